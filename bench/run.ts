@@ -1,0 +1,6 @@
+// `npm run bench`: every Node benchmark of the project, one table each.
+import { runEngineBench } from './engine_bench';
+import { runThemeBench } from './theme_bench';
+
+runEngineBench();
+runThemeBench();

@@ -1,0 +1,60 @@
+// Material Symbols (rounded, weight 400) used by the app, as raw SVG so that the bundle carries
+// only these few.
+import add from '@material-symbols/svg-400/rounded/add.svg?raw';
+import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
+import backspace from '@material-symbols/svg-400/outlined/backspace.svg?raw';
+import bolt from '@material-symbols/svg-400/rounded/bolt-fill.svg?raw';
+import brightnessAuto from '@material-symbols/svg-400/rounded/brightness_auto.svg?raw';
+import check from '@material-symbols/svg-400/rounded/check.svg?raw';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import close from '@material-symbols/svg-400/rounded/close.svg?raw';
+import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
+import edit from '@material-symbols/svg-400/rounded/edit.svg?raw';
+import fire from '@material-symbols/svg-400/rounded/local_fire_department.svg?raw';
+import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
+import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
+import looksOne from '@material-symbols/svg-400/rounded/looks_one.svg?raw';
+import radioChecked from '@material-symbols/svg-400/rounded/radio_button_checked-fill.svg?raw';
+import settings from '@material-symbols/svg-400/rounded/settings.svg?raw';
+import signal1 from '@material-symbols/svg-400/rounded/signal_cellular_alt_1_bar.svg?raw';
+import signal2 from '@material-symbols/svg-400/rounded/signal_cellular_alt_2_bar.svg?raw';
+import signal3 from '@material-symbols/svg-400/rounded/signal_cellular_alt.svg?raw';
+import touch from '@material-symbols/svg-400/rounded/touch_app.svg?raw';
+import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
+import undo from '@material-symbols/svg-400/rounded/undo.svg?raw';
+
+/** An icon's path in the 960-unit Material Symbols box (viewBox 0 -960 960 960). */
+export interface IconData {
+  readonly path: string;
+}
+
+function _icon(svg: string): IconData {
+  const match = /<path d="([^"]+)"/.exec(svg);
+  if (!match) throw new Error('icon without a path');
+  return Object.freeze({ path: match[1] });
+}
+
+export const Icons = Object.freeze({
+  add: _icon(add),
+  arrowBack: _icon(arrowBack),
+  backspace: _icon(backspace),
+  bolt: _icon(bolt),
+  brightnessAuto: _icon(brightnessAuto),
+  check: _icon(check),
+  chevronRight: _icon(chevronRight),
+  close: _icon(close),
+  darkMode: _icon(darkMode),
+  edit: _icon(edit),
+  fire: _icon(fire),
+  lightMode: _icon(lightMode),
+  lock: _icon(lock),
+  looksOne: _icon(looksOne),
+  radioChecked: _icon(radioChecked),
+  settings: _icon(settings),
+  signal1: _icon(signal1),
+  signal2: _icon(signal2),
+  signal3: _icon(signal3),
+  touch: _icon(touch),
+  trophy: _icon(trophy),
+  undo: _icon(undo),
+});
