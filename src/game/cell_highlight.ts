@@ -1,0 +1,43 @@
+/** What one cell shows highlighted; the painter ranks the flags into a background colour. */
+export class CellHighlight {
+  constructor(
+    /** The cell is the selected cell. */
+    readonly selected: boolean,
+    /** The cell shares a row, column or box with the selected cell (and is not it). */
+    readonly peer: boolean,
+    /** The cell's value is the digit in focus. */
+    readonly sameDigit: boolean,
+    /** The cell holds a value that differs from the solution. */
+    readonly wrong: boolean,
+    /** The cell's value repeats in its row, column or box. */
+    readonly conflict: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CellHighlight &&
+      other.selected === this.selected &&
+      other.peer === this.peer &&
+      other.sameDigit === this.sameDigit &&
+      other.wrong === this.wrong &&
+      other.conflict === this.conflict
+    );
+  }
+
+  get hashCode(): number {
+    let h = 17;
+    for (const flag of [this.selected, this.peer, this.sameDigit, this.wrong, this.conflict])
+      h = (Math.imul(h, 31) + (flag ? 1 : 0)) | 0;
+    return h;
+  }
+}
+
+/** True when both lists have the same length and equal highlights at every index. */
+export function highlightsEqual(a: readonly CellHighlight[], b: readonly CellHighlight[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!a[i].equals(b[i])) return false;
+  return true;
+}
