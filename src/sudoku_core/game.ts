@@ -1,0 +1,218 @@
+import { ArgumentError } from './argument_error';
+import { digitBit, hasDigit } from './bits';
+import type { Difficulty } from './difficulty';
+import { Enumeration, enumValues } from './enumeration';
+import { type BoardRecord, BoardState, type CellState } from './game_state';
+import type { Puzzle } from './generator';
+import { peers } from './geometry';
+import type { Grid } from './grid';
+
+/** A game ends only by being won. */
+export class GameStatus extends Enumeration {
+  static readonly playing = new GameStatus(0, 'playing');
+  static readonly won = new GameStatus(1, 'won');
+  static readonly values = enumValues([GameStatus.playing, GameStatus.won]);
+
+  private constructor(index: number, name: string) {
+    super('GameStatus', index, name);
+  }
+}
+
+/** How a placement was judged; `ignored` means the rules did not let it change anything. */
+export class PlacementResult extends Enumeration {
+  static readonly correct = new PlacementResult(0, 'correct');
+  static readonly mistake = new PlacementResult(1, 'mistake');
+  static readonly ignored = new PlacementResult(2, 'ignored');
+  static readonly values = enumValues([
+    PlacementResult.correct,
+    PlacementResult.mistake,
+    PlacementResult.ignored,
+  ]);
+
+  private constructor(index: number, name: string) {
+    super('PlacementResult', index, name);
+  }
+}
+
+/** A game's rule on mistakes. Mistakes are counted and shown but never end a game. */
+export class MistakePolicy {
+  /** The only policy of the game: no limit. */
+  static readonly unlimited = new MistakePolicy(null);
+
+  private constructor(
+    /** The number of mistakes that would end a game; null for no limit. */
+    readonly maxMistakes: number | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof MistakePolicy && other.maxMistakes === this.maxMistakes;
+  }
+
+  get hashCode(): number {
+    return this.maxMistakes ?? -1;
+  }
+}
+
+/** The record of a game, for a generic JSON writer. */
+export interface GameRecord {
+  version: number;
+  givens: string;
+  solution: string;
+  difficulty: string;
+  maxMistakes: number | null;
+  autoRemoveNotes: boolean;
+  mistakes: number;
+  history: BoardRecord[];
+}
+
+/** One game in progress: the puzzle, the mistake count and every board since the start. */
+export class SudokuGame {
+  readonly mistakePolicy: MistakePolicy = MistakePolicy.unlimited;
+  readonly autoRemoveNotes: boolean = true;
+  private readonly _history: BoardState[];
+  // A frozen copy handed out until the history changes again.
+  private _historyView: readonly BoardState[] | null = null;
+  private _mistakes = 0;
+
+  private constructor(
+    readonly givens: Grid,
+    readonly solution: Grid,
+    readonly difficulty: Difficulty,
+  ) {
+    this._history = [BoardState.fromGivens(givens)];
+  }
+
+  static start(puzzle: Puzzle): SudokuGame {
+    return new SudokuGame(puzzle.givens, puzzle.solution, puzzle.difficulty);
+  }
+
+  /** Every board since the start, oldest first; the last one is the current board. */
+  get history(): readonly BoardState[] {
+    this._historyView ??= Object.freeze(this._history.slice());
+    return this._historyView;
+  }
+
+  /** Placements judged wrong since the start; undo never lowers it. */
+  get mistakes(): number {
+    return this._mistakes;
+  }
+
+  get board(): BoardState {
+    return this._history[this._history.length - 1];
+  }
+
+  get status(): GameStatus {
+    return this.board.values.equals(this.solution) ? GameStatus.won : GameStatus.playing;
+  }
+
+  get isOver(): boolean {
+    return this.status !== GameStatus.playing;
+  }
+
+  get canUndo(): boolean {
+    return this._history.length >= 2;
+  }
+
+  /** Writes a value, judging it against the solution. The digit already there is erased instead. */
+  placeValue(cell: number, digit: number): PlacementResult {
+    this._checkDigit(digit);
+    const board = this.board;
+    const current = board.cells[cell];
+    if (current.given) return PlacementResult.ignored;
+    if (this.status !== GameStatus.playing) return PlacementResult.ignored;
+    if (digit === current.value) {
+      this.clearCell(cell);
+      return PlacementResult.ignored;
+    }
+    const changes = new Map<number, CellState>([[cell, current.copyWith(0, digit)]]);
+    if (this.autoRemoveNotes) {
+      for (const p of peers[cell]) {
+        const peer = board.cells[p];
+        if (hasDigit(peer.notes, digit))
+          changes.set(p, peer.copyWith(peer.notes & ~digitBit(digit)));
+      }
+    }
+    this._push(board.replaceAll(changes));
+    if (digit === this.solution.cells[cell]) return PlacementResult.correct;
+    this._mistakes++;
+    return PlacementResult.mistake;
+  }
+
+  /** Flips one pencil note of an empty, non-given cell. */
+  toggleNote(cell: number, digit: number): void {
+    this._checkDigit(digit);
+    const current = this.board.cells[cell];
+    if (current.given || current.value !== 0) return;
+    if (this.status !== GameStatus.playing) return;
+    this._push(this.board.replace(cell, current.copyWith(current.notes ^ digitBit(digit))));
+  }
+
+  /** Removes the value and the notes of a non-given cell. */
+  clearCell(cell: number): void {
+    const current = this.board.cells[cell];
+    if (current.given) return;
+    if (this.status !== GameStatus.playing) return;
+    if (current.value === 0 && current.notes === 0) return;
+    this._push(this.board.replace(cell, current.copyWith(0, 0)));
+  }
+
+  /** Drops the current board; the board of the givens always stays. Mistakes are kept. */
+  undo(): boolean {
+    if (this._history.length < 2) return false;
+    this._history.pop();
+    this._historyView = null;
+    return true;
+  }
+
+  /** True when all nine cells whose solution is the digit hold it. */
+  isDigitComplete(digit: number): boolean {
+    const cells = this.board.cells;
+    const solution = this.solution.cells;
+    let count = 0;
+    for (let i = 0; i < 81; i++) if (cells[i].value === digit && solution[i] === digit) count++;
+    return count === 9;
+  }
+
+  /** Cells holding a value that differs from the solution, ascending. Givens are never wrong. */
+  get wrongCells(): ReadonlySet<number> {
+    const cells = this.board.cells;
+    const solution = this.solution.cells;
+    const wrong = new Set<number>();
+    for (let i = 0; i < 81; i++) {
+      const value = cells[i].value;
+      if (value !== 0 && value !== solution[i]) wrong.add(i);
+    }
+    return wrong;
+  }
+
+  /** Cells whose value repeats in a row, column or box. */
+  get conflictingCells(): ReadonlySet<number> {
+    return this.board.values.conflicts();
+  }
+
+  toJson(): GameRecord {
+    return {
+      version: 1,
+      givens: this.givens.serialize(),
+      solution: this.solution.serialize(),
+      difficulty: this.difficulty.name,
+      maxMistakes: this.mistakePolicy.maxMistakes,
+      autoRemoveNotes: this.autoRemoveNotes,
+      mistakes: this._mistakes,
+      history: this._history.map((board) => board.toJson()),
+    };
+  }
+
+  private _push(board: BoardState): void {
+    if (board.equals(this.board)) return;
+    this._history.push(board);
+    this._historyView = null;
+  }
+
+  private _checkDigit(digit: number): void {
+    if (!Number.isInteger(digit) || digit < 1 || digit > 9)
+      throw new ArgumentError('digit', 'must be 1..9', digit);
+  }
+}
