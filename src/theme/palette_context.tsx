@@ -1,10 +1,8 @@
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 import { SudokuColors } from './sudoku_colors';
+import { AppThemeContext } from './theme_context';
 
-/** The palette of the theme in force; none when no theme is provided. */
-export const SudokuColorsContext = createContext<SudokuColors | null>(null);
-
-/** The palette of the theme in force, or the light base palette when there is none. */
+/** The palette of the theme in force, or the light base palette when no theme is provided. */
 export function useSudokuColors(): SudokuColors {
-  return useContext(SudokuColorsContext) ?? SudokuColors.lightBase;
+  return useContext(AppThemeContext)?.palette ?? SudokuColors.lightBase;
 }

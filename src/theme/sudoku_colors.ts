@@ -72,7 +72,8 @@ function _channel(argb: number, shift: number): number {
   return ((argb >>> shift) & 0xff) / 255;
 }
 
-function _lerpColor(a: number, b: number, t: number): number {
+/** Interpolates two ARGB colours channel by channel, each channel clamped and rounded to 8 bits. */
+export function lerpArgb(a: number, b: number, t: number): number {
   let result = 0;
   for (const shift of [24, 16, 8, 0]) {
     const ca = _channel(a, shift);
@@ -181,7 +182,7 @@ export class SudokuColors implements SudokuColorsFields {
   lerp(other: SudokuColors | null, t: number): SudokuColors {
     if (other === null) return this;
     const fields = {} as Record<SudokuColorField, number>;
-    for (const name of SUDOKU_COLOR_FIELDS) fields[name] = _lerpColor(this[name], other[name], t);
+    for (const name of SUDOKU_COLOR_FIELDS) fields[name] = lerpArgb(this[name], other[name], t);
     return new SudokuColors(fields);
   }
 

@@ -1,0 +1,413 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { argbToCss } from './css_color';
+import type { Brightness, ColorTheme } from './color_theme';
+import { lerpArgb, SUDOKU_COLOR_FIELDS, SudokuColors } from './sudoku_colors';
+
+export type { Brightness } from './color_theme';
+
+/** A text style of the type scale; `lineHeight` multiplies `fontSize`. */
+export interface TextStyle {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  readonly fontWeight: number;
+  readonly letterSpacing: number;
+}
+
+export const FONT_FAMILY = 'Roboto, system-ui, sans-serif';
+
+/** The Material Design 3 colour roles, each an ARGB number. */
+export const SCHEME_ROLES = Object.freeze([
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'primaryFixed',
+  'primaryFixedDim',
+  'onPrimaryFixed',
+  'onPrimaryFixedVariant',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'secondaryFixed',
+  'secondaryFixedDim',
+  'onSecondaryFixed',
+  'onSecondaryFixedVariant',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'tertiaryFixed',
+  'tertiaryFixedDim',
+  'onTertiaryFixed',
+  'onTertiaryFixedVariant',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'surface',
+  'onSurface',
+  'surfaceDim',
+  'surfaceBright',
+  'surfaceContainerLowest',
+  'surfaceContainerLow',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'surfaceContainerHighest',
+  'onSurfaceVariant',
+  'outline',
+  'outlineVariant',
+  'shadow',
+  'scrim',
+  'inverseSurface',
+  'onInverseSurface',
+  'inversePrimary',
+  'surfaceTint',
+] as const);
+
+export type SchemeRole = (typeof SCHEME_ROLES)[number];
+export type ColorScheme = Readonly<Record<SchemeRole, number>>;
+
+/** The fifteen styles of the Material Design 3 type scale, largest first. */
+export const TEXT_STYLE_NAMES = Object.freeze([
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineLarge',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelMedium',
+  'labelSmall',
+] as const);
+
+export type TextStyleName = (typeof TEXT_STYLE_NAMES)[number];
+export type TextTheme = Readonly<Record<TextStyleName, TextStyle>>;
+
+export interface AppBarTheme {
+  readonly background: number;
+  readonly surfaceTint: number;
+  readonly elevation: number;
+  readonly scrolledUnderElevation: number;
+  readonly centerTitle: boolean;
+  /** Colourless; the title is painted in `titleColor`. */
+  readonly titleStyle: TextStyle;
+  readonly titleColor: number;
+}
+
+export interface FilledButtonTheme {
+  readonly paddingHorizontal: number;
+  readonly paddingVertical: number;
+  /** Corner radius of the rounded rectangle; the shape has no outline. */
+  readonly radius: number;
+}
+
+export interface BottomSheetTheme {
+  readonly background: number;
+  readonly topRadius: number;
+  readonly bottomRadius: number;
+}
+
+function _style(
+  fontSize: number,
+  lineHeightPx: number,
+  fontWeight: number,
+  letterSpacing: number,
+): TextStyle {
+  return Object.freeze({
+    fontFamily: FONT_FAMILY,
+    fontSize,
+    lineHeight: lineHeightPx / fontSize,
+    fontWeight,
+    letterSpacing,
+  });
+}
+
+/** The published Material Design 3 type scale (sizes, line heights and tracking in px). */
+const _BASE_TEXT_THEME: TextTheme = Object.freeze({
+  displayLarge: _style(57, 64, 400, -0.25),
+  displayMedium: _style(45, 52, 400, 0),
+  displaySmall: _style(36, 44, 400, 0),
+  headlineLarge: _style(32, 40, 400, 0),
+  headlineMedium: _style(28, 36, 400, 0),
+  headlineSmall: _style(24, 32, 400, 0),
+  titleLarge: _style(22, 28, 400, 0),
+  titleMedium: _style(16, 24, 500, 0.15),
+  titleSmall: _style(14, 20, 500, 0.1),
+  bodyLarge: _style(16, 24, 400, 0.5),
+  bodyMedium: _style(14, 20, 400, 0.25),
+  bodySmall: _style(12, 16, 400, 0.4),
+  labelLarge: _style(14, 20, 500, 0.1),
+  labelMedium: _style(12, 16, 500, 0.5),
+  labelSmall: _style(11, 16, 500, 0.5),
+});
+
+const _TEXT_THEME: TextTheme = Object.freeze({
+  ..._BASE_TEXT_THEME,
+  titleLarge: Object.freeze({
+    ..._BASE_TEXT_THEME.titleLarge,
+    fontWeight: 700,
+    letterSpacing: -0.3,
+  }),
+  titleMedium: Object.freeze({ ..._BASE_TEXT_THEME.titleMedium, fontWeight: 600 }),
+  labelMedium: Object.freeze({
+    ..._BASE_TEXT_THEME.labelMedium,
+    fontWeight: 600,
+    letterSpacing: 0.2,
+  }),
+});
+
+// The app bar title starts from the unadjusted large title.
+const _APP_BAR_TITLE: TextStyle = Object.freeze({
+  ..._BASE_TEXT_THEME.titleLarge,
+  fontSize: 26,
+  fontWeight: 800,
+  letterSpacing: -0.5,
+});
+
+const _FILLED_BUTTON: FilledButtonTheme = Object.freeze({
+  paddingHorizontal: 28,
+  paddingVertical: 14,
+  radius: 16,
+});
+
+const _TRANSPARENT = 0x00000000;
+
+function _textStyleEquals(a: TextStyle, b: TextStyle): boolean {
+  return (
+    a.fontFamily === b.fontFamily &&
+    a.fontSize === b.fontSize &&
+    a.lineHeight === b.lineHeight &&
+    a.fontWeight === b.fontWeight &&
+    a.letterSpacing === b.letterSpacing
+  );
+}
+
+/** Equality of component settings: their numbers and flags, and their text styles. */
+function _componentEquals<T extends object>(a: T, b: T): boolean {
+  return (Object.keys(a) as (keyof T)[]).every((key) => {
+    const x: unknown = a[key];
+    const y: unknown = b[key];
+    if (typeof x === 'object' && x !== null && typeof y === 'object' && y !== null) {
+      return _textStyleEquals(x as TextStyle, y as TextStyle);
+    }
+    return x === y;
+  });
+}
+
+function _hashNumber(hash: number, value: number): number {
+  return (Math.imul(hash, 31) + (Number.isInteger(value) ? value : Math.round(value * 1000))) | 0;
+}
+
+/** The overall visual theme: scheme roles, type scale, component settings and the palette. */
+export class AppTheme {
+  constructor(
+    readonly brightness: Brightness,
+    readonly scheme: ColorScheme,
+    readonly textTheme: TextTheme,
+    readonly appBar: AppBarTheme,
+    readonly filledButton: FilledButtonTheme,
+    readonly bottomSheet: BottomSheetTheme,
+    readonly pageBackground: number,
+    readonly palette: SudokuColors,
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof AppTheme)) return false;
+    return (
+      this.brightness === other.brightness &&
+      SCHEME_ROLES.every((role) => this.scheme[role] === other.scheme[role]) &&
+      TEXT_STYLE_NAMES.every((name) =>
+        _textStyleEquals(this.textTheme[name], other.textTheme[name]),
+      ) &&
+      _componentEquals(this.appBar, other.appBar) &&
+      _componentEquals(this.filledButton, other.filledButton) &&
+      _componentEquals(this.bottomSheet, other.bottomSheet) &&
+      this.pageBackground === other.pageBackground &&
+      this.palette.equals(other.palette)
+    );
+  }
+
+  get hashCode(): number {
+    let hash = this.brightness === 'dark' ? 1 : 0;
+    for (const role of SCHEME_ROLES) hash = _hashNumber(hash, this.scheme[role]);
+    for (const name of TEXT_STYLE_NAMES) {
+      const style = this.textTheme[name];
+      hash = _hashNumber(hash, style.fontSize);
+      hash = _hashNumber(hash, style.fontWeight);
+    }
+    hash = _hashNumber(hash, this.pageBackground);
+    return _hashNumber(hash, this.palette.hashCode);
+  }
+}
+
+function _scheme(brightness: Brightness, palette: SudokuColors): ColorScheme {
+  const generated = new SchemeTonalSpot(
+    Hct.fromInt(palette.accent),
+    brightness === 'dark',
+    0,
+    '2021',
+  );
+  const roles = {} as Record<SchemeRole, number>;
+  for (const role of SCHEME_ROLES) {
+    roles[role] =
+      (role === 'onInverseSurface' ? generated.inverseOnSurface : generated[role]) >>> 0;
+  }
+  roles.primary = palette.accent;
+  roles.onPrimary = palette.onAccent;
+  roles.tertiary = palette.noteAccent;
+  roles.onTertiary = palette.onNoteAccent;
+  roles.error = palette.error;
+  roles.surface = palette.background;
+  return Object.freeze(roles);
+}
+
+/** The app's theme for one appearance and colour theme; equal arguments give equal themes. */
+export function buildTheme(brightness: Brightness, colorTheme: ColorTheme): AppTheme {
+  const palette = colorTheme.colors(brightness);
+  return new AppTheme(
+    brightness,
+    _scheme(brightness, palette),
+    _TEXT_THEME,
+    Object.freeze({
+      background: _TRANSPARENT,
+      surfaceTint: _TRANSPARENT,
+      elevation: 0,
+      scrolledUnderElevation: 0,
+      centerTitle: false,
+      titleStyle: _APP_BAR_TITLE,
+      titleColor: palette.ink,
+    }),
+    _FILLED_BUTTON,
+    Object.freeze({ background: palette.surface, topRadius: 28, bottomRadius: 0 }),
+    palette.background,
+    palette,
+  );
+}
+
+function _lerpNumber(a: number, b: number, t: number): number {
+  return a + (b - a) * t;
+}
+
+function _lerpTextStyle(a: TextStyle, b: TextStyle, t: number): TextStyle {
+  if (a === b || _textStyleEquals(a, b)) return a;
+  return Object.freeze({
+    fontFamily: t < 0.5 ? a.fontFamily : b.fontFamily,
+    fontSize: _lerpNumber(a.fontSize, b.fontSize, t),
+    lineHeight: _lerpNumber(a.lineHeight, b.lineHeight, t),
+    // Weights come in steps of 100.
+    fontWeight: Math.min(
+      900,
+      Math.max(100, Math.round(_lerpNumber(a.fontWeight, b.fontWeight, t) / 100) * 100),
+    ),
+    letterSpacing: _lerpNumber(a.letterSpacing, b.letterSpacing, t),
+  });
+}
+
+/**
+ * The theme a fraction `t` of the way from `a` to `b`: every colour, the palette included, is
+ * interpolated; discrete values switch at the half.
+ */
+export function lerpAppTheme(a: AppTheme, b: AppTheme, t: number): AppTheme {
+  if (t <= 0) return a;
+  if (t >= 1) return b;
+  const scheme = {} as Record<SchemeRole, number>;
+  for (const role of SCHEME_ROLES) scheme[role] = lerpArgb(a.scheme[role], b.scheme[role], t);
+  const textTheme = {} as Record<TextStyleName, TextStyle>;
+  for (const name of TEXT_STYLE_NAMES) {
+    textTheme[name] = _lerpTextStyle(a.textTheme[name], b.textTheme[name], t);
+  }
+  return new AppTheme(
+    t < 0.5 ? a.brightness : b.brightness,
+    Object.freeze(scheme),
+    Object.freeze(textTheme),
+    Object.freeze({
+      background: lerpArgb(a.appBar.background, b.appBar.background, t),
+      surfaceTint: lerpArgb(a.appBar.surfaceTint, b.appBar.surfaceTint, t),
+      elevation: _lerpNumber(a.appBar.elevation, b.appBar.elevation, t),
+      scrolledUnderElevation: _lerpNumber(
+        a.appBar.scrolledUnderElevation,
+        b.appBar.scrolledUnderElevation,
+        t,
+      ),
+      centerTitle: t < 0.5 ? a.appBar.centerTitle : b.appBar.centerTitle,
+      titleStyle: _lerpTextStyle(a.appBar.titleStyle, b.appBar.titleStyle, t),
+      titleColor: lerpArgb(a.appBar.titleColor, b.appBar.titleColor, t),
+    }),
+    Object.freeze({
+      paddingHorizontal: _lerpNumber(
+        a.filledButton.paddingHorizontal,
+        b.filledButton.paddingHorizontal,
+        t,
+      ),
+      paddingVertical: _lerpNumber(
+        a.filledButton.paddingVertical,
+        b.filledButton.paddingVertical,
+        t,
+      ),
+      radius: _lerpNumber(a.filledButton.radius, b.filledButton.radius, t),
+    }),
+    Object.freeze({
+      background: lerpArgb(a.bottomSheet.background, b.bottomSheet.background, t),
+      topRadius: _lerpNumber(a.bottomSheet.topRadius, b.bottomSheet.topRadius, t),
+      bottomRadius: _lerpNumber(a.bottomSheet.bottomRadius, b.bottomSheet.bottomRadius, t),
+    }),
+    lerpArgb(a.pageBackground, b.pageBackground, t),
+    a.palette.lerp(b.palette, t),
+  );
+}
+
+function _kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+/**
+ * The theme as CSS custom properties: `--md-<role>` for the scheme, `--c-<field>` for the
+ * palette, `--type-<style>-*` for the type scale, and the component settings.
+ */
+export function themeCssVariables(theme: AppTheme): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const role of SCHEME_ROLES) vars[`--md-${_kebab(role)}`] = argbToCss(theme.scheme[role]);
+  for (const field of SUDOKU_COLOR_FIELDS)
+    vars[`--c-${_kebab(field)}`] = argbToCss(theme.palette[field]);
+  const addStyle = (prefix: string, style: TextStyle) => {
+    vars[`${prefix}-family`] = style.fontFamily;
+    vars[`${prefix}-size`] = `${style.fontSize}px`;
+    vars[`${prefix}-line-height`] = String(style.lineHeight);
+    vars[`${prefix}-weight`] = String(style.fontWeight);
+    vars[`${prefix}-letter-spacing`] = `${style.letterSpacing}px`;
+  };
+  for (const name of TEXT_STYLE_NAMES) addStyle(`--type-${_kebab(name)}`, theme.textTheme[name]);
+  addStyle('--app-bar-title', theme.appBar.titleStyle);
+  vars['--app-bar-title-color'] = argbToCss(theme.appBar.titleColor);
+  vars['--app-bar-background'] = argbToCss(theme.appBar.background);
+  vars['--filled-button-padding'] =
+    `${theme.filledButton.paddingVertical}px ${theme.filledButton.paddingHorizontal}px`;
+  vars['--filled-button-radius'] = `${theme.filledButton.radius}px`;
+  vars['--bottom-sheet-background'] = argbToCss(theme.bottomSheet.background);
+  vars['--bottom-sheet-radius'] =
+    `${theme.bottomSheet.topRadius}px ${theme.bottomSheet.topRadius}px ` +
+    `${theme.bottomSheet.bottomRadius}px ${theme.bottomSheet.bottomRadius}px`;
+  vars['--page-background'] = argbToCss(theme.pageBackground);
+  return vars;
+}
+
+/** Writes the theme's custom properties and colour scheme onto `root`. */
+export function applyThemeToDocument(
+  theme: AppTheme,
+  root: HTMLElement = document.documentElement,
+): void {
+  for (const [name, value] of Object.entries(themeCssVariables(theme)))
+    root.style.setProperty(name, value);
+  root.style.colorScheme = theme.brightness;
+}
