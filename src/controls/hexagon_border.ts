@@ -1,0 +1,483 @@
+// The outlined hexagon of the number-pad buttons, with the small geometry values it works in: a
+// rectangle, equal insets and an immutable path that both SVG/CSS and a canvas can consume, so the
+// fill, the outline, the shadow and the ripple clip all come from one shape.
+import { argbToCss } from '../theme/css_color';
+import { lerpArgb } from '../theme/sudoku_colors';
+
+/** An axis-aligned rectangle in logical pixels. */
+export class Rect {
+  private constructor(
+    readonly left: number,
+    readonly top: number,
+    readonly right: number,
+    readonly bottom: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromLTRB(left: number, top: number, right: number, bottom: number): Rect {
+    return new Rect(left, top, right, bottom);
+  }
+
+  static fromLTWH(left: number, top: number, width: number, height: number): Rect {
+    return new Rect(left, top, left + width, top + height);
+  }
+
+  get width(): number {
+    return this.right - this.left;
+  }
+
+  get height(): number {
+    return this.bottom - this.top;
+  }
+
+  /** Shrinks every side by `delta` (a negative delta grows the rectangle). */
+  deflate(delta: number): Rect {
+    return new Rect(this.left + delta, this.top + delta, this.right - delta, this.bottom - delta);
+  }
+
+  inflate(delta: number): Rect {
+    return this.deflate(-delta);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Rect &&
+      other.left === this.left &&
+      other.top === this.top &&
+      other.right === this.right &&
+      other.bottom === this.bottom
+    );
+  }
+
+  get hashCode(): number {
+    return _hashAll([this.left, this.top, this.right, this.bottom]);
+  }
+}
+
+/** Insets of a shape on each of its four sides. */
+export class EdgeInsets {
+  private constructor(
+    readonly left: number,
+    readonly top: number,
+    readonly right: number,
+    readonly bottom: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static all(value: number): EdgeInsets {
+    return new EdgeInsets(value, value, value, value);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof EdgeInsets &&
+      other.left === this.left &&
+      other.top === this.top &&
+      other.right === this.right &&
+      other.bottom === this.bottom
+    );
+  }
+
+  get hashCode(): number {
+    return _hashAll([this.left, this.top, this.right, this.bottom]);
+  }
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export type PathCommand =
+  | { readonly op: 'moveTo'; readonly x: number; readonly y: number }
+  | { readonly op: 'lineTo'; readonly x: number; readonly y: number }
+  | {
+      readonly op: 'quadTo';
+      readonly cx: number;
+      readonly cy: number;
+      readonly x: number;
+      readonly y: number;
+    }
+  | { readonly op: 'close' };
+
+/** What a path can be replayed into: a canvas context or a `Path2D`. */
+export interface PathSink {
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void;
+  closePath(): void;
+}
+
+/** An immutable list of path commands. */
+export class ShapePath {
+  readonly commands: readonly PathCommand[];
+
+  constructor(commands: readonly PathCommand[]) {
+    this.commands = Object.freeze(commands.map((c) => Object.freeze({ ...c })));
+    Object.freeze(this);
+  }
+
+  /** The path as SVG path data, usable as a `d` attribute and inside CSS `path(...)`. */
+  toSvgPath(): string {
+    return this.commands
+      .map((c) => {
+        switch (c.op) {
+          case 'moveTo':
+            return `M${_num(c.x)} ${_num(c.y)}`;
+          case 'lineTo':
+            return `L${_num(c.x)} ${_num(c.y)}`;
+          case 'quadTo':
+            return `Q${_num(c.cx)} ${_num(c.cy)} ${_num(c.x)} ${_num(c.y)}`;
+          case 'close':
+            return 'Z';
+        }
+      })
+      .join(' ');
+  }
+
+  /** A CSS `clip-path` value for this path, in the clipped element's own coordinates. */
+  toCssClipPath(): string {
+    return `path('${this.toSvgPath()}')`;
+  }
+
+  /** Replays the commands into a canvas context or a path object. */
+  addTo(sink: PathSink): void {
+    for (const c of this.commands) {
+      switch (c.op) {
+        case 'moveTo':
+          sink.moveTo(c.x, c.y);
+          break;
+        case 'lineTo':
+          sink.lineTo(c.x, c.y);
+          break;
+        case 'quadTo':
+          sink.quadraticCurveTo(c.cx, c.cy, c.x, c.y);
+          break;
+        case 'close':
+          sink.closePath();
+          break;
+      }
+    }
+  }
+
+  toPath2D(): Path2D {
+    const path = new Path2D();
+    this.addTo(path);
+    return path;
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof ShapePath) || other.commands.length !== this.commands.length) {
+      return false;
+    }
+    return this.commands.every((c, i) => _sameCommand(c, other.commands[i]));
+  }
+
+  get hashCode(): number {
+    return _hashAll(this.commands.flatMap(_commandNumbers));
+  }
+}
+
+export type BorderStyle = 'solid' | 'none';
+
+interface BorderSideOptions {
+  /** ARGB. */
+  readonly color?: number;
+  readonly width?: number;
+  readonly style?: BorderStyle;
+  /** −1 inside the shape, 0 centred on its edge, 1 outside; values between are allowed. */
+  readonly strokeAlign?: number;
+}
+
+/** One outline: colour, width, style and where the stroke sits relative to the edge. */
+export class BorderSide {
+  static readonly strokeAlignInside = -1;
+  static readonly strokeAlignCenter = 0;
+  static readonly strokeAlignOutside = 1;
+
+  /** No outline at all. */
+  static readonly none = new BorderSide({ color: 0xff000000, width: 0, style: 'none' });
+
+  readonly color: number;
+  readonly width: number;
+  readonly style: BorderStyle;
+  readonly strokeAlign: number;
+
+  constructor({
+    color = 0xff000000,
+    width = 1,
+    style = 'solid',
+    strokeAlign = BorderSide.strokeAlignInside,
+  }: BorderSideOptions = {}) {
+    this.color = color;
+    this.width = width;
+    this.style = style;
+    this.strokeAlign = strokeAlign;
+    Object.freeze(this);
+  }
+
+  /** The part of the stroke that lies inside the shape. */
+  get strokeInset(): number {
+    return this.width * (1 - (this.strokeAlign + 1) / 2);
+  }
+
+  /** The part of the stroke that lies outside the shape. */
+  get strokeOutset(): number {
+    return this.width * ((this.strokeAlign + 1) / 2);
+  }
+
+  copyWith(options: BorderSideOptions): BorderSide {
+    return new BorderSide({
+      color: options.color ?? this.color,
+      width: options.width ?? this.width,
+      style: options.style ?? this.style,
+      strokeAlign: options.strokeAlign ?? this.strokeAlign,
+    });
+  }
+
+  /** The width scaled by `t` (never below 0); a factor of 0 or less leaves no outline style. */
+  scale(t: number): BorderSide {
+    return new BorderSide({
+      color: this.color,
+      width: Math.max(0, this.width * t),
+      style: t <= 0 ? 'none' : this.style,
+      strokeAlign: this.strokeAlign,
+    });
+  }
+
+  /**
+   * Interpolates two sides. A side of style none fades from or to its colour made transparent, so
+   * an outline can appear or vanish smoothly.
+   */
+  static lerp(a: BorderSide, b: BorderSide, t: number): BorderSide {
+    if (t === 0) return a;
+    if (t === 1) return b;
+    const width = _lerpNumber(a.width, b.width, t);
+    if (width < 0) return BorderSide.none;
+    if (a.style === b.style && a.strokeAlign === b.strokeAlign) {
+      return new BorderSide({
+        color: lerpArgb(a.color, b.color, t),
+        width,
+        style: a.style,
+        strokeAlign: a.strokeAlign,
+      });
+    }
+    const colorA = a.style === 'none' ? a.color & 0x00ffffff : a.color;
+    const colorB = b.style === 'none' ? b.color & 0x00ffffff : b.color;
+    return new BorderSide({
+      color: lerpArgb(colorA, colorB, t),
+      width,
+      style: 'solid',
+      strokeAlign: _lerpNumber(a.strokeAlign, b.strokeAlign, t),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof BorderSide &&
+      other.color === this.color &&
+      other.width === this.width &&
+      other.style === this.style &&
+      other.strokeAlign === this.strokeAlign
+    );
+  }
+
+  get hashCode(): number {
+    return _hashAll([this.color, this.width, this.style === 'none' ? 0 : 1, this.strokeAlign]);
+  }
+}
+
+/** The minimal protocol of an outlined shape that can be filled, stroked, clipped and animated. */
+export interface ShapeBorder {
+  readonly dimensions: EdgeInsets;
+  getOuterPath(rect: Rect): ShapePath;
+  getInnerPath(rect: Rect): ShapePath;
+  paint(ctx: CanvasRenderingContext2D, rect: Rect): void;
+  scale(t: number): ShapeBorder;
+  lerpFrom(a: ShapeBorder | null, t: number): ShapeBorder | null;
+  lerpTo(b: ShapeBorder | null, t: number): ShapeBorder | null;
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+}
+
+interface HexagonBorderOptions {
+  readonly side?: BorderSide;
+  readonly cornerRadius?: number;
+}
+
+/**
+ * A hexagon with a point at the top and at the bottom and vertical left and right sides, its
+ * corners rounded by quadratic curves. It is regular when the rectangle is w wide and w·2/√3 high.
+ */
+export class HexagonBorder implements ShapeBorder {
+  readonly side: BorderSide;
+  /** How far from each corner, along both of its edges, the rounding begins. */
+  readonly cornerRadius: number;
+
+  constructor({ side = BorderSide.none, cornerRadius = 6 }: HexagonBorderOptions = {}) {
+    this.side = side;
+    this.cornerRadius = cornerRadius;
+    Object.freeze(this);
+  }
+
+  get dimensions(): EdgeInsets {
+    return EdgeInsets.all(this.side.strokeInset);
+  }
+
+  getOuterPath(rect: Rect): ShapePath {
+    return this._path(rect);
+  }
+
+  getInnerPath(rect: Rect): ShapePath {
+    return this._path(rect.deflate(this.side.strokeInset));
+  }
+
+  /**
+   * The centre line of the outline stroke, or null when there is nothing to stroke. The stroke's
+   * centre runs (inset − width/2) inside the rectangle, so an inside stroke stays within the shape.
+   */
+  getStrokePath(rect: Rect): ShapePath | null {
+    if (this.side.style === 'none' || this.side.width === 0) return null;
+    return this._path(rect.deflate(this.side.strokeInset - this.side.width / 2));
+  }
+
+  paint(ctx: CanvasRenderingContext2D, rect: Rect): void {
+    const path = this.getStrokePath(rect);
+    if (path === null) return;
+    ctx.beginPath();
+    path.addTo(ctx);
+    ctx.strokeStyle = argbToCss(this.side.color);
+    ctx.lineWidth = this.side.width;
+    ctx.stroke();
+  }
+
+  scale(t: number): HexagonBorder {
+    return new HexagonBorder({ side: this.side.scale(t), cornerRadius: this.cornerRadius * t });
+  }
+
+  lerpFrom(a: ShapeBorder | null, t: number): ShapeBorder | null {
+    if (a instanceof HexagonBorder) {
+      return new HexagonBorder({
+        side: BorderSide.lerp(a.side, this.side, t),
+        cornerRadius: _lerpNumber(a.cornerRadius, this.cornerRadius, t),
+      });
+    }
+    if (a === null) return this.scale(t);
+    return null;
+  }
+
+  lerpTo(b: ShapeBorder | null, t: number): ShapeBorder | null {
+    if (b instanceof HexagonBorder) {
+      return new HexagonBorder({
+        side: BorderSide.lerp(this.side, b.side, t),
+        cornerRadius: _lerpNumber(this.cornerRadius, b.cornerRadius, t),
+      });
+    }
+    if (b === null) return this.scale(1 - t);
+    return null;
+  }
+
+  copyWith({ side }: { readonly side?: BorderSide } = {}): HexagonBorder {
+    return new HexagonBorder({ side: side ?? this.side, cornerRadius: this.cornerRadius });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof HexagonBorder &&
+      other.constructor === HexagonBorder &&
+      other.side.equals(this.side) &&
+      other.cornerRadius === this.cornerRadius
+    );
+  }
+
+  get hashCode(): number {
+    return _combine(_combine(17, this.side.hashCode), _numberHash(this.cornerRadius));
+  }
+
+  private _path(rect: Rect): ShapePath {
+    const { left, top, right, bottom } = rect;
+    const h = bottom - top;
+    const centerX = left + (right - left) / 2;
+    const corners: readonly Point[] = [
+      { x: centerX, y: top },
+      { x: right, y: top + h / 4 },
+      { x: right, y: top + (3 * h) / 4 },
+      { x: centerX, y: bottom },
+      { x: left, y: top + (3 * h) / 4 },
+      { x: left, y: top + h / 4 },
+    ];
+    const d = Math.min(this.cornerRadius, rect.width / 4);
+    const commands: PathCommand[] = [];
+    for (let i = 0; i < 6; i++) {
+      const corner = corners[i];
+      const a = this._towards(corner, corners[(i + 5) % 6], d);
+      const b = this._towards(corner, corners[(i + 1) % 6], d);
+      commands.push({ op: i === 0 ? 'moveTo' : 'lineTo', x: a.x, y: a.y });
+      commands.push({ op: 'quadTo', cx: corner.x, cy: corner.y, x: b.x, y: b.y });
+    }
+    commands.push({ op: 'close' });
+    return new ShapePath(commands);
+  }
+
+  private _towards(from: Point, to: Point, distance: number): Point {
+    const dx = to.x - from.x;
+    const dy = to.y - from.y;
+    const length = Math.hypot(dx, dy);
+    // A degenerate rectangle puts neighbouring corners on top of each other; there is no
+    // direction to walk, so stay put instead of producing NaN.
+    if (length === 0) return { x: from.x, y: from.y };
+    return { x: from.x + (dx / length) * distance, y: from.y + (dy / length) * distance };
+  }
+}
+
+function _lerpNumber(a: number, b: number, t: number): number {
+  return a * (1 - t) + b * t;
+}
+
+/** Short, stable text for a coordinate: at most four decimals, no trailing zeros, no "-0". */
+function _num(value: number): string {
+  const rounded = Math.round(value * 10000) / 10000;
+  return String(rounded === 0 ? 0 : rounded);
+}
+
+function _combine(hash: number, value: number): number {
+  return (Math.imul(hash, 31) + value) | 0;
+}
+
+const _hashView = new DataView(new ArrayBuffer(8));
+
+function _numberHash(value: number): number {
+  _hashView.setFloat64(0, value === 0 ? 0 : value);
+  return (_hashView.getInt32(0) ^ _hashView.getInt32(4)) | 0;
+}
+
+function _hashAll(values: readonly number[]): number {
+  return values.reduce((hash, value) => _combine(hash, _numberHash(value)), 17);
+}
+
+const _opCodes: Readonly<Record<PathCommand['op'], number>> = Object.freeze({
+  moveTo: 0,
+  lineTo: 1,
+  quadTo: 2,
+  close: 3,
+});
+
+function _commandNumbers(c: PathCommand): number[] {
+  switch (c.op) {
+    case 'moveTo':
+    case 'lineTo':
+      return [_opCodes[c.op], c.x, c.y];
+    case 'quadTo':
+      return [_opCodes[c.op], c.cx, c.cy, c.x, c.y];
+    case 'close':
+      return [_opCodes[c.op]];
+  }
+}
+
+function _sameCommand(a: PathCommand, b: PathCommand): boolean {
+  const na = _commandNumbers(a);
+  const nb = _commandNumbers(b);
+  return na.length === nb.length && na.every((v, i) => v === nb[i]);
+}
