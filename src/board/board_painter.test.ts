@@ -1,0 +1,493 @@
+import { describe, expect, it } from 'vitest';
+import { CellHighlight } from '../game/cell_highlight';
+import { InputMode } from '../game/input_mode';
+import { BoardState, CellState } from '../sudoku_core/game_state';
+import type { TextStyle } from '../theme/app_theme';
+import { argbToCss } from '../theme/css_color';
+import { SUDOKU_COLOR_FIELDS, SudokuColors, type SudokuColorField } from '../theme/sudoku_colors';
+import { BoardPainter } from './board_painter';
+
+// ---------------------------------------------------------------------------------------------
+// A recording stand-in for the 2D context: it keeps each fill, stroke, text and state change
+// with the style in force, so a test reads what would have appeared and in which order.
+
+type Segment =
+  | { kind: 'rect'; x: number; y: number; w: number; h: number }
+  | { kind: 'roundRect'; x: number; y: number; w: number; h: number; r: number }
+  | { kind: 'arc'; x: number; y: number; r: number }
+  | { kind: 'moveTo' | 'lineTo'; x: number; y: number };
+
+type Op =
+  | { op: 'save' | 'restore' }
+  | { op: 'clip'; path: Segment[] }
+  | { op: 'fill'; color: string; path: Segment[] }
+  | { op: 'stroke'; color: string; width: number; path: Segment[] }
+  | { op: 'text'; text: string; x: number; y: number; font: string; color: string };
+
+class RecordingContext {
+  readonly ops: Op[] = [];
+  fillStyle = '';
+  strokeStyle = '';
+  lineWidth = 1;
+  lineCap = 'butt';
+  font = '';
+  letterSpacing = '0px';
+  textAlign = 'start';
+  textBaseline = 'alphabetic';
+  direction = 'inherit';
+  private _path: Segment[] = [];
+
+  save(): void {
+    this.ops.push({ op: 'save' });
+  }
+  restore(): void {
+    this.ops.push({ op: 'restore' });
+  }
+  beginPath(): void {
+    this._path = [];
+  }
+  roundRect(x: number, y: number, w: number, h: number, r: number): void {
+    this._path.push({ kind: 'roundRect', x, y, w, h, r });
+  }
+  arc(x: number, y: number, r: number): void {
+    this._path.push({ kind: 'arc', x, y, r });
+  }
+  moveTo(x: number, y: number): void {
+    this._path.push({ kind: 'moveTo', x, y });
+  }
+  lineTo(x: number, y: number): void {
+    this._path.push({ kind: 'lineTo', x, y });
+  }
+  clip(): void {
+    this.ops.push({ op: 'clip', path: this._path.slice() });
+  }
+  fill(): void {
+    this.ops.push({ op: 'fill', color: this.fillStyle, path: this._path.slice() });
+  }
+  stroke(): void {
+    this.ops.push({
+      op: 'stroke',
+      color: this.strokeStyle,
+      width: this.lineWidth,
+      path: this._path.slice(),
+    });
+  }
+  fillRect(x: number, y: number, w: number, h: number): void {
+    this.ops.push({ op: 'fill', color: this.fillStyle, path: [{ kind: 'rect', x, y, w, h }] });
+  }
+  /** Half an em per character: enough to tell where a text box was centred. */
+  measureText(text: string): { width: number } {
+    const size = Number(/([\d.]+)px/.exec(this.font)?.[1]);
+    return { width: text.length * size * 0.5 };
+  }
+  fillText(text: string, x: number, y: number): void {
+    this.ops.push({ op: 'text', text, x, y, font: this.font, color: this.fillStyle });
+  }
+
+  get fills(): Extract<Op, { op: 'fill' }>[] {
+    return this.ops.filter((o) => o.op === 'fill');
+  }
+  get strokes(): Extract<Op, { op: 'stroke' }>[] {
+    return this.ops.filter((o) => o.op === 'stroke');
+  }
+  get texts(): Extract<Op, { op: 'text' }>[] {
+    return this.ops.filter((o) => o.op === 'text');
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Fixtures. Every palette field gets its own colour, so a recorded colour names its field.
+
+const COLORS = SudokuColors.fromList(SUDOKU_COLOR_FIELDS.map((_, i) => 0xff101010 + i * 0x050301));
+const NOTE_DISC = argbToCss(COLORS.noteAccent, 0.25);
+
+function colorName(css: string): SudokuColorField | 'noteDisc' | 'unknown' {
+  if (css === NOTE_DISC) return 'noteDisc';
+  return SUDOKU_COLOR_FIELDS.find((name) => argbToCss(COLORS[name]) === css) ?? 'unknown';
+}
+
+const STYLE: TextStyle = Object.freeze({
+  fontFamily: 'Roboto, sans-serif',
+  fontSize: 16,
+  lineHeight: 1.5,
+  fontWeight: 400,
+  letterSpacing: 0.5,
+});
+
+// Side 540 gives a cell side of 60.
+const SIZE = { width: 540, height: 540 };
+const C = 60;
+
+interface CellSpec {
+  value?: number;
+  notes?: number[];
+  given?: boolean;
+}
+
+function boardOf(cells: Record<number, CellSpec> = {}): BoardState {
+  return new BoardState(
+    Array.from({ length: 81 }, (_, i) => {
+      const spec = cells[i] ?? {};
+      const notes = (spec.notes ?? []).reduce((set, d) => set | (1 << d), 0);
+      return new CellState(spec.value ?? 0, notes, spec.given ?? false);
+    }),
+  );
+}
+
+type Flag = 'selected' | 'peer' | 'sameDigit' | 'wrong' | 'conflict';
+
+function highlightsOf(flags: Record<number, Flag[]> = {}): CellHighlight[] {
+  return Array.from({ length: 81 }, (_, i) => {
+    const f = new Set(flags[i] ?? []);
+    return new CellHighlight(
+      f.has('selected'),
+      f.has('peer'),
+      f.has('sameDigit'),
+      f.has('wrong'),
+      f.has('conflict'),
+    );
+  });
+}
+
+interface PainterInputs {
+  board?: BoardState;
+  highlights?: CellHighlight[];
+  highlightedDigit?: number | null;
+  mode?: InputMode;
+  colors?: SudokuColors;
+  textStyle?: TextStyle;
+}
+
+function painterOf(inputs: PainterInputs = {}): BoardPainter {
+  return new BoardPainter(
+    inputs.board ?? boardOf(),
+    inputs.highlights ?? highlightsOf(),
+    inputs.highlightedDigit ?? null,
+    inputs.mode ?? InputMode.value,
+    inputs.colors ?? COLORS,
+    inputs.textStyle ?? STYLE,
+  );
+}
+
+function paint(inputs: PainterInputs = {}, size = SIZE): RecordingContext {
+  const ctx = new RecordingContext();
+  painterOf(inputs).paint(ctx as unknown as CanvasRenderingContext2D, size);
+  return ctx;
+}
+
+/** The colour name of the cell background painted for `cell`, or null when the surface shows. */
+function backgroundOf(ctx: RecordingContext, cell: number): string | null {
+  const left = (cell % 9) * C;
+  const top = Math.floor(cell / 9) * C;
+  const fill = ctx.fills.find((f) => {
+    const s = f.path[0];
+    return s.kind === 'rect' && s.x === left && s.y === top && s.w === C && s.h === C;
+  });
+  return fill ? colorName(fill.color) : null;
+}
+
+/** The path with every coordinate rounded to 9 places, for comparing computed positions. */
+function rounded(path: Segment[]): Segment[] {
+  return path.map(
+    (s) =>
+      Object.fromEntries(
+        Object.entries(s).map(([k, v]) => [k, typeof v === 'number' ? Number(v.toFixed(9)) : v]),
+      ) as Segment,
+  );
+}
+
+function roundRectFills(ctx: RecordingContext) {
+  return ctx.fills.filter((f) => f.path[0].kind === 'roundRect');
+}
+
+// ---------------------------------------------------------------------------------------------
+
+describe('BoardPainter.paint layers', () => {
+  it('clips to the rounded square, then paints surface, cells, selection, lines, digits, border', () => {
+    const ctx = paint({
+      board: boardOf({ 0: { value: 5, given: true }, 1: { notes: [2] } }),
+      highlights: highlightsOf({ 0: ['selected'], 1: ['peer'] }),
+    });
+    const kinds = ctx.ops.map((o) => {
+      if (o.op === 'fill') return `fill:${colorName(o.color)}`;
+      if (o.op === 'stroke') return `stroke:${colorName(o.color)}`;
+      if (o.op === 'text') return `text:${o.text}`;
+      return o.op;
+    });
+    const lines = Array.from({ length: 8 }, (_, k) =>
+      k === 2 || k === 5
+        ? ['stroke:boxLine', 'stroke:boxLine']
+        : ['stroke:gridLine', 'stroke:gridLine'],
+    ).flat();
+    expect(kinds).toEqual([
+      'save',
+      'clip',
+      'fill:surface',
+      'fill:peerCell',
+      'fill:peerCell',
+      'fill:selection',
+      'stroke:accent',
+      ...lines,
+      'text:5',
+      'text:2',
+      'restore',
+      'stroke:boxLine',
+    ]);
+  });
+
+  it('clips to the board outline and strokes the border one pixel inside it', () => {
+    const ctx = paint();
+    expect(ctx.ops[1]).toEqual({
+      op: 'clip',
+      path: [{ kind: 'roundRect', x: 0, y: 0, w: 540, h: 540, r: 540 * 0.03 }],
+    });
+    const border = ctx.strokes.at(-1);
+    expect(border?.width).toBe(2);
+    expect(border?.path).toEqual([
+      { kind: 'roundRect', x: 1, y: 1, w: 538, h: 538, r: 540 * 0.03 - 1 },
+    ]);
+  });
+
+  it('sizes the board by the shorter side and still covers the whole area with the surface', () => {
+    const ctx = paint({}, { width: 700, height: 360 });
+    expect(ctx.fills[0].path).toEqual([{ kind: 'rect', x: 0, y: 0, w: 700, h: 360 }]);
+    expect((ctx.ops[1] as { path: Segment[] }).path[0]).toMatchObject({ w: 360, h: 360 });
+    // The first vertical line sits one cell (40) in, and runs the height of the board.
+    expect(ctx.strokes[0].path).toEqual([
+      { kind: 'moveTo', x: 40, y: 0 },
+      { kind: 'lineTo', x: 40, y: 360 },
+    ]);
+  });
+
+  it('draws the eight inner lines each way, thick at the box edges, vertical first', () => {
+    const lines = paint().strokes.slice(0, -1);
+    const expected = [];
+    for (let k = 1; k <= 8; k++) {
+      const p = C * k;
+      const thick = k === 3 || k === 6;
+      const pen = { color: thick ? 'boxLine' : 'gridLine', width: thick ? 2 : 1 };
+      expected.push({ ...pen, from: [p, 0], to: [p, 540] });
+      expected.push({ ...pen, from: [0, p], to: [540, p] });
+    }
+    expect(
+      lines.map((s) => ({
+        color: colorName(s.color),
+        width: s.width,
+        from: [s.path[0].x, s.path[0].y],
+        to: [s.path[1].x, s.path[1].y],
+      })),
+    ).toEqual(expected);
+  });
+});
+
+describe('BoardPainter backgrounds', () => {
+  // Cell 10 carries the case; the rules are tried in order and the first that matches wins.
+  it.each<[string, CellSpec, Flag[], string | null]>([
+    ['entered wrong value', { value: 4 }, ['wrong'], 'errorCell'],
+    ['entered value in conflict', { value: 4 }, ['conflict'], 'errorCell'],
+    ['error outranks the highlighted digit', { value: 4 }, ['conflict', 'sameDigit'], 'errorCell'],
+    ['given in conflict keeps its look', { value: 4, given: true }, ['conflict'], null],
+    [
+      'given in conflict holding the digit',
+      { value: 4, given: true },
+      ['conflict', 'sameDigit'],
+      'sameDigitCell',
+    ],
+    ['empty cell is never an error', { notes: [4] }, ['wrong', 'conflict'], null],
+    ['selected cell holding the digit', { value: 4 }, ['selected', 'sameDigit'], 'sameDigitCell'],
+    ['selected cell', {}, ['selected'], 'peerCell'],
+    ['peer', { value: 4, given: true }, ['peer'], 'peerCell'],
+    ['no flag', { value: 4 }, [], null],
+  ])('%s', (_, cell, flags, expected) => {
+    const ctx = paint({ board: boardOf({ 10: cell }), highlights: highlightsOf({ 10: flags }) });
+    expect(backgroundOf(ctx, 10)).toBe(expected);
+  });
+
+  it('paints nothing but the surface with no selection and no flags', () => {
+    const ctx = paint({ board: boardOf({ 0: { value: 1, given: true } }) });
+    expect(ctx.fills.map((f) => colorName(f.color))).toEqual(['surface']);
+  });
+});
+
+describe('BoardPainter selection', () => {
+  const selected = highlightsOf({ 20: ['selected'] });
+  // Cell 20 is row 2, column 2: its rectangle starts at (120, 120).
+  it.each<[string, InputMode, string, string, number]>([
+    ['value look', InputMode.value, 'selection', 'accent', 1.5],
+    ['note look', InputMode.note, 'noteSelection', 'noteAccent', 2.5],
+  ])('%s', (_, mode, fill, outline, width) => {
+    const ctx = paint({ highlights: selected, mode });
+    const shape = roundRectFills(ctx);
+    expect(shape.map((f) => colorName(f.color))).toEqual([fill]);
+    const inset = C * 0.06;
+    expect(rounded(shape[0].path)).toEqual([
+      {
+        kind: 'roundRect',
+        x: 120 + inset,
+        y: 120 + inset,
+        w: C - 2 * inset,
+        h: C - 2 * inset,
+        r: C * 0.22,
+      },
+    ]);
+    const stroke = ctx.strokes.find((s) => colorName(s.color) === outline);
+    expect(stroke?.width).toBe(width);
+    expect(rounded(stroke?.path ?? [])).toEqual([
+      {
+        kind: 'roundRect',
+        x: 121 + inset,
+        y: 121 + inset,
+        w: C - 2 * inset - 2,
+        h: C - 2 * inset - 2,
+        r: C * 0.22 - 1,
+      },
+    ]);
+  });
+
+  it('draws no selection shape when no cell is selected', () => {
+    const ctx = paint({ highlights: highlightsOf({ 3: ['peer'] }), mode: InputMode.note });
+    expect(roundRectFills(ctx)).toEqual([]);
+    expect(ctx.strokes.map((s) => colorName(s.color))).not.toContain('noteAccent');
+  });
+
+  it('never passes a negative corner radius on a tiny board', () => {
+    const ctx = paint({ highlights: selected }, { width: 9, height: 9 });
+    const radii = [...ctx.fills, ...ctx.strokes]
+      .flatMap((o) => o.path)
+      .flatMap((s) => (s.kind === 'roundRect' ? [s.r] : []));
+    expect(radii.every((r) => r >= 0)).toBe(true);
+    expect(radii).toContain(0);
+  });
+});
+
+describe('BoardPainter values', () => {
+  it.each<[string, CellSpec, Flag[], string, number]>([
+    ['given', { value: 7, given: true }, [], 'ink', 700],
+    ['given in conflict stays ink', { value: 7, given: true }, ['conflict'], 'ink', 700],
+    ['entered, correct', { value: 7 }, [], 'accent', 500],
+    ['entered, wrong', { value: 7 }, ['wrong'], 'error', 500],
+    [
+      'entered, correct but in conflict with a wrong duplicate',
+      { value: 7 },
+      ['conflict'],
+      'error',
+      500,
+    ],
+  ])('%s', (_, cell, flags, color, weight) => {
+    const ctx = paint({ board: boardOf({ 40: cell }), highlights: highlightsOf({ 40: flags }) });
+    expect(ctx.texts).toHaveLength(1);
+    const text = ctx.texts[0];
+    const size = C * 0.62;
+    expect(text.text).toBe('7');
+    expect(colorName(text.color)).toBe(color);
+    expect(text.font).toBe(`${weight} ${size}px Roboto, sans-serif`);
+    // Cell 40 is centred on (270, 270); the fake lays one digit out half an em wide, and the
+    // baseline sits 1900/2400 of the line box below its top.
+    expect(text.x).toBeCloseTo(270 - size / 4, 9);
+    expect(text.y).toBeCloseTo(270 - size / 2 + (size * 1900) / 2400, 9);
+  });
+
+  it('keeps the letter spacing of the theme style', () => {
+    const ctx = new RecordingContext();
+    painterOf({ board: boardOf({ 0: { value: 1 } }) }).paint(
+      ctx as unknown as CanvasRenderingContext2D,
+      SIZE,
+    );
+    expect(ctx.letterSpacing).toBe('0.5px');
+  });
+});
+
+describe('BoardPainter notes', () => {
+  it('draws the notes ascending in their keypad slots, muted at weight 600', () => {
+    const ctx = paint({ board: boardOf({ 80: { notes: [9, 1, 5] } }) });
+    const size = C * 0.34;
+    expect(
+      ctx.texts.map((t) => ({
+        text: t.text,
+        color: colorName(t.color),
+        font: t.font,
+        centreX: t.x + size / 4,
+        centreY: t.y + size / 2 - (size * 1900) / 2400,
+      })),
+    ).toEqual(
+      [
+        ['1', 490, 490],
+        ['5', 510, 510],
+        ['9', 530, 530],
+      ].map(([text, x, y]) => ({
+        text,
+        color: 'muted',
+        font: `600 ${size}px Roboto, sans-serif`,
+        centreX: expect.closeTo(x as number, 9) as number,
+        centreY: expect.closeTo(y as number, 9) as number,
+      })),
+    );
+    expect(ctx.fills.some((f) => f.path[0].kind === 'arc')).toBe(false);
+  });
+
+  it('marks the highlighted note with a disc under an ink digit at weight 800', () => {
+    const ctx = paint({ board: boardOf({ 0: { notes: [3, 4] } }), highlightedDigit: 4 });
+    const disc = ctx.fills.find((f) => f.path[0].kind === 'arc');
+    expect(disc && colorName(disc.color)).toBe('noteDisc');
+    expect(disc?.path).toEqual([{ kind: 'arc', x: 10, y: 30, r: C * 0.18 }]);
+
+    const order = ctx.ops.filter(
+      (o) => o.op === 'text' || (o.op === 'fill' && o.path[0].kind === 'arc'),
+    );
+    expect(order.map((o) => (o.op === 'text' ? o.text : 'disc'))).toEqual(['3', 'disc', '4']);
+    const [three, four] = ctx.texts;
+    expect([colorName(three.color), three.font.split(' ')[0]]).toEqual(['muted', '600']);
+    expect([colorName(four.color), four.font.split(' ')[0]]).toEqual(['ink', '800']);
+  });
+
+  it('shows a value rather than the notes of a cell that holds one', () => {
+    const ctx = paint({ board: boardOf({ 0: { value: 2, notes: [5, 6] } }) });
+    expect(ctx.texts.map((t) => t.text)).toEqual(['2']);
+  });
+});
+
+describe('BoardPainter.shouldRepaint', () => {
+  const base: PainterInputs = {
+    board: boardOf({ 0: { value: 3, given: true }, 4: { notes: [1] } }),
+    highlights: highlightsOf({ 4: ['selected'], 5: ['peer'] }),
+    highlightedDigit: 3,
+    mode: InputMode.value,
+  };
+  it.each<[string, PainterInputs, boolean]>([
+    ['equal inputs built separately', {}, false],
+    ['equal text style in another object', { textStyle: { ...STYLE } }, false],
+    ['equal palette in another object', { colors: SudokuColors.fromList(COLORS._all) }, false],
+    [
+      'a note toggled',
+      { board: boardOf({ 0: { value: 3, given: true }, 4: { notes: [1, 2] } }) },
+      true,
+    ],
+    [
+      'a value entered',
+      { board: boardOf({ 0: { value: 3, given: true }, 4: { value: 9 } }) },
+      true,
+    ],
+    ['the mode', { mode: InputMode.note }, true],
+    ['the highlighted digit', { highlightedDigit: null }, true],
+    ['only the palette', { colors: SudokuColors.lightBase }, true],
+    ['the text style', { textStyle: { ...STYLE, fontSize: 17 } }, true],
+    [
+      'one highlight flag',
+      { highlights: highlightsOf({ 4: ['selected'], 5: ['peer', 'conflict'] }) },
+      true,
+    ],
+  ])('%s', (_, change, expected) => {
+    const old = painterOf(base);
+    const copy = (inputs: PainterInputs) => ({
+      ...inputs,
+      board: new BoardState(
+        inputs.board!.cells.map((c) => new CellState(c.value, c.notes, c.given)),
+      ),
+      highlights: inputs.highlights!.map(
+        (h) => new CellHighlight(h.selected, h.peer, h.sameDigit, h.wrong, h.conflict),
+      ),
+    });
+    const next = painterOf({ ...copy(base), ...change });
+    expect(next.shouldRepaint(old)).toBe(expected);
+  });
+});
