@@ -1,0 +1,78 @@
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { log } from '../shared/log';
+
+/** The part of the platform's preferences plugin that the store uses. */
+export type PreferencesBackend = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
+
+/**
+ * A typed handle on the app's persistent key-value store. The platform keeps strings only, so
+ * the type lives in the text: strings as they are, booleans as "true" or "false", integers as
+ * decimal text ("-12", "1700000000000"). A value that does not decode as the type asked for
+ * reads as absent (and is logged), just like a missing key.
+ *
+ * Operations of one handle reach the platform in the order they were started, so after a burst
+ * of writes the stored value is the last one written. Handles with default options share one
+ * underlying store.
+ */
+export class KeyValueStore {
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly _backend: PreferencesBackend = Preferences) {}
+
+  /** The string under `key`, or null when the key is absent. */
+  getString(key: string): Promise<string | null> {
+    return this._enqueue(async () => (await this._backend.get({ key })).value);
+  }
+
+  /** The boolean under `key`, or null when it is absent or not a stored boolean. */
+  async getBool(key: string): Promise<boolean | null> {
+    const text = await this.getString(key);
+    if (text === null) return null;
+    if (text === 'true') return true;
+    if (text === 'false') return false;
+    return _undecodable(key, 'boolean', text);
+  }
+
+  /** The integer under `key`, or null when it is absent or not a stored integer. */
+  async getInt(key: string): Promise<number | null> {
+    const text = await this.getString(key);
+    if (text === null) return null;
+    if (/^(0|-?[1-9][0-9]*)$/.test(text)) {
+      const value = Number(text);
+      if (Number.isSafeInteger(value)) return value;
+    }
+    return _undecodable(key, 'integer', text);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this._enqueue(() => this._backend.set({ key, value }));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.setString(key, value ? 'true' : 'false');
+  }
+
+  /** Rejects, writing nothing, when `value` is not a safe integer. */
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) {
+      return Promise.reject(new RangeError(`"${key}" takes an integer, not ${value}`));
+    }
+    return this.setString(key, String(value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this._enqueue(() => this._backend.remove({ key }));
+  }
+
+  private _enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this._queue.then(operation);
+    // A failed operation is its caller's to handle; the ones after it still run.
+    this._queue = result.catch(() => undefined);
+    return result;
+  }
+}
+
+function _undecodable(key: string, type: string, text: string): null {
+  log.warn(`stored value under "${key}" is not a ${type}; reading it as absent`, text);
+  return null;
+}

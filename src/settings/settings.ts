@@ -1,0 +1,101 @@
+import { InputStyle } from '../game/input_style';
+import { ChangeNotifier } from '../shared/change_notifier';
+import { log } from '../shared/log';
+import { enumByName } from '../sudoku_core/enumeration';
+import { ColorTheme } from '../theme/color_theme';
+import { AppearanceMode } from './appearance_mode';
+import { KeyValueStore } from './key_value_store';
+
+const _INPUT_STYLE_KEY = 'inputStyle';
+const _SHOW_HINTS_KEY = 'showHints';
+const _THEME_MODE_KEY = 'themeMode';
+const _COLOR_THEME_KEY = 'colorTheme';
+
+/**
+ * The four user preferences. The in-memory values are the truth while the app runs: a setter
+ * changes the value, starts writing it through to the store and notifies at once, whatever
+ * becomes of the write.
+ */
+export class Settings extends ChangeNotifier {
+  private constructor(
+    private readonly _store: KeyValueStore,
+    private _inputStyle: InputStyle,
+    private _showHints: boolean,
+    private _themeMode: AppearanceMode,
+    private _colorTheme: ColorTheme,
+  ) {
+    super();
+  }
+
+  /** Reads the stored settings, one key after another; absent or unknown values are defaults. */
+  static async load(store: KeyValueStore = new KeyValueStore()): Promise<Settings> {
+    const inputStyle = await store.getString(_INPUT_STYLE_KEY);
+    const showHints = await store.getBool(_SHOW_HINTS_KEY);
+    const themeMode = await store.getString(_THEME_MODE_KEY);
+    const colorTheme = await store.getString(_COLOR_THEME_KEY);
+    return new Settings(
+      store,
+      enumByName(InputStyle.values, inputStyle) ?? InputStyle.cellFirst,
+      showHints ?? true,
+      enumByName(AppearanceMode.values, themeMode) ?? AppearanceMode.system,
+      enumByName(ColorTheme.values, colorTheme) ?? ColorTheme.indigo,
+    );
+  }
+
+  /** The defaults without reading anything, for when the store cannot be read; changes are still written. */
+  static defaults(store: KeyValueStore = new KeyValueStore()): Settings {
+    return new Settings(
+      store,
+      InputStyle.cellFirst,
+      true,
+      AppearanceMode.system,
+      ColorTheme.indigo,
+    );
+  }
+
+  get inputStyle(): InputStyle {
+    return this._inputStyle;
+  }
+
+  set inputStyle(value: InputStyle) {
+    if (value === this._inputStyle) return;
+    this._inputStyle = value;
+    this._write(_INPUT_STYLE_KEY, this._store.setString(_INPUT_STYLE_KEY, value.name));
+  }
+
+  get showHints(): boolean {
+    return this._showHints;
+  }
+
+  set showHints(value: boolean) {
+    if (value === this._showHints) return;
+    this._showHints = value;
+    this._write(_SHOW_HINTS_KEY, this._store.setBool(_SHOW_HINTS_KEY, value));
+  }
+
+  get themeMode(): AppearanceMode {
+    return this._themeMode;
+  }
+
+  set themeMode(value: AppearanceMode) {
+    if (value === this._themeMode) return;
+    this._themeMode = value;
+    this._write(_THEME_MODE_KEY, this._store.setString(_THEME_MODE_KEY, value.name));
+  }
+
+  get colorTheme(): ColorTheme {
+    return this._colorTheme;
+  }
+
+  set colorTheme(value: ColorTheme) {
+    if (value === this._colorTheme) return;
+    this._colorTheme = value;
+    this._write(_COLOR_THEME_KEY, this._store.setString(_COLOR_THEME_KEY, value.name));
+  }
+
+  /** Lets the started write run on its own, then tells the listeners. */
+  private _write(key: string, write: Promise<void>): void {
+    write.catch((error: unknown) => log.warn(`could not store "${key}"`, error));
+    this.notifyListeners();
+  }
+}
