@@ -1,0 +1,302 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GameController } from '../game/game_controller';
+import { InputMode } from '../game/input_mode';
+import { InputStyle } from '../game/input_style';
+import { haptics } from '../shared/haptics';
+import { Icons } from '../shared/icons';
+import { Difficulty } from '../sudoku_core/difficulty';
+import { SudokuGame } from '../sudoku_core/game';
+import { Puzzle } from '../sudoku_core/generator';
+import { Grid } from '../sudoku_core/grid';
+import { digitLabel, NumberPad } from './number_pad';
+
+vi.mock('../shared/haptics', () => ({
+  haptics: { selectionClick: vi.fn(), mediumImpact: vi.fn(), heavyImpact: vi.fn() },
+}));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const SOLUTION =
+  '534678912672195348198342567859761423426853791713924856961537284287419635345286179';
+// The whole first row is blank, so every digit has exactly one copy left to place; cell 0 takes 5
+// and cell 1 takes 3.
+function newGame(): SudokuGame {
+  const cells = Array.from(SOLUTION, Number);
+  for (let i = 0; i < 9; i++) cells[i] = 0;
+  return SudokuGame.start(new Puzzle(new Grid(cells), Grid.parse(SOLUTION), Difficulty.easy));
+}
+
+type Haptic = 'selectionClick' | 'mediumImpact' | 'heavyImpact';
+
+let root: Root | null = null;
+let container: HTMLDivElement | null = null;
+
+function renderPad(style: InputStyle) {
+  const controller = new GameController(newGame(), style);
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  act(() => root!.render(<NumberPad controller={controller} />));
+  const button = (digit: number) =>
+    container!.querySelector<HTMLButtonElement>(`[data-testid="digit-${digit}"]`)!;
+  return { controller, button };
+}
+
+function pointer(
+  target: HTMLElement,
+  type: string,
+  { pointerType = 'touch', x = 20, y = 20 }: { pointerType?: string; x?: number; y?: number } = {},
+): void {
+  act(() => {
+    target.dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        pointerId: 7,
+        isPrimary: true,
+        button: 0,
+        pointerType,
+        clientX: x,
+        clientY: y,
+      }),
+    );
+  });
+}
+
+/** A press and release, followed, as browsers do, by the click derived from it. */
+function tap(target: HTMLElement, pointerType = 'touch'): void {
+  pointer(target, 'pointerdown', { pointerType });
+  pointer(target, 'pointerup', { pointerType });
+  act(() => {
+    target.dispatchEvent(new PointerEvent('click', { bubbles: true, detail: 1, pointerType }));
+  });
+}
+
+function hold(target: HTMLElement, ms: number, pointerType = 'touch'): void {
+  pointer(target, 'pointerdown', { pointerType });
+  act(() => vi.advanceTimersByTime(ms));
+  pointer(target, 'pointerup', { pointerType });
+}
+
+function hapticsGiven(): Haptic[] {
+  const all: Haptic[] = ['selectionClick', 'mediumImpact', 'heavyImpact'];
+  return all.flatMap((name) =>
+    Array<Haptic>(vi.mocked(haptics[name]).mock.calls.length).fill(name),
+  );
+}
+
+function badgeIcon(button: HTMLButtonElement): string | null {
+  return button.querySelector('.digit-badge path')?.getAttribute('d') ?? null;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.clearAllMocks();
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  container?.remove();
+  root = null;
+  container = null;
+  vi.useRealTimers();
+});
+
+describe('digitLabel', () => {
+  it.each([
+    // [digit, active, lockMode, label]
+    [4, false, true, '4'],
+    [4, true, true, '4, travado'],
+    [7, true, false, '7, ativo'],
+    [7, false, false, '7'],
+  ])('%d active=%s lockMode=%s → %s', (digit, active, lockMode, label) => {
+    expect(digitLabel(digit, active, lockMode)).toBe(label);
+  });
+});
+
+describe('NumberPad taps', () => {
+  it.each<{
+    name: string;
+    style: InputStyle;
+    setup: (c: GameController) => void;
+    digit: number;
+    haptics: Haptic[];
+    check: (c: GameController) => void;
+  }>([
+    {
+      name: 'cell-first: a correct value gives no feedback',
+      style: InputStyle.cellFirst,
+      setup: (c) => c.tapCell(0),
+      digit: 5,
+      haptics: [],
+      check: (c) => expect(c.game.board.cells[0].value).toBe(5),
+    },
+    {
+      name: 'cell-first: a mistake gives a heavy impact',
+      style: InputStyle.cellFirst,
+      setup: (c) => c.tapCell(0),
+      digit: 3,
+      haptics: ['heavyImpact'],
+      check: (c) => expect(c.game.mistakes).toBe(1),
+    },
+    {
+      name: 'cell-first with a lock: the lock moves, nothing is written',
+      style: InputStyle.cellFirst,
+      setup: (c) => {
+        c.tapCell(0);
+        c.toggleLock(2);
+      },
+      digit: 5,
+      haptics: [],
+      check: (c) => {
+        expect(c.activeDigit).toBe(5);
+        expect(c.game.board.cells[0].value).toBe(0);
+      },
+    },
+    {
+      name: 'digit-first: activates the digit with a selection click',
+      style: InputStyle.digitFirst,
+      setup: () => undefined,
+      digit: 7,
+      haptics: ['selectionClick'],
+      check: (c) => expect(c.activeDigit).toBe(7),
+    },
+    {
+      name: 'digit-first: a second tap releases it, again with a click',
+      style: InputStyle.digitFirst,
+      setup: (c) => c.pressDigit(7),
+      digit: 7,
+      haptics: ['selectionClick'],
+      check: (c) => expect(c.activeDigit).toBeNull(),
+    },
+  ])('$name', ({ style, setup, digit, haptics: expected, check }) => {
+    const { controller, button } = renderPad(style);
+    act(() => setup(controller));
+    tap(button(digit));
+    expect(hapticsGiven()).toEqual(expected);
+    check(controller);
+  });
+
+  it('presses exactly once for a pointer tap and once for a click without a pointer', () => {
+    const { controller, button } = renderPad(InputStyle.digitFirst);
+    const press = vi.spyOn(controller, 'pressDigit');
+    tap(button(3), 'mouse');
+    expect(press).toHaveBeenCalledTimes(1);
+    // Enter or Space on the focused button, or an assistive technology: a click with no pointer.
+    act(() => button(3).click());
+    expect(press).toHaveBeenCalledTimes(2);
+    expect(press.mock.calls).toEqual([[3], [3]]);
+  });
+
+  it.each([
+    // [case, pointer type, distance moved, counts as a tap]
+    ['touch within the slop', 'touch', 15, true],
+    ['touch beyond the slop', 'touch', 17, false],
+    ['pen beyond the slop', 'pen', 17, false],
+    ['mouse within its slop', 'mouse', 2, true],
+    ['mouse beyond its slop', 'mouse', 3, false],
+  ])('%s', (_, pointerType, moved, isTap) => {
+    const { controller, button } = renderPad(InputStyle.digitFirst);
+    pointer(button(4), 'pointerdown', { pointerType, x: 20, y: 20 });
+    pointer(button(4), 'pointermove', { pointerType, x: 20, y: 20 + moved });
+    pointer(button(4), 'pointerup', { pointerType, x: 20, y: 20 + moved });
+    expect(controller.activeDigit).toBe(isTap ? 4 : null);
+  });
+
+  it('drops a press that the browser cancels', () => {
+    const { controller, button } = renderPad(InputStyle.digitFirst);
+    pointer(button(4), 'pointerdown');
+    pointer(button(4), 'pointercancel');
+    pointer(button(4), 'pointerup');
+    expect(controller.activeDigit).toBeNull();
+  });
+});
+
+describe('NumberPad long press', () => {
+  it('locks in cell-first with a medium impact, and the release is no tap', () => {
+    const { controller, button } = renderPad(InputStyle.cellFirst);
+    act(() => controller.tapCell(0));
+    hold(button(4), 500);
+    expect(controller.activeDigit).toBe(4);
+    expect(controller.game.board.cells[0].value).toBe(0);
+    expect(hapticsGiven()).toEqual(['mediumImpact']);
+    expect(button(4).getAttribute('aria-label')).toBe('4, travado');
+    expect(badgeIcon(button(4))).toBe(Icons.lock.path);
+    hold(button(4), 500);
+    expect(controller.activeDigit).toBeNull();
+    expect(button(4).getAttribute('aria-label')).toBe('4');
+  });
+
+  it('is not a long press before 500 ms: the release is a tap', () => {
+    const { controller, button } = renderPad(InputStyle.cellFirst);
+    act(() => controller.tapCell(0));
+    hold(button(5), 499);
+    expect(controller.activeDigit).toBeNull();
+    expect(controller.game.board.cells[0].value).toBe(5);
+  });
+
+  it('has no long press in digit-first: a long hold is still a tap', () => {
+    const { controller, button } = renderPad(InputStyle.digitFirst);
+    hold(button(7), 2000);
+    expect(controller.activeDigit).toBe(7);
+    expect(hapticsGiven()).toEqual(['selectionClick']);
+    expect(button(7).getAttribute('aria-label')).toBe('7, ativo');
+  });
+});
+
+describe('NumberPad buttons', () => {
+  it('dims a complete digit, shows a check mark and ignores it', () => {
+    const { controller, button } = renderPad(InputStyle.cellFirst);
+    act(() => {
+      controller.tapCell(1);
+      controller.pressDigit(5); // a wrong 5 does not count
+    });
+    expect(button(5).querySelector('.digit-count')?.textContent).toBe('1');
+    act(() => {
+      controller.tapCell(0);
+      controller.pressDigit(5);
+    });
+    const five = button(5);
+    expect(five.getAttribute('aria-disabled')).toBe('true');
+    expect(five.style.opacity).toBe('0.4');
+    expect(badgeIcon(five)).toBe(Icons.check.path);
+    expect(five.querySelector('svg.digit-shape')?.getAttribute('style')).toContain(
+      'drop-shadow(0px 0px 0px rgba(0, 0, 0, 0))',
+    );
+    act(() => controller.tapCell(2));
+    tap(five);
+    hold(five, 600);
+    act(() => five.click());
+    expect(controller.game.board.cells[2].value).toBe(0);
+    expect(controller.activeDigit).toBeNull();
+    expect(button(4).getAttribute('aria-disabled')).toBeNull();
+    expect(button(4).style.opacity).toBe('1');
+  });
+
+  it('shows pencils on every digit in cell-first note mode, the locked one keeping its padlock', () => {
+    const { controller, button } = renderPad(InputStyle.cellFirst);
+    act(() => {
+      controller.toggleLock(2);
+      controller.setMode(InputMode.note);
+    });
+    for (let d = 1; d <= 9; d++) {
+      expect(badgeIcon(button(d)), `digit ${d}`).toBe(d === 2 ? Icons.lock.path : Icons.edit.path);
+    }
+  });
+
+  it('turns only the active digit to notes during a digit-first drag', () => {
+    const { controller, button } = renderPad(InputStyle.digitFirst);
+    act(() => {
+      controller.pressDigit(7);
+      controller.startDrag(3);
+    });
+    expect(badgeIcon(button(7))).toBe(Icons.edit.path);
+    expect(badgeIcon(button(6))).toBeNull();
+    act(() => controller.endDrag());
+    expect(badgeIcon(button(7))).toBeNull();
+    expect(button(7).querySelector('.digit-count')?.textContent).toBe('1');
+  });
+});
