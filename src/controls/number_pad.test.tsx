@@ -77,7 +77,9 @@ function tap(target: HTMLElement, pointerType = 'touch'): void {
 
 function hold(target: HTMLElement, ms: number, pointerType = 'touch'): void {
   pointer(target, 'pointerdown', { pointerType });
-  act(() => vi.advanceTimersByTime(ms));
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
   pointer(target, 'pointerup', { pointerType });
 }
 
@@ -218,7 +220,9 @@ describe('NumberPad taps', () => {
 describe('NumberPad long press', () => {
   it('locks in cell-first with a medium impact, and the release is no tap', () => {
     const { controller, button } = renderPad(InputStyle.cellFirst);
-    act(() => controller.tapCell(0));
+    act(() => {
+      controller.tapCell(0);
+    });
     hold(button(4), 500);
     expect(controller.activeDigit).toBe(4);
     expect(controller.game.board.cells[0].value).toBe(0);
@@ -232,7 +236,9 @@ describe('NumberPad long press', () => {
 
   it('is not a long press before 500 ms: the release is a tap', () => {
     const { controller, button } = renderPad(InputStyle.cellFirst);
-    act(() => controller.tapCell(0));
+    act(() => {
+      controller.tapCell(0);
+    });
     hold(button(5), 499);
     expect(controller.activeDigit).toBeNull();
     expect(controller.game.board.cells[0].value).toBe(5);
@@ -266,7 +272,9 @@ describe('NumberPad buttons', () => {
     expect(five.querySelector('svg.digit-shape')?.getAttribute('style')).toContain(
       'drop-shadow(0px 0px 0px rgba(0, 0, 0, 0))',
     );
-    act(() => controller.tapCell(2));
+    act(() => {
+      controller.tapCell(2);
+    });
     tap(five);
     hold(five, 600);
     act(() => five.click());
