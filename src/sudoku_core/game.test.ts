@@ -208,13 +208,17 @@ describe('SudokuGame undo', () => {
     game.toggleNote(10, 1);
     const noted = game.board;
     game.placeValue(10, 3);
+    expect(game.history).toHaveLength(3);
     expect(game.canUndo).toBe(true);
     expect(game.undo()).toBe(true);
     expect(game.board).toBe(noted);
+    expect(game.history).toHaveLength(2);
+    expect(game.history[1]).toBe(noted);
     expect(game.mistakes).toBe(1);
     expect(game.undo()).toBe(true);
     expect(game.undo()).toBe(false);
-    expect(game.board.equals(game.history[0])).toBe(true);
+    expect(game.history).toHaveLength(1);
+    expect(game.canUndo).toBe(false);
     expect(game.mistakes).toBe(1);
   });
 

@@ -1,0 +1,732 @@
+import { describe, expect, it } from 'vitest';
+import { Difficulty } from '../sudoku_core/difficulty';
+import { PlacementResult, SudokuGame } from '../sudoku_core/game';
+import { Puzzle } from '../sudoku_core/generator';
+import { Grid } from '../sudoku_core/grid';
+import { GameController } from './game_controller';
+import { InputMode } from './input_mode';
+import { InputStyle } from './input_style';
+
+const SOLUTION =
+  '534678912672195348198342567859761423426853791713924856961537284287419635345286179';
+// Blank cells and their solutions: 10 → 7, 14 → 5, 16 → 4, 20 → 8, 24 → 5. The other two 5s of
+// the grid's nine are blank, so placing 5 in 14 and 24 completes the digit. Cell 0 is a given 5.
+const BLANKS = [10, 14, 16, 20, 24];
+
+function newGame(): SudokuGame {
+  const cells = Array.from(SOLUTION, Number);
+  for (const cell of BLANKS) cells[cell] = 0;
+  return SudokuGame.start(new Puzzle(new Grid(cells), Grid.parse(SOLUTION), Difficulty.easy));
+}
+
+type Step =
+  | ['tap', number]
+  | ['press', number]
+  | ['lock', number]
+  | ['drag', number]
+  | ['end']
+  | ['cancel']
+  | ['erase']
+  | ['undo']
+  | ['mode', InputMode]
+  | ['style', InputStyle]
+  | ['move', number, number];
+
+function run(controller: GameController, step: Step): PlacementResult | null | undefined {
+  switch (step[0]) {
+    case 'tap':
+      return controller.tapCell(step[1]);
+    case 'press':
+      return controller.pressDigit(step[1]);
+    case 'lock':
+      controller.toggleLock(step[1]);
+      break;
+    case 'drag':
+      controller.startDrag(step[1]);
+      break;
+    case 'end':
+      controller.endDrag();
+      break;
+    case 'cancel':
+      controller.cancelDrag();
+      break;
+    case 'erase':
+      controller.erase();
+      break;
+    case 'undo':
+      controller.undo();
+      break;
+    case 'mode':
+      controller.setMode(step[1]);
+      break;
+    case 'style':
+      controller.inputStyle = step[1];
+      break;
+    case 'move':
+      controller.moveSelection(step[1], step[2]);
+      break;
+  }
+  return undefined;
+}
+
+interface Case {
+  name: string;
+  setup?: Step[];
+  act: Step[];
+  /** Notifications during `act`. */
+  notifies: number;
+  /** What the last step of `act` returned, when it returns something. */
+  result?: PlacementResult | null;
+  selected?: number | null;
+  active?: number | null;
+  drag?: number | null;
+  mode?: InputMode;
+  /** Values and notes of the game's own board. */
+  values?: Record<number, number>;
+  notes?: Record<number, number[]>;
+  /** Notes shown by the controller's board (the drag preview). */
+  shown?: Record<number, number[]>;
+  history?: number;
+}
+
+function check(style: InputStyle, c: Case): void {
+  const controller = new GameController(newGame(), style);
+  for (const step of c.setup ?? []) run(controller, step);
+  let notified = 0;
+  controller.addListener(() => notified++);
+  let last: PlacementResult | null | undefined;
+  for (const step of c.act) last = run(controller, step);
+  const game = controller.game;
+
+  expect(notified, 'notifications').toBe(c.notifies);
+  if ('result' in c) expect(last, 'result').toBe(c.result);
+  if ('selected' in c) expect(controller.selectedCell, 'selectedCell').toBe(c.selected);
+  if ('active' in c) expect(controller.activeDigit, 'activeDigit').toBe(c.active);
+  if ('drag' in c) expect(controller.dragCell, 'dragCell').toBe(c.drag);
+  if (c.mode) expect(controller.mode, 'mode').toBe(c.mode);
+  for (const [cell, value] of Object.entries(c.values ?? {}))
+    expect(game.board.cells[Number(cell)].value, `value of ${cell}`).toBe(value);
+  for (const [cell, digits] of Object.entries(c.notes ?? {}))
+    expect(game.board.cells[Number(cell)].noteDigits, `notes of ${cell}`).toEqual(digits);
+  for (const [cell, digits] of Object.entries(c.shown ?? {}))
+    expect(controller.board.cells[Number(cell)].noteDigits, `shown notes of ${cell}`).toEqual(
+      digits,
+    );
+  if (c.history !== undefined) expect(game.history, 'history').toHaveLength(c.history);
+}
+
+const { correct, mistake, ignored } = PlacementResult;
+const { value: valueMode, note: noteMode } = InputMode;
+
+describe('GameController in the cell-first style', () => {
+  const cases: Case[] = [
+    {
+      name: 'a tap without a lock only selects',
+      act: [['tap', 10]],
+      notifies: 1,
+      result: null,
+      selected: 10,
+      history: 1,
+    },
+    {
+      name: 'a press writes into the selected cell',
+      setup: [['tap', 10]],
+      act: [['press', 7]],
+      notifies: 1,
+      result: correct,
+      values: { 10: 7 },
+    },
+    {
+      name: 'a wrong press is a mistake',
+      setup: [['tap', 10]],
+      act: [['press', 3]],
+      notifies: 1,
+      result: mistake,
+      values: { 10: 3 },
+    },
+    {
+      name: 'pressing the digit already there clears it',
+      setup: [
+        ['tap', 10],
+        ['press', 7],
+      ],
+      act: [['press', 7]],
+      notifies: 1,
+      result: ignored,
+      values: { 10: 0 },
+      history: 3,
+    },
+    {
+      name: 'a press on a given cell is ignored and still notifies',
+      setup: [['tap', 0]],
+      act: [['press', 4]],
+      notifies: 1,
+      result: ignored,
+      values: { 0: 5 },
+      history: 1,
+    },
+    {
+      name: 'a press with nothing selected does nothing',
+      act: [['press', 7]],
+      notifies: 0,
+      result: null,
+      history: 1,
+    },
+    {
+      name: 'a press in note mode toggles a note',
+      setup: [
+        ['tap', 10],
+        ['mode', noteMode],
+      ],
+      act: [['press', 3]],
+      notifies: 1,
+      result: null,
+      notes: { 10: [3] },
+      values: { 10: 0 },
+    },
+    {
+      name: 'a press with a lock moves the lock and writes nothing',
+      setup: [
+        ['tap', 10],
+        ['lock', 4],
+      ],
+      act: [['press', 7]],
+      notifies: 1,
+      result: null,
+      active: 7,
+      selected: 10,
+      values: { 10: 0 },
+      history: 1,
+    },
+    {
+      name: 'pressing the locked digit keeps it locked',
+      setup: [['lock', 7]],
+      act: [['press', 7]],
+      notifies: 1,
+      result: null,
+      active: 7,
+    },
+    { name: 'a long press locks a digit', act: [['lock', 7]], notifies: 1, active: 7 },
+    {
+      name: 'a long press on another digit moves the lock',
+      setup: [['lock', 7]],
+      act: [['lock', 3]],
+      notifies: 1,
+      active: 3,
+    },
+    {
+      name: 'a long press on the locked digit releases it',
+      setup: [['lock', 7]],
+      act: [['lock', 7]],
+      notifies: 1,
+      active: null,
+    },
+    {
+      name: 'a tap with a lock writes the locked digit',
+      setup: [['lock', 7]],
+      act: [['tap', 10]],
+      notifies: 1,
+      result: correct,
+      selected: 10,
+      values: { 10: 7 },
+    },
+    {
+      name: 'a tap with a lock in note mode writes a note',
+      setup: [
+        ['mode', noteMode],
+        ['lock', 7],
+      ],
+      act: [['tap', 10]],
+      notifies: 1,
+      result: null,
+      notes: { 10: [7] },
+      values: { 10: 0 },
+    },
+    {
+      name: 'a tap with a lock on a given cell is ignored',
+      setup: [['lock', 7]],
+      act: [['tap', 0]],
+      notifies: 1,
+      result: ignored,
+      selected: 0,
+      history: 1,
+    },
+    {
+      name: 'the ninth correct copy of the locked digit releases it',
+      setup: [
+        ['lock', 5],
+        ['tap', 14],
+      ],
+      act: [['tap', 24]],
+      notifies: 1,
+      result: correct,
+      active: null,
+    },
+    {
+      name: 'a wrong copy of the locked digit keeps it',
+      setup: [
+        ['lock', 5],
+        ['tap', 14],
+      ],
+      act: [['tap', 10]],
+      notifies: 1,
+      result: mistake,
+      active: 5,
+    },
+    {
+      name: 'a completed swipe switches to notes',
+      act: [['drag', 10], ['end']],
+      notifies: 2,
+      mode: noteMode,
+      selected: 10,
+      drag: null,
+    },
+    {
+      name: 'two completed swipes return to values',
+      act: [['drag', 10], ['end'], ['drag', 0], ['end']],
+      notifies: 4,
+      mode: valueMode,
+    },
+    {
+      name: 'a swipe from a given cell also switches',
+      setup: [['mode', noteMode]],
+      act: [['drag', 0], ['end']],
+      notifies: 2,
+      mode: valueMode,
+    },
+    {
+      name: 'a drag with a lock arms no note drag',
+      setup: [['lock', 7]],
+      act: [['drag', 10]],
+      notifies: 1,
+      drag: null,
+      selected: 10,
+      shown: { 10: [] },
+      values: { 10: 0 },
+    },
+    {
+      name: 'an abandoned swipe changes nothing',
+      setup: [['drag', 10]],
+      act: [['cancel']],
+      notifies: 0,
+      mode: valueMode,
+    },
+    { name: 'choosing notes', act: [['mode', noteMode]], notifies: 1, mode: noteMode },
+    {
+      name: 'choosing the mode in force does nothing',
+      act: [['mode', valueMode]],
+      notifies: 0,
+      mode: valueMode,
+    },
+    { name: 'erase with nothing selected does nothing', act: [['erase']], notifies: 0 },
+    {
+      name: 'erase on an empty cell still notifies',
+      setup: [['tap', 10]],
+      act: [['erase']],
+      notifies: 1,
+      history: 1,
+    },
+    {
+      name: 'erase on a given cell still notifies',
+      setup: [['tap', 0]],
+      act: [['erase']],
+      notifies: 1,
+      values: { 0: 5 },
+      history: 1,
+    },
+    {
+      name: 'erase clears a value',
+      setup: [
+        ['tap', 10],
+        ['press', 3],
+      ],
+      act: [['erase']],
+      notifies: 1,
+      values: { 10: 0 },
+      history: 3,
+    },
+    { name: 'undo of a fresh game does nothing', act: [['undo']], notifies: 0, history: 1 },
+    {
+      name: 'undo takes back the last move',
+      setup: [
+        ['tap', 10],
+        ['press', 3],
+      ],
+      act: [['undo']],
+      notifies: 1,
+      values: { 10: 0 },
+      history: 1,
+      selected: 10,
+    },
+    {
+      name: 'switching style keeps the selection and drops lock and mode',
+      setup: [
+        ['tap', 10],
+        ['mode', noteMode],
+        ['lock', 7],
+      ],
+      act: [['style', InputStyle.digitFirst]],
+      notifies: 1,
+      selected: 10,
+      active: null,
+      mode: valueMode,
+    },
+    {
+      name: 'coming back from the other style starts in value mode',
+      setup: [
+        ['mode', noteMode],
+        ['style', InputStyle.digitFirst],
+      ],
+      act: [['style', InputStyle.cellFirst]],
+      notifies: 1,
+      mode: valueMode,
+    },
+    {
+      name: 'setting the style in force does nothing',
+      setup: [['lock', 7]],
+      act: [['style', InputStyle.cellFirst]],
+      notifies: 0,
+      active: 7,
+    },
+  ];
+
+  it.each(cases)('$name', (c) => check(InputStyle.cellFirst, c));
+});
+
+describe('GameController in the digit-first style', () => {
+  const cases: Case[] = [
+    {
+      name: 'a press activates the digit and drops the selection',
+      setup: [['tap', 10]],
+      act: [['press', 7]],
+      notifies: 1,
+      result: null,
+      active: 7,
+      selected: null,
+      history: 1,
+    },
+    {
+      name: 'pressing the active digit releases it',
+      setup: [['press', 7]],
+      act: [['press', 7]],
+      notifies: 1,
+      active: null,
+    },
+    {
+      name: 'pressing another digit moves the activity',
+      setup: [['press', 7]],
+      act: [['press', 3]],
+      notifies: 1,
+      active: 3,
+    },
+    {
+      name: 'a tap without an active digit only selects',
+      act: [['tap', 10]],
+      notifies: 1,
+      result: null,
+      selected: 10,
+      history: 1,
+    },
+    {
+      name: 'a tap with an active digit writes a value',
+      setup: [['press', 7]],
+      act: [['tap', 10]],
+      notifies: 1,
+      result: correct,
+      selected: 10,
+      values: { 10: 7 },
+    },
+    {
+      name: 'a tap writes a value even right after a note drag',
+      setup: [['press', 7], ['drag', 10], ['end']],
+      act: [['tap', 24]],
+      notifies: 1,
+      result: mistake,
+      values: { 24: 7 },
+      notes: { 10: [7] },
+    },
+    {
+      name: 'the ninth correct copy of the active digit releases it',
+      setup: [
+        ['press', 5],
+        ['tap', 14],
+      ],
+      act: [['tap', 24]],
+      notifies: 1,
+      result: correct,
+      active: null,
+    },
+    {
+      name: 'a wrong copy of the active digit keeps it',
+      setup: [['press', 5]],
+      act: [['tap', 10]],
+      notifies: 1,
+      result: mistake,
+      active: 5,
+    },
+    { name: 'the mode cannot be chosen', act: [['mode', noteMode]], notifies: 0, mode: valueMode },
+    { name: 'a long press does nothing', act: [['lock', 7]], notifies: 0, active: null },
+    {
+      name: 'a drag without an active digit only selects',
+      act: [['drag', 10]],
+      notifies: 1,
+      selected: 10,
+      drag: null,
+      mode: valueMode,
+    },
+    {
+      name: 'the end of an unarmed drag changes nothing',
+      setup: [['drag', 10]],
+      act: [['end']],
+      notifies: 0,
+      mode: valueMode,
+      notes: { 10: [] },
+      history: 1,
+    },
+    {
+      name: 'an armed drag previews the note',
+      setup: [['press', 7]],
+      act: [['drag', 10]],
+      notifies: 1,
+      selected: 10,
+      drag: 10,
+      mode: noteMode,
+      shown: { 10: [7] },
+      notes: { 10: [] },
+      history: 1,
+    },
+    {
+      name: 'an armed drag over a noted cell previews its removal',
+      setup: [
+        ['press', 7],
+        ['drag', 10],
+        ['end'],
+        ['press', 3],
+        ['drag', 10],
+        ['end'],
+        ['press', 7],
+      ],
+      act: [['drag', 10]],
+      notifies: 1,
+      shown: { 10: [3] },
+      notes: { 10: [3, 7] },
+    },
+    {
+      name: 'the end of an armed drag toggles the note',
+      setup: [
+        ['press', 7],
+        ['drag', 10],
+      ],
+      act: [['end']],
+      notifies: 1,
+      drag: null,
+      mode: valueMode,
+      notes: { 10: [7] },
+      shown: { 10: [7] },
+      history: 2,
+    },
+    {
+      name: 'an abandoned drag drops the preview',
+      setup: [
+        ['press', 7],
+        ['drag', 10],
+      ],
+      act: [['cancel']],
+      notifies: 1,
+      drag: null,
+      mode: valueMode,
+      shown: { 10: [] },
+      history: 1,
+    },
+    {
+      name: 'cancelling without a drag does nothing',
+      setup: [['press', 7]],
+      act: [['cancel']],
+      notifies: 0,
+    },
+    {
+      name: 'an armed drag on a given cell shows no preview',
+      setup: [['press', 7]],
+      act: [['drag', 0]],
+      notifies: 1,
+      mode: noteMode,
+      drag: 0,
+      shown: { 0: [] },
+    },
+    {
+      name: 'the end of a drag on a given cell changes nothing but notifies',
+      setup: [
+        ['press', 7],
+        ['drag', 0],
+      ],
+      act: [['end']],
+      notifies: 1,
+      drag: null,
+      history: 1,
+    },
+    {
+      name: 'an armed drag on a filled cell shows no preview',
+      setup: [
+        ['press', 3],
+        ['tap', 10],
+        ['press', 7],
+      ],
+      act: [['drag', 10]],
+      notifies: 1,
+      mode: noteMode,
+      shown: { 10: [] },
+      values: { 10: 3 },
+    },
+    {
+      name: 'switching style drops the active digit and the drag',
+      setup: [
+        ['press', 7],
+        ['drag', 10],
+      ],
+      act: [['style', InputStyle.cellFirst]],
+      notifies: 1,
+      selected: 10,
+      active: null,
+      drag: null,
+      mode: valueMode,
+      shown: { 10: [] },
+    },
+  ];
+
+  it.each(cases)('$name', (c) => check(InputStyle.digitFirst, c));
+});
+
+describe('GameController.moveSelection', () => {
+  const cases: (Case & { style: InputStyle })[] = [
+    {
+      name: 'with nothing selected it selects the top-left cell',
+      style: InputStyle.cellFirst,
+      act: [['move', 1, 1]],
+      notifies: 1,
+      selected: 0,
+    },
+    {
+      name: 'it moves by rows and columns',
+      style: InputStyle.cellFirst,
+      setup: [['tap', 40]],
+      act: [
+        ['move', 1, 0],
+        ['move', 0, -2],
+      ],
+      notifies: 2,
+      selected: 47,
+    },
+    {
+      name: 'it stops at the top edge without notifying',
+      style: InputStyle.cellFirst,
+      setup: [['tap', 3]],
+      act: [['move', -1, 0]],
+      notifies: 0,
+      selected: 3,
+    },
+    {
+      name: 'it does not wrap at the right edge',
+      style: InputStyle.cellFirst,
+      setup: [['tap', 8]],
+      act: [['move', 0, 1]],
+      notifies: 0,
+      selected: 8,
+    },
+    {
+      name: 'it clamps each direction on its own',
+      style: InputStyle.cellFirst,
+      setup: [['tap', 8]],
+      act: [['move', 1, 1]],
+      notifies: 1,
+      selected: 17,
+    },
+    {
+      name: 'a long jump ends in the far corner',
+      style: InputStyle.cellFirst,
+      setup: [['tap', 0]],
+      act: [['move', 20, 20]],
+      notifies: 1,
+      selected: 80,
+    },
+    {
+      name: 'a locked digit is never written',
+      style: InputStyle.cellFirst,
+      setup: [['lock', 7]],
+      act: [
+        ['move', 0, 0],
+        ['move', 1, 1],
+      ],
+      notifies: 2,
+      selected: 10,
+      active: 7,
+      values: { 10: 0 },
+      history: 1,
+    },
+    {
+      name: 'an active digit is never written',
+      style: InputStyle.digitFirst,
+      setup: [
+        ['press', 7],
+        ['tap', 1],
+      ],
+      act: [['move', 1, 0]],
+      notifies: 1,
+      selected: 10,
+      active: 7,
+      values: { 10: 0 },
+      history: 1,
+    },
+  ];
+
+  it.each(cases)('$name', (c) => check(c.style, c));
+});
+
+describe('GameController queries', () => {
+  it('starts a new game with a clean interaction state and the same style', () => {
+    const controller = new GameController(newGame(), InputStyle.cellFirst);
+    controller.tapCell(10);
+    controller.setMode(InputMode.note);
+    controller.toggleLock(7);
+    let notified = 0;
+    controller.addListener(() => notified++);
+    const next = newGame();
+    controller.startGame(next);
+    expect(notified).toBe(1);
+    expect(controller.game).toBe(next);
+    expect(controller).toMatchObject({
+      selectedCell: null,
+      activeDigit: null,
+      dragCell: null,
+      mode: InputMode.value,
+      inputStyle: InputStyle.cellFirst,
+    });
+  });
+
+  it('counts only correct placements as done', () => {
+    const controller = new GameController(newGame(), InputStyle.digitFirst);
+    const remaining = () => [1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => controller.remaining(d));
+    expect(remaining()).toEqual([0, 0, 0, 1, 2, 0, 1, 1, 0]);
+    controller.pressDigit(5);
+    controller.tapCell(10); // a wrong 5
+    expect(controller.remaining(5)).toBe(2);
+    controller.tapCell(14);
+    expect(controller.remaining(5)).toBe(1);
+    controller.pressDigit(7);
+    controller.tapCell(10); // the 7 replaces the wrong 5
+    expect(remaining()).toEqual([0, 0, 0, 1, 1, 0, 0, 1, 0]);
+  });
+
+  it('previews a drag without touching the history, and shares the game board otherwise', () => {
+    const controller = new GameController(newGame(), InputStyle.digitFirst);
+    expect(controller.board).toBe(controller.game.board);
+    controller.pressDigit(7);
+    controller.startDrag(10);
+    expect(controller.board).not.toBe(controller.game.board);
+    expect(
+      controller.board.equals(
+        controller.game.board.replace(10, controller.game.board.cells[10].copyWith(1 << 7)),
+      ),
+    ).toBe(true);
+    expect(controller.game.history).toHaveLength(1);
+  });
+});
