@@ -1,8 +1,38 @@
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-600.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto/latin-800.css';
+import './app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Settings } from './settings/settings';
+import type { PuzzleSource } from './screens/game_screen';
+import { log } from './shared/log';
+import { SudokuApp } from './sudoku_app';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <h1>Sudoku</h1>
-  </StrictMode>,
-);
+async function _testPuzzleSource(): Promise<PuzzleSource | undefined> {
+  // Browser tests may start from a fixed puzzle; this branch is compiled out of release builds.
+  if (import.meta.env.MODE !== 'e2e') return undefined;
+  const { fixedPuzzleSourceFromUrl } = await import('./testing/fixed_puzzle_source');
+  return fixedPuzzleSourceFromUrl(window.location.search);
+}
+
+async function main(): Promise<void> {
+  let settings: Settings;
+  try {
+    settings = await Settings.load();
+  } catch (error) {
+    // An unreadable store must not keep the game from starting.
+    log.warn('settings could not be loaded; using the defaults', error);
+    settings = Settings.defaults();
+  }
+  const puzzleSource = await _testPuzzleSource();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <SudokuApp settings={settings} puzzleSource={puzzleSource} />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,184 @@
+// `npm run bench:web`: the app in Chromium with 4× CPU slowdown — time to the first painted board,
+// one full board paint, input to next frame for taps, long tasks while playing, and the gzip size
+// of the JavaScript the page loads.
+import { spawn } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { fmt, printTable, summarize } from './stats';
+
+const PORT = 4175;
+const URL = `http://localhost:${PORT}/`;
+const THROTTLE = 4;
+
+async function startServer(): Promise<() => void> {
+  const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], {
+    stdio: 'ignore',
+    detached: true,
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(URL)).ok) break;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  return () => process.kill(-server.pid!);
+}
+
+async function throttledPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return page;
+}
+
+async function firstBoardPaint(browser: Browser): Promise<number> {
+  const page = await throttledPage(browser);
+  await page.goto(URL);
+  const ms = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const find = () => performance.getEntriesByName('board-painted')[0];
+        const done = find();
+        if (done) return resolve(done.startTime);
+        new PerformanceObserver(() => {
+          const entry = find();
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: 'mark', buffered: true });
+      }),
+  );
+  await page.context().close();
+  return ms;
+}
+
+async function boardPaints(page: Page): Promise<number[]> {
+  return page.evaluate(() => performance.getEntriesByName('board-paint').map((e) => e.duration));
+}
+
+/** Taps cells and pad buttons; each sample is from the tap's pointerup to after the next frame. */
+async function tapLatencies(page: Page, taps: number): Promise<number[]> {
+  await page.evaluate(() => {
+    const samples: number[] = [];
+    (window as unknown as { __tapSamples: number[] }).__tapSamples = samples;
+    window.addEventListener(
+      'pointerup',
+      (event) => {
+        const start = event.timeStamp;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => samples.push(performance.now() - start);
+          channel.port2.postMessage(null);
+        });
+      },
+      { capture: true },
+    );
+  });
+  const board = (await page.getByTestId('board').boundingBox())!;
+  const side = board.width / 9;
+  for (let i = 0; i < taps; i++) {
+    if (i % 2 === 0) {
+      const cell = (i * 7) % 81;
+      await page.touchscreen.tap(
+        board.x + (cell % 9) * side + side / 2,
+        board.y + Math.floor(cell / 9) * side + side / 2,
+      );
+    } else {
+      const digit = page.getByTestId(`digit-${(i % 9) + 1}`);
+      const box = await digit.boundingBox();
+      if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    await page.waitForTimeout(60);
+  }
+  return page.evaluate(() => (window as unknown as { __tapSamples: number[] }).__tapSamples);
+}
+
+async function longTasksWhilePlaying(page: Page): Promise<number[]> {
+  await page.evaluate(() => {
+    const tasks: number[] = [];
+    (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  // The hint line scrolls while the player waits and taps.
+  await page.waitForTimeout(5000);
+  return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+}
+
+function loadedJavaScriptGzip(): { files: number; bytes: number } {
+  const assets = join('dist', 'assets');
+  const html = readFileSync(join('dist', 'index.html'), 'utf8');
+  // What the page loads at start: the entry script and the chunks it preloads, plus the worker.
+  const names = readdirSync(assets).filter((name) => name.endsWith('.js'));
+  const loaded = names.filter((name) => html.includes(name) || name.includes('worker'));
+  const bytes = loaded.reduce(
+    (sum, name) => sum + gzipSync(readFileSync(join(assets, name))).length,
+    0,
+  );
+  return { files: loaded.length, bytes };
+}
+
+async function main(): Promise<void> {
+  const stop = await startServer();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const firsts: number[] = [];
+    for (let i = 0; i < 5; i++) firsts.push(await firstBoardPaint(browser));
+
+    const page = await throttledPage(browser);
+    await page.goto(URL);
+    await page.getByTestId('board').waitFor();
+    const taps = await tapLatencies(page, 100);
+    const paints = await boardPaints(page);
+    const longTasks = await longTasksWhilePlaying(page);
+    const js = loadedJavaScriptGzip();
+
+    const first = summarize(firsts);
+    const paint = summarize(paints);
+    const tap = summarize(taps);
+    printTable(
+      `Web app in Chromium, ${THROTTLE}× CPU slowdown`,
+      ['measure', 'median', 'p95', 'max'],
+      [
+        [
+          'navigation → first painted board (5 loads)',
+          fmt(first.median * 1000),
+          fmt(first.p95 * 1000),
+          fmt(first.max * 1000),
+        ],
+        [
+          `one full board paint (${paints.length} paints)`,
+          fmt(paint.median * 1000),
+          fmt(paint.p95 * 1000),
+          fmt(paint.max * 1000),
+        ],
+        [
+          `tap → next painted frame (${taps.length} taps)`,
+          fmt(tap.median * 1000),
+          fmt(tap.p95 * 1000),
+          fmt(tap.max * 1000),
+        ],
+      ],
+    );
+    console.log(`long tasks (> 50 ms) during 5 s of play with the hint line: ${longTasks.length}`);
+    console.log(
+      `JavaScript loaded by the page: ${js.files} files, ${(js.bytes / 1024).toFixed(1)} KiB gzip`,
+    );
+  } finally {
+    await browser.close();
+    stop();
+  }
+}
+
+await main();

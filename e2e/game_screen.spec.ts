@@ -1,0 +1,116 @@
+import { expect, test } from '@playwright/test';
+import { cellCenter, fixedUrl, keepScreenshot, tapCell, tapTestId, touchDrag } from './helpers';
+
+test.describe('start-up and the game screen', () => {
+  test('shows the loading view, then a board of an easy game', async ({ page }, testInfo) => {
+    await page.goto(fixedUrl({ delay: 600 }));
+    await expect(page.getByText('Gerando um jogo novo…')).toBeVisible();
+    await expect(page.getByTestId('new-game')).toBeDisabled();
+    await keepScreenshot(page, testInfo, 'loading');
+    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('difficulty')).toHaveText('Fácil');
+    await expect(page.getByTestId('mistakes')).toHaveText('Erros 0');
+    await expect(page.getByTestId('new-game')).toBeEnabled();
+    await expect(page).toHaveTitle('Sudoku');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
+    await keepScreenshot(page, testInfo, 'board');
+  });
+
+  test('the real generator delivers the first easy game', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('difficulty')).toHaveText('Fácil');
+    const progress = page.getByRole('progressbar', { name: 'Progresso' });
+    const filled = Number(await progress.getAttribute('aria-valuenow'));
+    expect(filled).toBeGreaterThanOrEqual(38);
+  });
+
+  test('a failed generation offers to try again', async ({ page }) => {
+    await page.goto(fixedUrl({ fail: true }));
+    await expect(page.getByText('Não foi possível gerar um jogo.')).toBeVisible();
+    await tapTestId(page, 'retry');
+    await expect(page.getByTestId('board')).toBeVisible();
+  });
+
+  test('a tap selects a cell and the board says where', async ({ page }) => {
+    await page.goto(fixedUrl());
+    const board = page.getByTestId('board');
+    await expect(board).toHaveAttribute('aria-label', 'Tabuleiro, sem número ativo');
+    await tapCell(page, 0);
+    await expect(board).toHaveAttribute(
+      'aria-label',
+      'Tabuleiro, sem número ativo, linha 1, coluna 1',
+    );
+    await tapCell(page, 80);
+    await expect(board).toHaveAttribute(
+      'aria-label',
+      'Tabuleiro, sem número ativo, linha 9, coluna 9',
+    );
+  });
+
+  test('a touch drag selects the cell where it began', async ({ page }) => {
+    await page.goto(fixedUrl());
+    await expect(page.getByTestId('board')).toBeVisible();
+    const from = await cellCenter(page, 20);
+    const to = await cellCenter(page, 24);
+    await touchDrag(page, from, to);
+    await expect(page.getByTestId('board')).toHaveAttribute(
+      'aria-label',
+      'Tabuleiro, sem número ativo, linha 3, coluna 3',
+    );
+  });
+
+  test('the chooser starts an expert game, and dismissing it changes nothing', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/');
+    await expect(page.getByTestId('board')).toBeVisible();
+    await tapCell(page, 40);
+    const label = await page.getByTestId('board').getAttribute('aria-label');
+
+    await tapTestId(page, 'new-game');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('dialog').getByText('Novo jogo')).toBeVisible();
+    for (const name of ['Fácil', 'Médio', 'Difícil', 'Especialista'])
+      await expect(page.getByRole('button', { name })).toBeVisible();
+    await keepScreenshot(page, testInfo, 'chooser');
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(page.getByTestId('board')).toHaveAttribute('aria-label', label!);
+    await expect(page.getByTestId('difficulty')).toHaveText('Fácil');
+
+    await tapTestId(page, 'new-game');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    // A tap on the dimmed page outside the sheet dismisses it.
+    await page.touchscreen.tap(195, 60);
+    await expect(page.getByRole('dialog')).toBeHidden();
+    await expect(page.getByTestId('board')).toHaveAttribute('aria-label', label!);
+
+    await tapTestId(page, 'new-game');
+    await page.getByRole('button', { name: 'Especialista' }).tap();
+    await expect(page.getByTestId('difficulty')).toHaveText('Especialista');
+    await expect(page.getByTestId('mistakes')).toHaveText('Erros 0');
+    await expect(page.getByTestId('board')).toHaveAttribute(
+      'aria-label',
+      'Tabuleiro, sem número ativo',
+    );
+    await keepScreenshot(page, testInfo, 'expert');
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`follows the system's ${scheme} appearance`, async ({ page }, testInfo) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto(fixedUrl());
+      await expect(page.getByTestId('board')).toBeVisible();
+      await page.waitForTimeout(300);
+      const background = await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--c-background').trim(),
+      );
+      // The base palettes' page backgrounds.
+      expect(background).toBe(
+        scheme === 'light' ? 'rgba(244, 242, 237, 1)' : 'rgba(16, 19, 27, 1)',
+      );
+      await keepScreenshot(page, testInfo, `appearance-${scheme}`);
+    });
+  }
+});

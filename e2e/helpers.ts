@@ -1,0 +1,168 @@
+import type { Page, TestInfo } from '@playwright/test';
+
+/** A published puzzle (32 givens) with its unique solution, for games the test can win. */
+export const FIXED = {
+  puzzle: '003020600900305001001806400008102900700000008006708200002609500800203009005010300',
+  solution: '483921657967345821251876493548132976729564138136798245372689514814253769695417382',
+};
+
+export function emptyCells(puzzle = FIXED.puzzle): number[] {
+  return [...puzzle].flatMap((ch, i) => (ch === '0' || ch === '.' ? [i] : []));
+}
+
+export function solutionDigit(cell: number): number {
+  return Number(FIXED.solution[cell]);
+}
+
+/** A wrong digit for an empty cell of the fixed puzzle. */
+export function wrongDigit(cell: number): number {
+  return (solutionDigit(cell) % 9) + 1;
+}
+
+export function fixedUrl(options: { delay?: number; fail?: boolean; difficulty?: string } = {}) {
+  const params = new URLSearchParams({ puzzle: FIXED.puzzle, solution: FIXED.solution });
+  if (options.delay) params.set('delay', String(options.delay));
+  if (options.fail) params.set('fail', '1');
+  if (options.difficulty) params.set('difficulty', options.difficulty);
+  return `/?${params.toString()}`;
+}
+
+export async function cellCenter(page: Page, cell: number): Promise<{ x: number; y: number }> {
+  const box = (await page.getByTestId('board').boundingBox())!;
+  const side = Math.min(box.width, box.height) / 9;
+  return {
+    x: box.x + (cell % 9) * side + side / 2,
+    y: box.y + Math.floor(cell / 9) * side + side / 2,
+  };
+}
+
+export async function tapCell(page: Page, cell: number): Promise<void> {
+  const { x, y } = await cellCenter(page, cell);
+  await page.touchscreen.tap(x, y);
+}
+
+/** A touch drag through the DevTools protocol (Playwright has no touch-drag call). */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 8,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+  });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A long press by touch, held for `ms`. */
+export async function longPress(page: Page, x: number, y: number, ms = 700): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+  });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+export async function tapTestId(page: Page, testId: string): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Keeps a screenshot of the state under test for review (test results are not committed). */
+export async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
+/** Starts the app with stored settings, as if the player had chosen them earlier. */
+export async function withStoredSettings(
+  page: Page,
+  values: Record<string, string>,
+): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, values);
+}
+
+/** The board canvas's colour at a point given in board coordinates (CSS px), as [r, g, b]. */
+export async function boardPixel(
+  page: Page,
+  x: number,
+  y: number,
+): Promise<[number, number, number]> {
+  return page
+    .getByTestId('board')
+    .locator('canvas')
+    .evaluate(
+      (canvas: HTMLCanvasElement, [px, py]) => {
+        const scale = canvas.width / canvas.getBoundingClientRect().width;
+        const data = canvas
+          .getContext('2d')!
+          .getImageData(Math.round(px * scale), Math.round(py * scale), 1, 1).data;
+        return [data[0], data[1], data[2]] as [number, number, number];
+      },
+      [x, y],
+    );
+}
+
+/** The background colour of a cell, sampled near its top-left corner, inside the lines. */
+export async function cellBackground(page: Page, cell: number): Promise<[number, number, number]> {
+  const box = (await page.getByTestId('board').boundingBox())!;
+  const side = box.width / 9;
+  return boardPixel(page, (cell % 9) * side + 3, Math.floor(cell / 9) * side + 3);
+}
+
+/** How many pixels of a note slot differ from the cell's background: ink means a note is shown. */
+export async function noteInk(page: Page, cell: number, digit: number): Promise<number> {
+  const box = (await page.getByTestId('board').boundingBox())!;
+  const side = box.width / 9;
+  const slot = side / 3;
+  const left = (cell % 9) * side + ((digit - 1) % 3) * slot;
+  const top = Math.floor(cell / 9) * side + Math.floor((digit - 1) / 3) * slot;
+  return page
+    .getByTestId('board')
+    .locator('canvas')
+    .evaluate(
+      (canvas: HTMLCanvasElement, [l, t, s, bx, by]) => {
+        const scale = canvas.width / canvas.getBoundingClientRect().width;
+        const ctx = canvas.getContext('2d')!;
+        const bg = ctx.getImageData(Math.round(bx * scale), Math.round(by * scale), 1, 1).data;
+        const area = ctx.getImageData(
+          Math.round((l + s * 0.2) * scale),
+          Math.round((t + s * 0.2) * scale),
+          Math.round(s * 0.6 * scale),
+          Math.round(s * 0.6 * scale),
+        ).data;
+        let differing = 0;
+        for (let i = 0; i < area.length; i += 4) {
+          const d =
+            Math.abs(area[i] - bg[0]) +
+            Math.abs(area[i + 1] - bg[1]) +
+            Math.abs(area[i + 2] - bg[2]);
+          if (d > 60) differing++;
+        }
+        return differing;
+      },
+      [left, top, slot, (cell % 9) * side + 3, Math.floor(cell / 9) * side + 3],
+    );
+}
+
+export async function filledCount(page: Page): Promise<number> {
+  return Number(
+    await page.getByRole('progressbar', { name: 'Progresso' }).getAttribute('aria-valuenow'),
+  );
+}

@@ -1,0 +1,211 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { GameController } from '../game/game_controller';
+import type { Settings } from '../settings/settings';
+import { Difficulty } from '../sudoku_core/difficulty';
+import { SudokuGame } from '../sudoku_core/game';
+import type { Puzzle } from '../sudoku_core/generator';
+import { Icon } from '../shared/icon';
+import { Icons } from '../shared/icons';
+import { log } from '../shared/log';
+import { argbToCss } from '../theme/css_color';
+import { useAppTheme } from '../theme/theme_context';
+import { textStyleCss } from '../theme/text_style_css';
+import { GameBody } from './game_body';
+import { useGameKeyboard } from './game_keyboard';
+import { chooseDifficulty } from './new_game_sheet';
+import { backStack } from './back_stack';
+import { withPageTransition } from './page_transition';
+import { SettingsScreen } from './settings_screen';
+
+export type PuzzleSource = (difficulty: Difficulty) => Promise<Puzzle>;
+
+interface GameScreenProps {
+  puzzleSource: PuzzleSource;
+  settings: Settings;
+}
+
+function _Loading() {
+  const { palette, textTheme } = useAppTheme();
+  return (
+    <div className="loading" role="status">
+      <svg className="spinner" viewBox="0 0 48 48" aria-hidden="true">
+        <circle
+          cx="24"
+          cy="24"
+          r="20"
+          fill="none"
+          stroke={argbToCss(palette.accent)}
+          strokeWidth="4"
+        />
+      </svg>
+      <p style={textStyleCss(textTheme.bodyMedium, { color: argbToCss(palette.muted) })}>
+        Gerando um jogo novo…
+      </p>
+    </div>
+  );
+}
+
+function _Failure({ onRetry }: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  const { palette, textTheme } = theme;
+  return (
+    <div className="loading" role="alert">
+      <p style={textStyleCss(textTheme.bodyLarge, { color: argbToCss(palette.ink) })}>
+        Não foi possível gerar um jogo.
+      </p>
+      <button
+        type="button"
+        className="filled-button"
+        data-testid="retry"
+        onClick={onRetry}
+        style={{
+          ...textStyleCss(textTheme.labelLarge),
+          background: argbToCss(palette.accent),
+          color: argbToCss(theme.scheme.onPrimary),
+          padding: `${theme.filledButton.paddingVertical}px ${theme.filledButton.paddingHorizontal}px`,
+          borderRadius: theme.filledButton.radius,
+        }}
+      >
+        Tentar de novo
+      </button>
+    </div>
+  );
+}
+
+/** The home page: app bar, and the game body or the loading view. */
+export function GameScreen({ puzzleSource, settings }: GameScreenProps) {
+  const theme = useAppTheme();
+  const palette = theme.palette;
+  const [controller, setController] = useState<GameController | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState<Difficulty | null>(null);
+  const controllerRef = useRef<GameController | null>(null);
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const [settingsOpen, setSettingsOpen] = useState(false);
+
+  const openSettings = useCallback(() => {
+    withPageTransition('push', () => setSettingsOpen(true));
+    backStack.push(() => withPageTransition('pop', () => setSettingsOpen(false)));
+  }, []);
+
+  const newGame = useCallback(
+    async (difficulty: Difficulty) => {
+      setLoading(true);
+      setFailed(null);
+      let puzzle: Puzzle;
+      try {
+        puzzle = await puzzleSource(difficulty);
+      } catch (error) {
+        log.warn('puzzle generation failed', error);
+        if (!mounted.current) return;
+        setLoading(false);
+        setFailed(difficulty);
+        return;
+      }
+      // The page went away while the worker ran: drop the puzzle.
+      if (!mounted.current) return;
+      const game = SudokuGame.start(puzzle);
+      if (controllerRef.current === null) {
+        controllerRef.current = new GameController(game, settings.inputStyle);
+        setController(controllerRef.current);
+      } else {
+        controllerRef.current.startGame(game);
+      }
+      setLoading(false);
+    },
+    [puzzleSource, settings],
+  );
+
+  const pickDifficulty = useCallback(async () => {
+    const difficulty = await chooseDifficulty();
+    if (difficulty !== null && mounted.current) await newGame(difficulty);
+  }, [newGame]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const applySettings = () => {
+      if (controllerRef.current) controllerRef.current.inputStyle = settings.inputStyle;
+    };
+    settings.addListener(applySettings);
+    if (!started.current) {
+      started.current = true;
+      void newGame(Difficulty.easy);
+    }
+    return () => {
+      mounted.current = false;
+      settings.removeListener(applySettings);
+    };
+  }, [settings, newGame]);
+
+  // The controller is disposed with the page, not on every re-render.
+  useEffect(() => () => controllerRef.current?.dispose(), []);
+
+  const playing = controller !== null && !loading && failed === null;
+  useGameKeyboard(playing && !settingsOpen ? controller : null);
+
+  return (
+    <>
+      <div
+        className="game-screen"
+        inert={settingsOpen}
+        aria-hidden={settingsOpen || undefined}
+        style={{
+          background: `linear-gradient(to bottom, ${argbToCss(palette.backgroundTint)} 0%, ${argbToCss(palette.background)} 45%)`,
+        }}
+      >
+        <header className="app-bar">
+          <h1 style={textStyleCss(theme.appBar.titleStyle, { color: argbToCss(palette.ink) })}>
+            Sudoku
+          </h1>
+          <div className="app-bar-actions">
+            <button
+              type="button"
+              className="icon-button"
+              data-testid="settings"
+              aria-label="Configurações"
+              title="Configurações"
+              onClick={openSettings}
+            >
+              <Icon icon={Icons.settings} color={argbToCss(palette.muted)} />
+            </button>
+            <button
+              type="button"
+              className="tonal-button"
+              data-testid="new-game"
+              disabled={loading}
+              onClick={() => void pickDifficulty()}
+              style={{
+                ...textStyleCss(theme.textTheme.labelLarge),
+                background: argbToCss(palette.button),
+                color: argbToCss(palette.accent),
+                boxShadow: `0 1px 3px ${argbToCss(palette.shadow)}`,
+              }}
+            >
+              <Icon icon={Icons.add} size={20} />
+              Novo jogo
+            </button>
+          </div>
+        </header>
+        <main className="game-content">
+          {failed !== null ? (
+            <_Failure onRetry={() => void newGame(failed)} />
+          ) : playing ? (
+            <GameBody
+              controller={controller}
+              settings={settings}
+              onNewGame={() => void pickDifficulty()}
+            />
+          ) : (
+            <_Loading />
+          )}
+        </main>
+      </div>
+      {settingsOpen && (
+        <div className="page-layer">
+          <SettingsScreen settings={settings} onBack={() => backStack.back()} />
+        </div>
+      )}
+    </>
+  );
+}

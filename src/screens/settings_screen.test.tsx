@@ -1,0 +1,307 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { InputStyle } from '../game/input_style';
+import { AppearanceMode } from '../settings/appearance_mode';
+import { KeyValueStore } from '../settings/key_value_store';
+import { Settings } from '../settings/settings';
+import { buildTheme, type Brightness } from '../theme/app_theme';
+import { ColorTheme } from '../theme/color_theme';
+import { argbToCss } from '../theme/css_color';
+import { AppThemeContext } from '../theme/theme_context';
+import { SettingsScreen } from './settings_screen';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The web implementation of Capacitor Preferences keeps every key under this prefix.
+const _STORED = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
+
+let container: HTMLDivElement;
+let root: Root;
+let store: KeyValueStore;
+let settings: Settings;
+let notifications: number;
+let onBack: ReturnType<typeof vi.fn>;
+
+beforeEach(async () => {
+  localStorage.clear();
+  store = new KeyValueStore();
+  settings = await Settings.load(store);
+  notifications = 0;
+  settings.addListener(() => notifications++);
+  onBack = vi.fn();
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  vi.restoreAllMocks();
+});
+
+function render(brightness: Brightness | null = null): void {
+  const page = <SettingsScreen settings={settings} onBack={onBack as () => void} />;
+  act(() =>
+    root.render(
+      brightness === null ? (
+        page
+      ) : (
+        <AppThemeContext.Provider value={buildTheme(brightness, ColorTheme.indigo)}>
+          {page}
+        </AppThemeContext.Provider>
+      ),
+    ),
+  );
+}
+
+function byKey(key: string): HTMLElement {
+  const found = container.querySelectorAll<HTMLElement>(`[data-testid="${key}"]`);
+  expect(found, key).toHaveLength(1);
+  return found[0];
+}
+
+function segment(label: string): HTMLLabelElement {
+  const match = [...byKey('theme-mode').querySelectorAll('label')].filter(
+    (element) => element.textContent === label,
+  );
+  expect(match, label).toHaveLength(1);
+  return match[0];
+}
+
+function inputOf(element: HTMLElement): HTMLInputElement {
+  const input = element.querySelector('input');
+  expect(input).not.toBeNull();
+  return input!;
+}
+
+/** The accessible name as a screen reader would compute it for these simple cases. */
+function nameOf(element: HTMLElement): string {
+  const labelledBy = element.getAttribute('aria-labelledby');
+  if (labelledBy !== null) return document.getElementById(labelledBy)!.textContent;
+  const label = element.getAttribute('aria-label');
+  if (label !== null) return label;
+  return element.closest('label')?.textContent ?? '';
+}
+
+/** A colour as the DOM writes it back, for comparing with what the page set. */
+function cssColor(argb: number): string {
+  const probe = document.createElement('span');
+  probe.style.color = argbToCss(argb);
+  return probe.style.color;
+}
+
+function click(element: HTMLElement): void {
+  act(() => element.click());
+}
+
+/** Resolves once every write this store started before it has reached the platform. */
+async function writesSettled(): Promise<void> {
+  await store.setString('probe', 'done');
+}
+
+describe('SettingsScreen', () => {
+  it.each([
+    {
+      control: 'the "Número primeiro" row',
+      target: () => byKey('style-digitFirst'),
+      read: () => settings.inputStyle,
+      value: InputStyle.digitFirst,
+      key: 'inputStyle',
+      stored: 'digitFirst',
+    },
+    {
+      control: 'the "Escuro" segment',
+      target: () => segment('Escuro'),
+      read: () => settings.themeMode,
+      value: AppearanceMode.dark,
+      key: 'themeMode',
+      stored: 'dark',
+    },
+    {
+      control: 'the "Claro" segment',
+      target: () => segment('Claro'),
+      read: () => settings.themeMode,
+      value: AppearanceMode.light,
+      key: 'themeMode',
+      stored: 'light',
+    },
+    {
+      control: 'the grape swatch',
+      target: () => byKey('color-grape'),
+      read: () => settings.colorTheme,
+      value: ColorTheme.grape,
+      key: 'colorTheme',
+      stored: 'grape',
+    },
+    {
+      control: 'the hints switch row',
+      target: () => byKey('show-hints'),
+      read: () => settings.showHints,
+      value: false,
+      key: 'showHints',
+      stored: 'false',
+    },
+  ])('$control writes its setting at once and it survives a reload', async (row) => {
+    render();
+    click(row.target());
+    expect(row.read()).toBe(row.value);
+    expect(notifications).toBe(1);
+    await writesSettled();
+    expect(_STORED(row.key)).toBe(row.stored);
+    const reloaded = await Settings.load(new KeyValueStore());
+    const fields = {
+      inputStyle: reloaded.inputStyle,
+      themeMode: reloaded.themeMode,
+      colorTheme: reloaded.colorTheme,
+      showHints: reloaded.showHints,
+    };
+    expect(fields[row.key as keyof typeof fields]).toBe(row.value);
+  });
+
+  it.each([
+    { control: 'the "Célula primeiro" row', target: () => byKey('style-cellFirst') },
+    { control: 'the "Célula primeiro" radio', target: () => inputOf(byKey('style-cellFirst')) },
+    { control: 'the "Sistema" segment', target: () => segment('Sistema') },
+    { control: 'the indigo swatch', target: () => byKey('color-indigo') },
+  ])('choosing what is already chosen ($control) writes and notifies nothing', async (row) => {
+    render();
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    click(row.target());
+    await writesSettled();
+    expect(notifications).toBe(0);
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual(['CapacitorStorage.probe']);
+  });
+
+  it.each([
+    { target: 'the row', find: () => byKey('show-hints') },
+    { target: 'its subtitle', find: () => byKey('show-hints').querySelectorAll('span')[2] },
+    { target: 'the switch itself', find: () => inputOf(byKey('show-hints')) },
+  ])('a tap on $target toggles the hints exactly once', ({ find }) => {
+    render();
+    const toggle = inputOf(byKey('show-hints'));
+    expect(toggle.getAttribute('role')).toBe('switch');
+    expect(toggle.checked).toBe(true);
+    click(find());
+    expect(settings.showHints).toBe(false);
+    expect(toggle.checked).toBe(false);
+    click(find());
+    expect(settings.showHints).toBe(true);
+    expect(notifications).toBe(2);
+  });
+
+  it('shows every change of the settings, wherever it comes from', () => {
+    render('light');
+    const page = buildTheme('light', ColorTheme.indigo).palette;
+    act(() => {
+      settings.inputStyle = InputStyle.digitFirst;
+      settings.themeMode = AppearanceMode.dark;
+      settings.colorTheme = ColorTheme.ocean;
+      settings.showHints = false;
+    });
+    expect(inputOf(byKey('style-digitFirst')).checked).toBe(true);
+    expect(inputOf(byKey('style-cellFirst')).checked).toBe(false);
+    expect(['Sistema', 'Claro', 'Escuro'].map((label) => inputOf(segment(label)).checked)).toEqual(
+      [false, false, true],
+    );
+    expect(inputOf(byKey('show-hints')).checked).toBe(false);
+    for (const theme of ColorTheme.values) {
+      const swatch = byKey(`color-${theme.name}`);
+      const selected = theme === ColorTheme.ocean;
+      const ring = swatch.querySelector<HTMLElement>('.settings-swatch-ring')!;
+      const label = swatch.querySelector<HTMLElement>('.settings-swatch-label')!;
+      expect(swatch.getAttribute('aria-pressed'), theme.name).toBe(String(selected));
+      expect(ring.style.borderColor, theme.name).toBe(
+        selected ? cssColor(page.ink) : 'transparent',
+      );
+      expect(label.style.color, theme.name).toBe(cssColor(selected ? page.ink : page.muted));
+      expect(swatch.querySelectorAll('svg'), theme.name).toHaveLength(selected ? 1 : 0);
+    }
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'paints each swatch in its own %s palette: accent from 3 o\u2019clock, then the note accent',
+    (brightness) => {
+      settings.colorTheme = ColorTheme.earth;
+      render(brightness);
+      for (const theme of ColorTheme.values) {
+        const own = theme.colors(brightness);
+        const swatch = byKey(`color-${theme.name}`);
+        const disc = swatch.querySelector<HTMLElement>('.settings-swatch-disc')!;
+        expect(disc.style.getPropertyValue('--swatch-sweep'), theme.name).toBe(
+          `conic-gradient(from 90deg, ${argbToCss(own.accent)} 0 70%, ` +
+            `${argbToCss(own.noteAccent)} 70% 100%)`,
+        );
+        if (theme === ColorTheme.earth) {
+          expect(disc.querySelector('svg')!.getAttribute('fill')).toBe(argbToCss(own.onAccent));
+        }
+      }
+    },
+  );
+
+  it('lays out its sections in order, every control named and keyed once', () => {
+    render();
+    expect([...container.querySelectorAll('h1, h2')].map((h) => h.textContent)).toEqual([
+      'Configurações',
+      'Como preencher',
+      'Aparência',
+      'Ajuda',
+    ]);
+    expect(container.querySelectorAll('hr')).toHaveLength(2);
+
+    const styleRadios = [byKey('style-cellFirst'), byKey('style-digitFirst')].map(inputOf);
+    expect(styleRadios.map((radio) => radio.type)).toEqual(['radio', 'radio']);
+    expect(styleRadios[0].name).toBe(styleRadios[1].name);
+    expect(styleRadios.map(nameOf)).toEqual(['Célula primeiro', 'Número primeiro']);
+    const styleGroup = styleRadios[0].closest('[role="radiogroup"]');
+    expect(styleGroup).not.toBeNull();
+    expect(styleRadios[1].closest('[role="radiogroup"]')).toBe(styleGroup);
+    expect(byKey('style-cellFirst').tagName).toBe('LABEL');
+    expect(byKey('style-cellFirst').textContent).toContain(
+      'Toque numa célula e depois no número. Deslize na célula para alternar valor/nota; segure um número para travá-lo.',
+    );
+    expect(byKey('style-digitFirst').textContent).toContain(
+      'Toque num número para ativá-lo. Na grade, um toque curto escreve o valor e um arrasto anota a nota na célula onde começou.',
+    );
+
+    const modes = byKey('theme-mode');
+    expect(modes.getAttribute('role')).toBe('radiogroup');
+    const modeRadios = [...modes.querySelectorAll('input')];
+    expect(modeRadios.map(nameOf)).toEqual(['Sistema', 'Claro', 'Escuro']);
+    expect(modeRadios.map((radio) => radio.checked)).toEqual([true, false, false]);
+    expect(new Set(modeRadios.map((radio) => radio.name)).size).toBe(1);
+    expect(modeRadios[0].name).not.toBe(styleRadios[0].name);
+
+    const swatches = [...container.querySelectorAll<HTMLElement>('[data-testid^="color-"]')];
+    expect(swatches.map((swatch) => swatch.dataset.testid)).toEqual(
+      ColorTheme.values.map((theme) => `color-${theme.name}`),
+    );
+    expect(swatches.map((swatch) => swatch.tagName)).toEqual(Array(8).fill('BUTTON'));
+    expect(swatches.map(nameOf)).toEqual([
+      'Tema Índigo',
+      'Tema Oceano',
+      'Tema Floresta',
+      'Tema Turquesa',
+      'Tema Uva',
+      'Tema Framboesa',
+      'Tema Terra',
+      'Tema Grafite',
+    ]);
+
+    const hints = byKey('show-hints');
+    expect(hints.tagName).toBe('LABEL');
+    expect(nameOf(inputOf(hints))).toBe('Mostrar ajuda abaixo do teclado');
+    expect(hints.textContent).toContain('A linha que explica os gestos');
+  });
+
+  it('goes back through its back button', () => {
+    render();
+    const back = byKey('settings-back');
+    expect([back.tagName, nameOf(back), back.title]).toEqual(['BUTTON', 'Voltar', 'Voltar']);
+    click(back);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(notifications).toBe(0);
+  });
+});

@@ -1,0 +1,420 @@
+import {
+  useCallback,
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import { InputStyle } from '../game/input_style';
+import { AppearanceMode } from '../settings/appearance_mode';
+import type { Settings } from '../settings/settings';
+import { Icon } from '../shared/icon';
+import { Icons, type IconData } from '../shared/icons';
+import { useNotifier } from '../shared/use_notifier';
+import { ColorTheme } from '../theme/color_theme';
+import { argbToCss } from '../theme/css_color';
+import { textStyleCss } from '../theme/text_style_css';
+import { useAppTheme } from '../theme/theme_context';
+import './settings_screen.css';
+
+interface SettingsScreenProps {
+  settings: Settings;
+  /** Called by the page's back button; closing the page is the caller's business. */
+  onBack: () => void;
+}
+
+const _INPUT_STYLES: readonly {
+  readonly style: InputStyle;
+  readonly title: string;
+  readonly subtitle: string;
+}[] = Object.freeze([
+  {
+    style: InputStyle.cellFirst,
+    title: 'Célula primeiro',
+    subtitle:
+      'Toque numa célula e depois no número. Deslize na célula para alternar valor/nota; segure um número para travá-lo.',
+  },
+  {
+    style: InputStyle.digitFirst,
+    title: 'Número primeiro',
+    subtitle:
+      'Toque num número para ativá-lo. Na grade, um toque curto escreve o valor e um arrasto anota a nota na célula onde começou.',
+  },
+]);
+
+const _THEME_MODES: readonly {
+  readonly mode: AppearanceMode;
+  readonly icon: IconData;
+  readonly label: string;
+}[] = Object.freeze([
+  { mode: AppearanceMode.system, icon: Icons.brightnessAuto, label: 'Sistema' },
+  { mode: AppearanceMode.light, icon: Icons.lightMode, label: 'Claro' },
+  { mode: AppearanceMode.dark, icon: Icons.darkMode, label: 'Escuro' },
+]);
+
+interface _Splash {
+  readonly id: number;
+  readonly x: number;
+  readonly y: number;
+  readonly radius: number;
+}
+
+// Splashes normally remove themselves when their animation ends; the cap keeps a page whose
+// animations never run (a hidden tab) from piling them up.
+const _MAX_SPLASHES = 4;
+
+/**
+ * A touch ripple: a splash grows from where the pointer went down, inside a layer clipped to the
+ * control's rounded rectangle. The control must be positioned and put `layer` first inside it.
+ */
+function useRipple(color: string, radius: number): {
+  onPointerDown: (event: PointerEvent<HTMLElement>) => void;
+  layer: ReactNode;
+} {
+  const [splashes, setSplashes] = useState<readonly _Splash[]>([]);
+  const nextId = useRef(0);
+
+  const onPointerDown = useCallback((event: PointerEvent<HTMLElement>) => {
+    if (event.button !== 0) return;
+    const rect = event.currentTarget.getBoundingClientRect();
+    const x = event.clientX - rect.left;
+    const y = event.clientY - rect.top;
+    // Far enough to reach the farthest corner.
+    const reach = Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y));
+    const splash = { id: nextId.current++, x, y, radius: reach };
+    setSplashes((current) => [...current.slice(1 - _MAX_SPLASHES), splash]);
+  }, []);
+
+  const remove = (id: number) => setSplashes((current) => current.filter((s) => s.id !== id));
+
+  const layer = (
+    <span className="settings-ripple-layer" aria-hidden="true" style={{ borderRadius: radius }}>
+      {splashes.map((splash) => (
+        <span
+          key={splash.id}
+          className="settings-ripple"
+          onAnimationEnd={() => remove(splash.id)}
+          style={{
+            left: splash.x - splash.radius,
+            top: splash.y - splash.radius,
+            width: splash.radius * 2,
+            height: splash.radius * 2,
+            background: color,
+          }}
+        />
+      ))}
+    </span>
+  );
+  return { onPointerDown, layer };
+}
+
+function _SectionHeader({ id, children }: { id: string; children: string }) {
+  const { palette, textTheme } = useAppTheme();
+  return (
+    <h2
+      id={id}
+      className="settings-header"
+      style={textStyleCss(textTheme.titleSmall, {
+        color: argbToCss(palette.accent),
+        fontWeight: 700,
+      })}
+    >
+      {children}
+    </h2>
+  );
+}
+
+function _Divider() {
+  return <hr className="settings-divider" />;
+}
+
+/** Title and subtitle of a list row; their ids name and describe the row's control. */
+function _RowText({
+  titleId,
+  subtitleId,
+  title,
+  subtitle,
+}: {
+  titleId: string;
+  subtitleId: string;
+  title: string;
+  subtitle: string;
+}) {
+  const { palette, textTheme } = useAppTheme();
+  return (
+    <span className="settings-row-text">
+      <span id={titleId} style={textStyleCss(textTheme.bodyLarge, { color: argbToCss(palette.ink) })}>
+        {title}
+      </span>
+      <span
+        id={subtitleId}
+        style={textStyleCss(textTheme.bodyMedium, { color: argbToCss(palette.muted) })}
+      >
+        {subtitle}
+      </span>
+    </span>
+  );
+}
+
+function _InputStyleRow({
+  name,
+  style,
+  title,
+  subtitle,
+  checked,
+  onSelect,
+}: {
+  name: string;
+  style: InputStyle;
+  title: string;
+  subtitle: string;
+  checked: boolean;
+  onSelect: () => void;
+}) {
+  const { palette } = useAppTheme();
+  const ripple = useRipple(argbToCss(palette.ink, 0.12), 0);
+  const id = useId();
+  return (
+    <label
+      className="settings-row settings-pressable"
+      data-testid={`style-${style.name}`}
+      onPointerDown={ripple.onPointerDown}
+    >
+      {ripple.layer}
+      <input
+        type="radio"
+        className="settings-radio"
+        name={name}
+        value={style.name}
+        checked={checked}
+        onChange={onSelect}
+        aria-labelledby={`${id}-title`}
+        aria-describedby={`${id}-subtitle`}
+      />
+      <_RowText titleId={`${id}-title`} subtitleId={`${id}-subtitle`} title={title} subtitle={subtitle} />
+    </label>
+  );
+}
+
+function _ThemeModeSegment({
+  name,
+  icon,
+  label,
+  checked,
+  onSelect,
+}: {
+  name: string;
+  icon: IconData;
+  label: string;
+  checked: boolean;
+  onSelect: () => void;
+}) {
+  const { palette, scheme, textTheme } = useAppTheme();
+  const ripple = useRipple(argbToCss(palette.ink, 0.12), 0);
+  const color = argbToCss(checked ? scheme.onSecondaryContainer : palette.ink);
+  return (
+    <label
+      className="settings-segment settings-pressable"
+      onPointerDown={ripple.onPointerDown}
+      style={{
+        ...textStyleCss(textTheme.labelLarge, { color }),
+        background: checked ? argbToCss(scheme.secondaryContainer) : 'transparent',
+      }}
+    >
+      {ripple.layer}
+      <input
+        type="radio"
+        className="settings-segment-input"
+        name={name}
+        checked={checked}
+        onChange={onSelect}
+      />
+      <Icon icon={icon} size={18} color={color} />
+      <span>{label}</span>
+    </label>
+  );
+}
+
+/** One colour-theme swatch: a ring, a disc showing the theme's accent and note colours, its name. */
+function _ThemeSwatch({
+  theme,
+  selected,
+  onTap,
+}: {
+  theme: ColorTheme;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const appTheme = useAppTheme();
+  const page = appTheme.palette;
+  // The colours this theme would have in the appearance now on screen.
+  const own = theme.colors(appTheme.brightness);
+  const ripple = useRipple(argbToCss(page.ink, 0.12), 16);
+  // From 90deg: the sweep starts at 3 o'clock; the hard edge falls at 70 % of the turn.
+  const sweep =
+    `conic-gradient(from 90deg, ${argbToCss(own.accent)} 0 70%, ` +
+    `${argbToCss(own.noteAccent)} 70% 100%)`;
+  return (
+    <button
+      type="button"
+      className="settings-swatch settings-pressable"
+      data-testid={`color-${theme.name}`}
+      aria-label={`Tema ${theme.label}`}
+      aria-pressed={selected}
+      onPointerDown={ripple.onPointerDown}
+      onClick={onTap}
+    >
+      {ripple.layer}
+      <span
+        className="settings-swatch-ring"
+        style={{ borderColor: selected ? argbToCss(page.ink) : 'transparent' }}
+      >
+        <span className="settings-swatch-disc" style={{ '--swatch-sweep': sweep } as CSSProperties}>
+          {selected && <Icon icon={Icons.check} size={24} color={argbToCss(own.onAccent)} />}
+        </span>
+      </span>
+      <span
+        className="settings-swatch-label"
+        style={textStyleCss(appTheme.textTheme.labelMedium, {
+          color: argbToCss(selected ? page.ink : page.muted),
+        })}
+      >
+        {theme.label}
+      </span>
+    </button>
+  );
+}
+
+function _ShowHintsRow({ value, onChange }: { value: boolean; onChange: (on: boolean) => void }) {
+  const { palette } = useAppTheme();
+  const ripple = useRipple(argbToCss(palette.ink, 0.12), 0);
+  const id = useId();
+  return (
+    <label
+      className="settings-row settings-pressable"
+      data-testid="show-hints"
+      onPointerDown={ripple.onPointerDown}
+    >
+      {ripple.layer}
+      <_RowText
+        titleId={`${id}-title`}
+        subtitleId={`${id}-subtitle`}
+        title="Mostrar ajuda abaixo do teclado"
+        subtitle="A linha que explica os gestos"
+      />
+      <input
+        type="checkbox"
+        role="switch"
+        className="settings-switch"
+        checked={value}
+        onChange={(event) => onChange(event.currentTarget.checked)}
+        aria-labelledby={`${id}-title`}
+        aria-describedby={`${id}-subtitle`}
+      />
+    </label>
+  );
+}
+
+/**
+ * The settings page. It keeps no state: every control shows the current setting and writes a
+ * change straight through, and the page rebuilds on every notification.
+ */
+export function SettingsScreen({ settings, onBack }: SettingsScreenProps) {
+  useNotifier(settings);
+  const theme = useAppTheme();
+  const { palette, scheme } = theme;
+  const ids = useId();
+  const backRipple = useRipple(argbToCss(palette.ink, 0.12), 24);
+
+  const colors = {
+    '--settings-accent': argbToCss(palette.accent),
+    '--settings-on-accent': argbToCss(palette.onAccent),
+    '--settings-ink': argbToCss(palette.ink),
+    '--settings-muted': argbToCss(palette.muted),
+    '--settings-outline': argbToCss(scheme.outline),
+    '--settings-outline-variant': argbToCss(scheme.outlineVariant),
+    '--settings-switch-track': argbToCss(scheme.surfaceContainerHighest),
+    '--settings-hover': argbToCss(palette.ink, 0.08),
+    background: argbToCss(theme.pageBackground),
+  } as CSSProperties;
+
+  return (
+    <div className="settings-screen" style={colors}>
+      <div className="settings-column">
+        <header className="settings-app-bar">
+          <button
+            type="button"
+            className="settings-back settings-pressable"
+            data-testid="settings-back"
+            aria-label="Voltar"
+            title="Voltar"
+            onPointerDown={backRipple.onPointerDown}
+            onClick={onBack}
+          >
+            {backRipple.layer}
+            <Icon icon={Icons.arrowBack} color={argbToCss(palette.ink)} />
+          </button>
+          <h1
+            style={textStyleCss(theme.appBar.titleStyle, {
+              color: argbToCss(theme.appBar.titleColor),
+            })}
+          >
+            Configurações
+          </h1>
+        </header>
+        <main className="settings-list">
+          <_SectionHeader id={`${ids}-style`}>Como preencher</_SectionHeader>
+          <div role="radiogroup" aria-labelledby={`${ids}-style`}>
+            {_INPUT_STYLES.map(({ style, title, subtitle }) => (
+              <_InputStyleRow
+                key={style.name}
+                name={`${ids}-style`}
+                style={style}
+                title={title}
+                subtitle={subtitle}
+                checked={settings.inputStyle === style}
+                onSelect={() => (settings.inputStyle = style)}
+              />
+            ))}
+          </div>
+          <_Divider />
+          <_SectionHeader id={`${ids}-appearance`}>Aparência</_SectionHeader>
+          <div className="settings-segments-row">
+            <div
+              className="settings-segments"
+              role="radiogroup"
+              aria-labelledby={`${ids}-appearance`}
+              data-testid="theme-mode"
+            >
+              {_THEME_MODES.map(({ mode, icon, label }) => (
+                <_ThemeModeSegment
+                  key={mode.name}
+                  name={`${ids}-appearance`}
+                  icon={icon}
+                  label={label}
+                  checked={settings.themeMode === mode}
+                  onSelect={() => (settings.themeMode = mode)}
+                />
+              ))}
+            </div>
+          </div>
+          <div className="settings-swatches">
+            {ColorTheme.values.map((colorTheme) => (
+              <_ThemeSwatch
+                key={colorTheme.name}
+                theme={colorTheme}
+                selected={settings.colorTheme === colorTheme}
+                onTap={() => (settings.colorTheme = colorTheme)}
+              />
+            ))}
+          </div>
+          <_Divider />
+          <_SectionHeader id={`${ids}-help`}>Ajuda</_SectionHeader>
+          <_ShowHintsRow value={settings.showHints} onChange={(on) => (settings.showHints = on)} />
+        </main>
+      </div>
+    </div>
+  );
+}

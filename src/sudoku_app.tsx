@@ -1,0 +1,54 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { generateInBackground } from './game/puzzle_source';
+import { GameScreen, type PuzzleSource } from './screens/game_screen';
+import { SheetHost } from './screens/bottom_sheet';
+import { AppearanceMode } from './settings/appearance_mode';
+import type { Settings } from './settings/settings';
+import { useNotifier } from './shared/use_notifier';
+import { applyThemeToDocument, buildTheme } from './theme/app_theme';
+import { AppThemeContext } from './theme/theme_context';
+import { useAnimatedTheme } from './theme/theme_animation';
+
+const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
+
+function _subscribeToSystemBrightness(onChange: () => void): () => void {
+  const query = darkQuery();
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+/** Follows the device's light/dark setting live. */
+function useSystemPrefersDark(): boolean {
+  return useSyncExternalStore(_subscribeToSystemBrightness, () => darkQuery().matches);
+}
+
+interface SudokuAppProps {
+  settings: Settings;
+  puzzleSource?: PuzzleSource;
+}
+
+/** The app shell: themes from the settings, animated changes, and the game screen as home. */
+export function SudokuApp({ settings, puzzleSource = generateInBackground }: SudokuAppProps) {
+  useNotifier(settings);
+  const colorTheme = settings.colorTheme;
+  const light = useMemo(() => buildTheme('light', colorTheme), [colorTheme]);
+  const dark = useMemo(() => buildTheme('dark', colorTheme), [colorTheme]);
+  const systemDark = useSystemPrefersDark();
+  const mode = settings.themeMode;
+  const useDark = mode === AppearanceMode.dark || (mode === AppearanceMode.system && systemDark);
+  const theme = useAnimatedTheme(useDark ? dark : light);
+
+  useEffect(() => {
+    applyThemeToDocument(theme);
+  }, [theme]);
+  useEffect(() => {
+    document.title = 'Sudoku';
+  }, []);
+
+  return (
+    <AppThemeContext.Provider value={theme}>
+      <GameScreen puzzleSource={puzzleSource} settings={settings} />
+      <SheetHost />
+    </AppThemeContext.Provider>
+  );
+}
