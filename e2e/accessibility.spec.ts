@@ -1,0 +1,79 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { FIXED, fixedUrl, tapCell, tapTestId } from './helpers';
+
+// One empty cell (the top-left, whose digit is 4): one move from the win panel.
+const ONE_LEFT = `/?${new URLSearchParams({ puzzle: '0' + FIXED.solution.slice(1), solution: FIXED.solution })}`;
+
+async function seriousFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility audit, ${scheme}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
+    });
+
+    test('game screen and chooser sheet', async ({ page }) => {
+      await page.goto(ONE_LEFT);
+      await expect(page.getByTestId('board')).toBeVisible();
+      expect(await seriousFindings(page)).toEqual([]);
+      await tapTestId(page, 'new-game');
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.waitForTimeout(600);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+
+    test('win panel', async ({ page }) => {
+      await page.goto(ONE_LEFT);
+      await tapCell(page, 0);
+      await tapTestId(page, 'digit-4');
+      await expect(page.getByText('Parabéns, você venceu!')).toBeVisible();
+      await page.waitForTimeout(400);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+
+    test('settings page', async ({ page }) => {
+      await page.goto(ONE_LEFT);
+      await tapTestId(page, 'settings');
+      await expect(page.getByRole('heading', { name: 'Configurações' })).toBeVisible();
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  });
+}
+
+test('every control is reachable by keyboard and shows a focus ring', async ({ page }) => {
+  await page.goto(fixedUrl());
+  await expect(page.getByTestId('board')).toBeVisible();
+  const reached = new Set<string>();
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const style = getComputedStyle(el);
+      return {
+        id: el.dataset.testid ?? el.getAttribute('aria-label') ?? el.tagName,
+        ring: style.outlineStyle !== 'none' && style.outlineWidth !== '0px',
+      };
+    });
+    if (!focused) continue;
+    expect(focused.ring, `${focused.id} shows a focus ring`).toBe(true);
+    reached.add(focused.id);
+  }
+  for (const id of [
+    'settings',
+    'new-game',
+    'board',
+    'erase',
+    'mode-value',
+    'mode-note',
+    'digit-1',
+    'digit-9',
+  ])
+    expect(reached, `${id} is reachable`).toContain(id);
+});
