@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GameController } from '../game/game_controller';
+import { InputMode } from '../game/input_mode';
+import { InputStyle } from '../game/input_style';
+import { Difficulty } from '../sudoku_core/difficulty';
+import { SudokuGame } from '../sudoku_core/game';
+import { Puzzle } from '../sudoku_core/generator';
+import { Grid } from '../sudoku_core/grid';
+import { ActionBar, ModeSwitch } from './action_bar';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const SOLUTION =
+  '534678912672195348198342567859761423426853791713924856961537284287419635345286179';
+// Cells 0 (a 5) and 2 (a 4) are blank, so one placement does not end the game.
+function newGame(): SudokuGame {
+  const cells = Array.from(SOLUTION, Number);
+  cells[0] = 0;
+  cells[2] = 0;
+  return SudokuGame.start(new Puzzle(new Grid(cells), Grid.parse(SOLUTION), Difficulty.easy));
+}
+
+let root: Root | null = null;
+let container: HTMLDivElement | null = null;
+
+function render(node: React.ReactNode) {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  act(() => root!.render(node));
+  return (key: string) => container!.querySelector<HTMLElement>(`[data-testid="${key}"]`);
+}
+
+function click(element: HTMLElement | null): void {
+  act(() => element!.click());
+}
+
+afterEach(() => {
+  act(() => root?.unmount());
+  container?.remove();
+  root = null;
+  container = null;
+});
+
+describe('ActionBar', () => {
+  it('labels the tool buttons and enables them with undo history and a selection', () => {
+    const controller = new GameController(newGame(), InputStyle.cellFirst);
+    const find = render(<ActionBar controller={controller} />);
+    const undo = find('undo') as HTMLButtonElement;
+    const erase = find('erase') as HTMLButtonElement;
+    for (const [button, label] of [
+      [undo, 'Desfazer'],
+      [erase, 'Apagar'],
+    ] as const) {
+      expect(button.getAttribute('aria-label')).toBe(label);
+      expect(button.title).toBe(label);
+    }
+    expect([undo.disabled, erase.disabled]).toEqual([true, true]);
+
+    act(() => {
+      controller.tapCell(0);
+    });
+    expect([undo.disabled, erase.disabled]).toEqual([true, false]);
+    act(() => {
+      controller.pressDigit(5);
+    });
+    expect(undo.disabled).toBe(false);
+
+    click(erase);
+    expect(controller.game.board.cells[0].value).toBe(0);
+    click(undo);
+    expect(controller.game.board.cells[0].value).toBe(5);
+    click(undo);
+    expect(controller.game.board.cells[0].value).toBe(0);
+    expect(undo.disabled).toBe(true);
+  });
+
+  it('shows the mode switch only in the cell-first style', () => {
+    const controller = new GameController(newGame(), InputStyle.cellFirst);
+    const find = render(<ActionBar controller={controller} />);
+    expect(find('mode')).not.toBeNull();
+    expect(container!.querySelector('.action-bar')!.classList.contains('centered')).toBe(false);
+    act(() => {
+      controller.inputStyle = InputStyle.digitFirst;
+    });
+    expect(find('mode')).toBeNull();
+    expect(container!.querySelector('.action-bar')!.classList.contains('centered')).toBe(true);
+    act(() => {
+      controller.inputStyle = InputStyle.cellFirst;
+    });
+    expect(find('mode')?.getAttribute('aria-label')).toBe('Modo valor');
+  });
+
+  it('follows the controller mode, also when a swipe changes it', () => {
+    const controller = new GameController(newGame(), InputStyle.cellFirst);
+    const find = render(<ActionBar controller={controller} />);
+    click(find('mode-note'));
+    expect(controller.mode).toBe(InputMode.note);
+    expect(find('mode')?.getAttribute('aria-label')).toBe('Modo nota');
+    act(() => {
+      controller.startDrag(0);
+      controller.endDrag();
+    });
+    expect(find('mode')?.getAttribute('aria-label')).toBe('Modo valor');
+    expect(find('mode-value')?.getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('ModeSwitch', () => {
+  it.each([
+    // [mode shown, label, segment pressed]
+    [InputMode.value, 'Modo valor', 'mode-value'],
+    [InputMode.note, 'Modo nota', 'mode-note'],
+  ])('%s: labelled and pressed, and every tap reported', (mode, label, pressed) => {
+    const onChanged = vi.fn();
+    const find = render(<ModeSwitch mode={mode} onChanged={onChanged} />);
+    expect(find('mode')?.getAttribute('aria-label')).toBe(label);
+    for (const key of ['mode-value', 'mode-note']) {
+      expect(find(key)?.getAttribute('aria-pressed')).toBe(String(key === pressed));
+    }
+    expect(container!.querySelector('.mode-thumb')!.classList.contains('note')).toBe(
+      mode === InputMode.note,
+    );
+    // A tap on the segment already selected is reported too.
+    click(find(pressed));
+    click(find('mode-value'));
+    click(find('mode-note'));
+    expect(onChanged.mock.calls).toEqual([[mode], [InputMode.value], [InputMode.note]]);
+  });
+});

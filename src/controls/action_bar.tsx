@@ -1,0 +1,202 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { GameController } from '../game/game_controller';
+import { InputMode } from '../game/input_mode';
+import { InputStyle } from '../game/input_style';
+import { Icon } from '../shared/icon';
+import { Icons, type IconData } from '../shared/icons';
+import { useNotifier } from '../shared/use_notifier';
+import { argbToCss } from '../theme/css_color';
+import { useSudokuColors } from '../theme/palette_context';
+import { textStyleCss } from '../theme/text_style_css';
+import { useAppTheme } from '../theme/theme_context';
+import './action_bar.css';
+
+/** A CSS box-shadow blur length giving the Gaussian of a shadow with this blur radius. */
+function _boxShadowBlur(blurRadius: number): number {
+  return 2 * (blurRadius * 0.57735 + 0.5);
+}
+
+/** Undo, erase and, in the cell-first style, the value/note switch. */
+export function ActionBar({ controller }: { controller: GameController }) {
+  useNotifier(controller);
+  const undo = (
+    <_ToolButton
+      buttonKey="undo"
+      label="Desfazer"
+      icon={Icons.undo}
+      onPressed={controller.game.canUndo ? () => controller.undo() : null}
+    />
+  );
+  const erase = (
+    <_ToolButton
+      buttonKey="erase"
+      label="Apagar"
+      icon={Icons.backspace}
+      onPressed={controller.selectedCell !== null ? () => controller.erase() : null}
+    />
+  );
+  if (controller.inputStyle === InputStyle.digitFirst) {
+    // Notes are written by dragging in this style, so there is no mode to switch.
+    return (
+      <div className="action-bar centered">
+        {undo}
+        {erase}
+      </div>
+    );
+  }
+  return (
+    <div className="action-bar">
+      {undo}
+      {erase}
+      <ModeSwitch mode={controller.mode} onChanged={(mode) => controller.setMode(mode)} />
+    </div>
+  );
+}
+
+interface ToolButtonProps {
+  buttonKey: string;
+  label: string;
+  icon: IconData;
+  /** None for a disabled button. */
+  onPressed: (() => void) | null;
+}
+
+const _ToolButton = function ToolButton({ buttonKey, label, icon, onPressed }: ToolButtonProps) {
+  const colors = useSudokuColors();
+  const theme = useAppTheme();
+  const disabled = onPressed === null;
+  return (
+    <button
+      type="button"
+      className="tool-button"
+      data-testid={buttonKey}
+      title={label}
+      aria-label={label}
+      disabled={disabled}
+      onClick={onPressed ?? undefined}
+      style={{
+        background: argbToCss(colors.button, disabled ? 0.5 : 1),
+        boxShadow: `0px 1px 3px 0px ${argbToCss(colors.shadow)}`,
+      }}
+    >
+      <Icon
+        icon={icon}
+        size={24}
+        // A disabled icon takes the usual disabled content colour.
+        color={disabled ? argbToCss(theme.scheme.onSurface, 0.38) : argbToCss(colors.ink)}
+      />
+    </button>
+  );
+};
+
+/** The accessible label of the switch, by the mode it shows. */
+export function modeSwitchLabel(mode: InputMode): string {
+  return mode === InputMode.note ? 'Modo nota' : 'Modo valor';
+}
+
+interface ModeSwitchProps {
+  mode: InputMode;
+  onChanged: (mode: InputMode) => void;
+}
+
+/** Two segments, value and note, over a thumb that slides to the selected one. */
+export function ModeSwitch({ mode, onChanged }: ModeSwitchProps) {
+  const colors = useSudokuColors();
+  const noteLook = mode === InputMode.note;
+  const thumbColor = noteLook ? colors.noteAccent : colors.accent;
+  return (
+    <div
+      className="mode-switch"
+      role="group"
+      data-testid="mode"
+      aria-label={modeSwitchLabel(mode)}
+      style={{
+        background: argbToCss(colors.button),
+        boxShadow: `0px 2px ${_boxShadowBlur(6)}px ${argbToCss(colors.shadow)}`,
+      }}
+    >
+      <div className="mode-switch-inner">
+        <div
+          className={noteLook ? 'mode-thumb note' : 'mode-thumb'}
+          style={{ background: argbToCss(thumbColor) }}
+        />
+        <div className="mode-segments">
+          <_Segment
+            mode={InputMode.value}
+            selectedMode={mode}
+            icon={Icons.looksOne}
+            text="Valor"
+            selectedColor={colors.onAccent}
+            onChanged={onChanged}
+          />
+          <_Segment
+            mode={InputMode.note}
+            selectedMode={mode}
+            icon={Icons.edit}
+            text="Nota"
+            selectedColor={colors.onNoteAccent}
+            onChanged={onChanged}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface SegmentProps {
+  mode: InputMode;
+  /** The switch's mode. */
+  selectedMode: InputMode;
+  icon: IconData;
+  text: string;
+  selectedColor: number;
+  onChanged: (mode: InputMode) => void;
+}
+
+const _Segment = function Segment({
+  mode,
+  selectedMode,
+  icon,
+  text,
+  selectedColor,
+  onChanged,
+}: SegmentProps) {
+  const colors = useSudokuColors();
+  const theme = useAppTheme();
+  const selected = mode === selectedMode;
+  const color = argbToCss(selected ? selectedColor : colors.muted);
+
+  const boxRef = useRef<HTMLButtonElement>(null);
+  const contentRef = useRef<HTMLSpanElement>(null);
+  // Scale the content down (never up) when the half is too narrow for it; measured untransformed.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const content = contentRef.current;
+    if (box === null || content === null) return;
+    const natural = content.offsetWidth;
+    const available = box.clientWidth;
+    const scale = natural > 0 && available > 0 ? Math.min(1, available / natural) : 1;
+    content.style.transform = scale === 1 ? '' : `scale(${scale})`;
+  });
+
+  return (
+    <button
+      ref={boxRef}
+      type="button"
+      className="mode-segment"
+      data-testid={`mode-${mode.name}`}
+      aria-pressed={selected}
+      onClick={() => onChanged(mode)}
+    >
+      <span ref={contentRef} className="mode-segment-content">
+        <Icon icon={icon} size={18} color={color} />
+        <span
+          className="mode-segment-text"
+          style={textStyleCss(theme.textTheme.labelLarge, { color, fontWeight: 700 })}
+        >
+          {text}
+        </span>
+      </span>
+    </button>
+  );
+};
