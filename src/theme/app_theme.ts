@@ -251,18 +251,28 @@ export class AppTheme {
   }
 }
 
-function _scheme(brightness: Brightness, palette: SudokuColors): ColorScheme {
-  const generated = new SchemeTonalSpot(
-    Hct.fromInt(palette.accent),
-    brightness === 'dark',
-    0,
-    '2021',
-  );
-  const roles = {} as Record<SchemeRole, number>;
-  for (const role of SCHEME_ROLES) {
-    roles[role] =
-      (role === 'onInverseSurface' ? generated.inverseOnSurface : generated[role]) >>> 0;
+// Generating a tonal-spot scheme takes milliseconds; seeds come from the eight themes only, so
+// the generated roles are kept per seed and appearance.
+const _generatedSchemes = new Map<string, ColorScheme>();
+
+function _tonalSpot(seed: number, brightness: Brightness): ColorScheme {
+  const key = `${seed}:${brightness}`;
+  let roles = _generatedSchemes.get(key);
+  if (roles === undefined) {
+    const generated = new SchemeTonalSpot(Hct.fromInt(seed), brightness === 'dark', 0, '2021');
+    const fresh = {} as Record<SchemeRole, number>;
+    for (const role of SCHEME_ROLES) {
+      fresh[role] =
+        (role === 'onInverseSurface' ? generated.inverseOnSurface : generated[role]) >>> 0;
+    }
+    roles = Object.freeze(fresh);
+    _generatedSchemes.set(key, roles);
   }
+  return roles;
+}
+
+function _scheme(brightness: Brightness, palette: SudokuColors): ColorScheme {
+  const roles: Record<SchemeRole, number> = { ..._tonalSpot(palette.accent, brightness) };
   roles.primary = palette.accent;
   roles.onPrimary = palette.onAccent;
   roles.tertiary = palette.noteAccent;
