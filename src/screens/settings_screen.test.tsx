@@ -203,9 +203,11 @@ describe('SettingsScreen', () => {
     });
     expect(inputOf(byKey('style-digitFirst')).checked).toBe(true);
     expect(inputOf(byKey('style-cellFirst')).checked).toBe(false);
-    expect(['Sistema', 'Claro', 'Escuro'].map((label) => inputOf(segment(label)).checked)).toEqual(
-      [false, false, true],
-    );
+    expect(['Sistema', 'Claro', 'Escuro'].map((label) => inputOf(segment(label)).checked)).toEqual([
+      false,
+      false,
+      true,
+    ]);
     expect(inputOf(byKey('show-hints')).checked).toBe(false);
     for (const theme of ColorTheme.values) {
       const swatch = byKey(`color-${theme.name}`);

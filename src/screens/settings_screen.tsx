@@ -19,6 +19,13 @@ import { textStyleCss } from '../theme/text_style_css';
 import { useAppTheme } from '../theme/theme_context';
 import './settings_screen.css';
 
+type _SettingName = 'inputStyle' | 'showHints' | 'themeMode' | 'colorTheme';
+
+/** Writes one setting through its setter, which ignores a value that is already set. */
+function _set<K extends _SettingName>(settings: Settings, name: K, value: Settings[K]): void {
+  settings[name] = value;
+}
+
 interface SettingsScreenProps {
   settings: Settings;
   /** Called by the page's back button; closing the page is the caller's business. */
@@ -69,7 +76,10 @@ const _MAX_SPLASHES = 4;
  * A touch ripple: a splash grows from where the pointer went down, inside a layer clipped to the
  * control's rounded rectangle. The control must be positioned and put `layer` first inside it.
  */
-function useRipple(color: string, radius: number): {
+function useRipple(
+  color: string,
+  radius: number,
+): {
   onPointerDown: (event: PointerEvent<HTMLElement>) => void;
   layer: ReactNode;
 } {
@@ -110,7 +120,7 @@ function useRipple(color: string, radius: number): {
   return { onPointerDown, layer };
 }
 
-function _SectionHeader({ id, children }: { id: string; children: string }) {
+function SectionHeader({ id, children }: { id: string; children: string }) {
   const { palette, textTheme } = useAppTheme();
   return (
     <h2
@@ -126,12 +136,12 @@ function _SectionHeader({ id, children }: { id: string; children: string }) {
   );
 }
 
-function _Divider() {
+function Divider() {
   return <hr className="settings-divider" />;
 }
 
 /** Title and subtitle of a list row; their ids name and describe the row's control. */
-function _RowText({
+function RowText({
   titleId,
   subtitleId,
   title,
@@ -145,7 +155,10 @@ function _RowText({
   const { palette, textTheme } = useAppTheme();
   return (
     <span className="settings-row-text">
-      <span id={titleId} style={textStyleCss(textTheme.bodyLarge, { color: argbToCss(palette.ink) })}>
+      <span
+        id={titleId}
+        style={textStyleCss(textTheme.bodyLarge, { color: argbToCss(palette.ink) })}
+      >
         {title}
       </span>
       <span
@@ -158,7 +171,7 @@ function _RowText({
   );
 }
 
-function _InputStyleRow({
+function InputStyleRow({
   name,
   style,
   title,
@@ -193,12 +206,17 @@ function _InputStyleRow({
         aria-labelledby={`${id}-title`}
         aria-describedby={`${id}-subtitle`}
       />
-      <_RowText titleId={`${id}-title`} subtitleId={`${id}-subtitle`} title={title} subtitle={subtitle} />
+      <RowText
+        titleId={`${id}-title`}
+        subtitleId={`${id}-subtitle`}
+        title={title}
+        subtitle={subtitle}
+      />
     </label>
   );
 }
 
-function _ThemeModeSegment({
+function ThemeModeSegment({
   name,
   icon,
   label,
@@ -238,7 +256,7 @@ function _ThemeModeSegment({
 }
 
 /** One colour-theme swatch: a ring, a disc showing the theme's accent and note colours, its name. */
-function _ThemeSwatch({
+const _ThemeSwatch = function ThemeSwatch({
   theme,
   selected,
   onTap,
@@ -285,9 +303,9 @@ function _ThemeSwatch({
       </span>
     </button>
   );
-}
+};
 
-function _ShowHintsRow({ value, onChange }: { value: boolean; onChange: (on: boolean) => void }) {
+function ShowHintsRow({ value, onChange }: { value: boolean; onChange: (on: boolean) => void }) {
   const { palette } = useAppTheme();
   const ripple = useRipple(argbToCss(palette.ink, 0.12), 0);
   const id = useId();
@@ -298,7 +316,7 @@ function _ShowHintsRow({ value, onChange }: { value: boolean; onChange: (on: boo
       onPointerDown={ripple.onPointerDown}
     >
       {ripple.layer}
-      <_RowText
+      <RowText
         titleId={`${id}-title`}
         subtitleId={`${id}-subtitle`}
         title="Mostrar ajuda abaixo do teclado"
@@ -365,22 +383,22 @@ export function SettingsScreen({ settings, onBack }: SettingsScreenProps) {
           </h1>
         </header>
         <main className="settings-list">
-          <_SectionHeader id={`${ids}-style`}>Como preencher</_SectionHeader>
+          <SectionHeader id={`${ids}-style`}>Como preencher</SectionHeader>
           <div role="radiogroup" aria-labelledby={`${ids}-style`}>
             {_INPUT_STYLES.map(({ style, title, subtitle }) => (
-              <_InputStyleRow
+              <InputStyleRow
                 key={style.name}
                 name={`${ids}-style`}
                 style={style}
                 title={title}
                 subtitle={subtitle}
                 checked={settings.inputStyle === style}
-                onSelect={() => (settings.inputStyle = style)}
+                onSelect={() => _set(settings, 'inputStyle', style)}
               />
             ))}
           </div>
-          <_Divider />
-          <_SectionHeader id={`${ids}-appearance`}>Aparência</_SectionHeader>
+          <Divider />
+          <SectionHeader id={`${ids}-appearance`}>Aparência</SectionHeader>
           <div className="settings-segments-row">
             <div
               className="settings-segments"
@@ -389,13 +407,13 @@ export function SettingsScreen({ settings, onBack }: SettingsScreenProps) {
               data-testid="theme-mode"
             >
               {_THEME_MODES.map(({ mode, icon, label }) => (
-                <_ThemeModeSegment
+                <ThemeModeSegment
                   key={mode.name}
                   name={`${ids}-appearance`}
                   icon={icon}
                   label={label}
                   checked={settings.themeMode === mode}
-                  onSelect={() => (settings.themeMode = mode)}
+                  onSelect={() => _set(settings, 'themeMode', mode)}
                 />
               ))}
             </div>
@@ -406,13 +424,16 @@ export function SettingsScreen({ settings, onBack }: SettingsScreenProps) {
                 key={colorTheme.name}
                 theme={colorTheme}
                 selected={settings.colorTheme === colorTheme}
-                onTap={() => (settings.colorTheme = colorTheme)}
+                onTap={() => _set(settings, 'colorTheme', colorTheme)}
               />
             ))}
           </div>
-          <_Divider />
-          <_SectionHeader id={`${ids}-help`}>Ajuda</_SectionHeader>
-          <_ShowHintsRow value={settings.showHints} onChange={(on) => (settings.showHints = on)} />
+          <Divider />
+          <SectionHeader id={`${ids}-help`}>Ajuda</SectionHeader>
+          <ShowHintsRow
+            value={settings.showHints}
+            onChange={(on) => _set(settings, 'showHints', on)}
+          />
         </main>
       </div>
     </div>
