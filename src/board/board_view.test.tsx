@@ -240,6 +240,10 @@ function resize(width: number, pixels: number): void {
   act(() => observers.forEach((o) => o.callback([entry], {} as ResizeObserver)));
 }
 
+function setPixelRatio(ratio: number): void {
+  Object.defineProperty(window, 'devicePixelRatio', { value: ratio, configurable: true });
+}
+
 function boardElement(): HTMLElement {
   return container.querySelector('[data-testid="board"]')!;
 }
@@ -263,6 +267,7 @@ function pointer(type: string, point: Point, init: PointerEventInit = {}): void 
 
 beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  setPixelRatio(2);
   frames = [];
   observers = [];
   transforms = [];
@@ -345,9 +350,20 @@ describe('BoardView painting', () => {
 
   it('repaints at a new size or density at once', () => {
     resize(360, 720);
+    setPixelRatio(3);
     resize(360, 1080);
     expect(paints()).toHaveLength(2);
     expect(transforms.at(-1)).toEqual([3, 0, 0, 3, 0, 0]);
+    resize(300, 900);
+    expect(paints()).toHaveLength(3);
+    expect(paints()[2][1]).toEqual({ width: 300, height: 300 });
+  });
+
+  it('falls back to the pixel ratio where the device box is reported in CSS pixels', () => {
+    setPixelRatio(3);
+    resize(358, 358);
+    const canvas = container.querySelector('canvas')!;
+    expect(canvas.width).toBe(1074);
   });
 });
 

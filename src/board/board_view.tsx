@@ -266,12 +266,11 @@ class _BoardCanvas {
   private _measureEntry(entry: ResizeObserverEntry): void {
     const css = entry.contentRect;
     const device = entry.devicePixelContentBoxSize?.[0];
-    const ratio = window.devicePixelRatio || 1;
     this._resize(
       css.width,
       css.height,
-      device ? device.inlineSize : Math.round(css.width * ratio),
-      device ? device.blockSize : Math.round(css.height * ratio),
+      _devicePixels(css.width, device?.inlineSize),
+      _devicePixels(css.height, device?.blockSize),
     );
   }
 
@@ -308,6 +307,16 @@ class _BoardCanvas {
     this._density = window.matchMedia(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
     this._density.addEventListener('change', this._onDensityChange);
   }
+}
+
+/**
+ * The backing-store size for a CSS length: the browser's exact device-pixel size where it agrees
+ * with the pixel ratio, else the rounded product. Emulated densities (device toolbars, test
+ * browsers) report the device box in CSS pixels, which would leave the board blurred.
+ */
+function _devicePixels(cssSize: number, exact: number | undefined): number {
+  const estimate = Math.round(cssSize * (window.devicePixelRatio || 1));
+  return exact !== undefined && Math.abs(exact - estimate) <= 1 ? exact : estimate;
 }
 
 // The weights the painter draws digits in.
