@@ -166,6 +166,9 @@ class _BoardViewState {
 // ---------------------------------------------------------------------------------------------
 // Painting outside React's render.
 
+// Paints so far, for the benchmark's timings.
+let _paintCount = 0;
+
 /**
  * Owns the canvas: keeps its backing store at the device's pixel density and paints the latest
  * painter at most once per frame, and only when it would change what is shown.
@@ -259,7 +262,12 @@ class _BoardCanvas {
       0,
       0,
     );
+    const start = performance.now();
     painter.paint(ctx, { width: this._cssWidth, height: this._cssHeight });
+    // Timings for the browser benchmark, kept to the last few hundred paints.
+    if (++_paintCount % 500 === 0) performance.clearMeasures('board-paint');
+    performance.measure('board-paint', { start, end: performance.now() });
+    if (_paintCount === 1) performance.mark('board-painted');
     this._painted = painter;
   }
 
