@@ -90,7 +90,7 @@ const _ToolButton = function ToolButton({ buttonKey, label, icon, onPressed }: T
 };
 
 /** The accessible label of the switch, by the mode it shows. */
-export function modeSwitchLabel(mode: InputMode): string {
+function _modeSwitchLabel(mode: InputMode): string {
   return mode === InputMode.note ? 'Modo nota' : 'Modo valor';
 }
 
@@ -109,7 +109,7 @@ export function ModeSwitch({ mode, onChanged }: ModeSwitchProps) {
       className="mode-switch"
       role="group"
       data-testid="mode"
-      aria-label={modeSwitchLabel(mode)}
+      aria-label={_modeSwitchLabel(mode)}
       style={{
         background: argbToCss(colors.button),
         boxShadow: `0px 2px ${_boxShadowBlur(6)}px ${argbToCss(colors.shadow)}`,

@@ -32,7 +32,7 @@ const MOUSE_SLOP = 2;
 const RIPPLE_FADE_MS = 220;
 
 /** The Gaussian sigma of a shadow of the given blur radius, for CSS `drop-shadow`. */
-export function shadowSigma(blurRadius: number): number {
+function _shadowSigma(blurRadius: number): number {
   return blurRadius * 0.57735 + 0.5;
 }
 
@@ -160,8 +160,8 @@ const _DigitButton = function DigitButton({
   const shadow = complete
     ? 'drop-shadow(0px 0px 0px rgba(0, 0, 0, 0))'
     : active
-      ? `drop-shadow(0px 3px ${shadowSigma(12)}px ${argbToCss(tone, 0.45)})`
-      : `drop-shadow(0px 3px ${shadowSigma(6)}px ${argbToCss(colors.shadow)})`;
+      ? `drop-shadow(0px 3px ${_shadowSigma(12)}px ${argbToCss(tone, 0.45)})`
+      : `drop-shadow(0px 3px ${_shadowSigma(6)}px ${argbToCss(colors.shadow)})`;
 
   const paths = useMemo(() => {
     const rect = Rect.fromLTWH(0, 0, width, height);
