@@ -56,9 +56,13 @@ test('every control is reachable by keyboard and shows a focus ring', async ({ p
       const el = document.activeElement as HTMLElement | null;
       if (!el || el === document.body) return null;
       const style = getComputedStyle(el);
+      const outline = style.outlineStyle !== 'none' && style.outlineWidth !== '0px';
+      // The hexagonal digit buttons draw their ring as a path of their own.
+      const ownRing = el.querySelector('.digit-focus path');
+      const drawnRing = ownRing !== null && getComputedStyle(ownRing).opacity === '1';
       return {
         id: el.dataset.testid ?? el.getAttribute('aria-label') ?? el.tagName,
-        ring: style.outlineStyle !== 'none' && style.outlineWidth !== '0px',
+        ring: outline || drawnRing,
       };
     });
     if (!focused) continue;
