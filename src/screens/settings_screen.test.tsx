@@ -63,8 +63,8 @@ function byKey(key: string): HTMLElement {
   return found[0];
 }
 
-function segment(label: string): HTMLLabelElement {
-  const match = [...byKey('theme-mode').querySelectorAll('label')].filter(
+function segment(label: string): HTMLButtonElement {
+  const match = [...byKey('theme-mode').querySelectorAll('button')].filter(
     (element) => element.textContent === label,
   );
   expect(match, label).toHaveLength(1);
@@ -83,15 +83,17 @@ function nameOf(element: HTMLElement): string {
   if (labelledBy !== null) return document.getElementById(labelledBy)!.textContent;
   const label = element.getAttribute('aria-label');
   if (label !== null) return label;
-  return element.closest('label')?.textContent ?? '';
+  return element.closest('label, button')?.textContent ?? '';
 }
 
-/** A colour as the DOM writes it back, for comparing with what the page set. */
-function cssColor(argb: number): string {
+/** A style value as the DOM writes it back, for comparing with what the page set. */
+function normalised(property: 'color' | 'boxShadow', value: string): string {
   const probe = document.createElement('span');
-  probe.style.color = argbToCss(argb);
-  return probe.style.color;
+  probe.style[property] = value;
+  return probe.style[property];
 }
+
+const cssColor = (argb: number) => normalised('color', argbToCss(argb));
 
 function click(element: HTMLElement): void {
   act(() => element.click());
@@ -203,11 +205,9 @@ describe('SettingsScreen', () => {
     });
     expect(inputOf(byKey('style-digitFirst')).checked).toBe(true);
     expect(inputOf(byKey('style-cellFirst')).checked).toBe(false);
-    expect(['Sistema', 'Claro', 'Escuro'].map((label) => inputOf(segment(label)).checked)).toEqual([
-      false,
-      false,
-      true,
-    ]);
+    expect(
+      ['Sistema', 'Claro', 'Escuro'].map((label) => segment(label).getAttribute('aria-pressed')),
+    ).toEqual(['false', 'false', 'true']);
     expect(inputOf(byKey('show-hints')).checked).toBe(false);
     for (const theme of ColorTheme.values) {
       const swatch = byKey(`color-${theme.name}`);
@@ -215,8 +215,9 @@ describe('SettingsScreen', () => {
       const ring = swatch.querySelector<HTMLElement>('.settings-swatch-ring')!;
       const label = swatch.querySelector<HTMLElement>('.settings-swatch-label')!;
       expect(swatch.getAttribute('aria-pressed'), theme.name).toBe(String(selected));
-      expect(ring.style.borderColor, theme.name).toBe(
-        selected ? cssColor(page.ink) : 'transparent',
+      // The ring keeps its place when unselected; only its colour fades in.
+      expect(ring.style.boxShadow, theme.name).toBe(
+        normalised('boxShadow', `inset 0 0 0 2.5px ${argbToCss(page.ink, selected ? 1 : 0)}`),
       );
       expect(label.style.color, theme.name).toBe(cssColor(selected ? page.ink : page.muted));
       expect(swatch.querySelectorAll('svg'), theme.name).toHaveLength(selected ? 1 : 0);
@@ -269,12 +270,16 @@ describe('SettingsScreen', () => {
     );
 
     const modes = byKey('theme-mode');
-    expect(modes.getAttribute('role')).toBe('radiogroup');
-    const modeRadios = [...modes.querySelectorAll('input')];
-    expect(modeRadios.map(nameOf)).toEqual(['Sistema', 'Claro', 'Escuro']);
-    expect(modeRadios.map((radio) => radio.checked)).toEqual([true, false, false]);
-    expect(new Set(modeRadios.map((radio) => radio.name)).size).toBe(1);
-    expect(modeRadios[0].name).not.toBe(styleRadios[0].name);
+    expect(modes.getAttribute('role')).toBe('group');
+    const segments = [...modes.querySelectorAll('button')];
+    expect(segments.map(nameOf)).toEqual(['Sistema', 'Claro', 'Escuro']);
+    expect(segments.map((button) => button.getAttribute('aria-pressed'))).toEqual([
+      'true',
+      'false',
+      'false',
+    ]);
+    // The selected segment carries no check mark, only its own icon.
+    expect(segments.map((button) => button.querySelectorAll('svg').length)).toEqual([1, 1, 1]);
 
     const swatches = [...container.querySelectorAll<HTMLElement>('[data-testid^="color-"]')];
     expect(swatches.map((swatch) => swatch.dataset.testid)).toEqual(

@@ -217,41 +217,35 @@ function InputStyleRow({
 }
 
 function ThemeModeSegment({
-  name,
   icon,
   label,
-  checked,
+  selected,
   onSelect,
 }: {
-  name: string;
   icon: IconData;
   label: string;
-  checked: boolean;
+  selected: boolean;
   onSelect: () => void;
 }) {
   const { palette, scheme, textTheme } = useAppTheme();
   const ripple = useRipple(argbToCss(palette.ink, 0.12), 0);
-  const color = argbToCss(checked ? scheme.onSecondaryContainer : palette.ink);
+  const color = argbToCss(selected ? scheme.onSecondaryContainer : palette.ink);
   return (
-    <label
+    <button
+      type="button"
       className="settings-segment settings-pressable"
+      aria-pressed={selected}
       onPointerDown={ripple.onPointerDown}
+      onClick={onSelect}
       style={{
         ...textStyleCss(textTheme.labelLarge, { color }),
-        background: checked ? argbToCss(scheme.secondaryContainer) : 'transparent',
+        background: selected ? argbToCss(scheme.secondaryContainer) : 'transparent',
       }}
     >
       {ripple.layer}
-      <input
-        type="radio"
-        className="settings-segment-input"
-        name={name}
-        checked={checked}
-        onChange={onSelect}
-      />
       <Icon icon={icon} size={18} color={color} />
       <span>{label}</span>
-    </label>
+    </button>
   );
 }
 
@@ -287,7 +281,9 @@ const _ThemeSwatch = function ThemeSwatch({
       {ripple.layer}
       <span
         className="settings-swatch-ring"
-        style={{ borderColor: selected ? argbToCss(page.ink) : 'transparent' }}
+        style={{
+          boxShadow: `inset 0 0 0 2.5px ${selected ? argbToCss(page.ink) : argbToCss(page.ink, 0)}`,
+        }}
       >
         <span className="settings-swatch-disc" style={{ '--swatch-sweep': sweep } as CSSProperties}>
           {selected && <Icon icon={Icons.check} size={24} color={argbToCss(own.onAccent)} />}
@@ -402,17 +398,16 @@ export function SettingsScreen({ settings, onBack }: SettingsScreenProps) {
           <div className="settings-segments-row">
             <div
               className="settings-segments"
-              role="radiogroup"
+              role="group"
               aria-labelledby={`${ids}-appearance`}
               data-testid="theme-mode"
             >
               {_THEME_MODES.map(({ mode, icon, label }) => (
                 <ThemeModeSegment
                   key={mode.name}
-                  name={`${ids}-appearance`}
                   icon={icon}
                   label={label}
-                  checked={settings.themeMode === mode}
+                  selected={settings.themeMode === mode}
                   onSelect={() => _set(settings, 'themeMode', mode)}
                 />
               ))}
