@@ -1,4 +1,6 @@
 import { Enumeration, enumValues } from './enumeration';
+import type { Grid } from './grid';
+import { LogicalSolver } from './logical_solver';
 
 /** Requested or obtained difficulty; indices are compared and subtracted. */
 export class Difficulty extends Enumeration {
@@ -22,3 +24,28 @@ export class Difficulty extends Enumeration {
     super('Difficulty', index, name);
   }
 }
+
+/** Fewest givens of a puzzle that singles alone solve for it still to count as easy. */
+const _EASY_GIVENS = 38;
+
+/**
+ * The rating rule: what the logical solver needed to solve a grid. Singles alone make it easy, or
+ * medium below 38 givens; anything beyond the singles makes it hard; a stall makes it expert.
+ */
+export class DifficultyRater {
+  /** The instance everybody shares. */
+  static readonly instance: DifficultyRater = new DifficultyRater();
+
+  constructor(readonly solver: LogicalSolver = LogicalSolver.instance) {}
+
+  rate(grid: Grid): Difficulty {
+    const result = this.solver.solve(grid);
+    if (!result.solved) return Difficulty.expert;
+    const hardest = result.hardestTechnique;
+    if (hardest !== null && hardest.index >= 2) return Difficulty.hard;
+    return grid.filledCount < _EASY_GIVENS ? Difficulty.medium : Difficulty.easy;
+  }
+}
+
+/** The shared rater. */
+export const difficultyRater: DifficultyRater = DifficultyRater.instance;

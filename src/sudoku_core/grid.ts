@@ -23,7 +23,8 @@ export class Grid {
 
   /** Parses 81 characters: digits 1–9, and "." or "0" for an empty cell. */
   static parse(text: string): Grid {
-    return new Grid(Array.from(text, (ch) => (ch === '.' ? 0 : Number(ch))));
+    // Anything else maps to NaN so that the constructor refuses it; `Number(' ')` would be 0.
+    return new Grid(Array.from(text, _digitOfChar));
   }
 
   serialize(): string {
@@ -93,6 +94,12 @@ export function stringHash(text: string): number {
   let h = 0;
   for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
   return h;
+}
+
+function _digitOfChar(ch: string): number {
+  if (ch === '.') return 0;
+  const code = ch.charCodeAt(0) - 48;
+  return ch.length === 1 && code >= 0 && code <= 9 ? code : NaN;
 }
 
 const EMPTY_GRID: Grid = Object.create(Grid.prototype, {
