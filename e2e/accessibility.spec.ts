@@ -49,6 +49,8 @@ for (const scheme of ['light', 'dark'] as const) {
 test('every control is reachable by keyboard and shows a focus ring', async ({ page }) => {
   await page.goto(fixedUrl());
   await expect(page.getByTestId('board')).toBeVisible();
+  // With a selected cell the erase button is enabled too.
+  await page.keyboard.press('ArrowRight');
   const reached = new Set<string>();
   for (let i = 0; i < 30; i++) {
     await page.keyboard.press('Tab');

@@ -66,7 +66,8 @@ test.describe('playing a game', () => {
 
   test('a wrong value counts a mistake and stays wrong-coloured', async ({ page }) => {
     await start(page);
-    const cell = emptyCells()[0];
+    // Away from the board's rounded corners, where the border would be sampled.
+    const cell = emptyCells()[5];
     await tapCell(page, cell);
     await tapTestId(page, `digit-${wrongDigit(cell)}`);
     await expect(page.getByTestId('mistakes')).toHaveText('Erros 1');

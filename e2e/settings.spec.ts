@@ -8,9 +8,17 @@ import {
   withStoredSettings,
 } from './helpers';
 
+/** Page transitions run as view transitions; a tap during one reaches no control. */
+async function transitionsDone(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => document.documentElement.dataset.pageTransition ?? null))
+    .toBeNull();
+}
+
 async function openSettings(page: Page) {
   await tapTestId(page, 'settings');
   await expect(page.getByRole('heading', { name: 'Configurações' })).toBeVisible();
+  await transitionsDone(page);
 }
 
 async function stored(page: Page, key: string): Promise<string | null> {
@@ -58,6 +66,7 @@ test.describe('the settings page', () => {
     await tapTestId(page, 'settings-back');
     await expect(page.getByRole('heading', { name: 'Configurações' })).toBeHidden();
     await expect(page.getByTestId('board')).toHaveAttribute('aria-label', label!);
+    await transitionsDone(page);
     await openSettings(page);
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Configurações' })).toBeHidden();

@@ -260,7 +260,7 @@ describe('NumberPad buttons', () => {
       controller.tapCell(1);
       controller.pressDigit(5); // a wrong 5 does not count
     });
-    expect(button(5).querySelector('.digit-count')?.textContent).toBe('1');
+    expect(button(5).querySelector('.digit-count')?.getAttribute('data-count')).toBe('1');
     act(() => {
       controller.tapCell(0);
       controller.pressDigit(5);
@@ -305,6 +305,6 @@ describe('NumberPad buttons', () => {
     expect(badgeIcon(button(6))).toBeNull();
     act(() => controller.endDrag());
     expect(badgeIcon(button(7))).toBeNull();
-    expect(button(7).querySelector('.digit-count')?.textContent).toBe('1');
+    expect(button(7).querySelector('.digit-count')?.getAttribute('data-count')).toBe('1');
   });
 });

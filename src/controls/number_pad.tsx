@@ -205,12 +205,12 @@ const _DigitButton = function DigitButton({
     badge = <Icon icon={Icons.edit} size={12} color={argbToCss(foreground)} />;
   } else {
     badge = (
+      // Drawn from an attribute so that the count is not read as part of the button's name.
       <span
         className="digit-count"
+        data-count={remaining}
         style={{ color: argbToCss(active ? foreground : colors.muted) }}
-      >
-        {remaining}
-      </span>
+      />
     );
   }
 
