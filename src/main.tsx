@@ -6,6 +6,7 @@ import '@fontsource/roboto/latin-800.css';
 import './app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { routeAndroidBackButton } from './screens/android_back';
 import { Settings } from './settings/settings';
 import type { PuzzleSource } from './screens/game_screen';
 import { log } from './shared/log';
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
     log.warn('settings could not be loaded; using the defaults', error);
     settings = Settings.defaults();
   }
+  routeAndroidBackButton();
   const puzzleSource = await _testPuzzleSource();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
