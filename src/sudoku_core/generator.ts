@@ -108,11 +108,12 @@ export class PuzzleGenerator {
       const partner = 80 - cell;
       tried[cell] = 1;
       tried[partner] = 1;
-      const cells = grid.cells.slice();
+      // The centre cell is its own partner: it goes alone.
+      if (grid.filledCount - (partner === cell ? 1 : 2) < floor) continue;
+      const cells = grid.copyCells();
       cells[cell] = 0;
       cells[partner] = 0;
       const candidate = new Grid(cells);
-      if (candidate.filledCount < floor) continue;
       if (this.solver.countSolutions(candidate) !== 1) continue;
       if (target !== Difficulty.expert && this.rater.rate(candidate).index > target.index) continue;
       grid = candidate;

@@ -1,7 +1,18 @@
-import { ALL_DIGITS, POPCOUNT, lowestDigit } from './bits';
+import * as bits from './bits';
 import { Enumeration, enumValues } from './enumeration';
-import { BOX_OF, COLUMN_OF, PEERS_FLAT, ROW_OF, UNITS_FLAT } from './geometry';
+import * as geometry from './geometry';
 import { Grid, stringHash } from './grid';
+
+// Module-local copies for the hot loops: test runners and bundlers may turn every use of an
+// imported binding into a property load on a module object.
+const ALL_DIGITS = bits.ALL_DIGITS;
+const POPCOUNT = bits.POPCOUNT;
+const lowestDigit = bits.lowestDigit;
+const PEERS_FLAT = geometry.PEERS_FLAT;
+const UNITS_FLAT = geometry.UNITS_FLAT;
+const ROW_OF = geometry.ROW_OF;
+const COLUMN_OF = geometry.COLUMN_OF;
+const BOX_OF = geometry.BOX_OF;
 
 /** A human solving technique; the order is the order of trying and of difficulty. */
 export class Technique extends Enumeration {
@@ -135,7 +146,7 @@ export class LogicalSolver {
 
   solve(grid: Grid): LogicalSolveResult {
     const candidates = this._initialCandidates(grid);
-    const cells = grid.cells.slice();
+    const cells = grid.copyCells();
     let empty = 0;
     for (let cell = 0; cell < 81; cell++) if (cells[cell] === 0) empty++;
     let placed = false;
@@ -175,16 +186,15 @@ export class LogicalSolver {
   /** `grid.candidatesAt` of every cell, from the digit sets of the units rather than peer by peer. */
   private _initialCandidates(grid: Grid): Uint16Array {
     const used = new Uint16Array(27);
-    const values = grid.cells;
     for (let cell = 0; cell < 81; cell++) {
-      const bit = (1 << values[cell]) & ALL_DIGITS;
+      const bit = (1 << grid.valueAt(cell)) & ALL_DIGITS;
       used[ROW_OF[cell]] |= bit;
       used[9 + COLUMN_OF[cell]] |= bit;
       used[18 + BOX_OF[cell]] |= bit;
     }
     const candidates = new Uint16Array(81);
     for (let cell = 0; cell < 81; cell++) {
-      if (values[cell] !== 0) continue;
+      if (grid.valueAt(cell) !== 0) continue;
       candidates[cell] =
         ALL_DIGITS & ~(used[ROW_OF[cell]] | used[9 + COLUMN_OF[cell]] | used[18 + BOX_OF[cell]]);
     }

@@ -1,4 +1,4 @@
-import { ALL_DIGITS, POPCOUNT, lowestDigit } from './bits';
+import * as bits from './bits';
 import { BOX_OF, COLUMN_OF, ROW_OF } from './geometry';
 import { Grid } from './grid';
 import type { RandomSource } from './random';
@@ -50,6 +50,11 @@ export class Solver {
 /** The shared solver. */
 export const solver: Solver = Solver.instance;
 
+// Module-local copies for the hot loops: test runners and bundlers may turn every use of an
+// imported binding into a property load on a module object.
+const ALL_DIGITS = bits.ALL_DIGITS;
+const POPCOUNT = bits.POPCOUNT;
+
 /** Head of the list of empty cells; one past the last cell index. */
 const _HEAD = 81;
 
@@ -97,10 +102,9 @@ class _State {
     const state = _State._free.pop() ?? new _State();
     state.masks.fill(0);
     state._depth = 0;
-    const source = grid.cells;
     let last = _HEAD;
     for (let cell = 0; cell < 81; cell++) {
-      const value = source[cell];
+      const value = grid.valueAt(cell);
       if (value === 0) {
         state.cells[cell] = 0;
         state._next[last] = cell;
@@ -148,7 +152,8 @@ class _State {
     const digits = this._digits;
     const base = this._depth * 9;
     let n = 0;
-    for (let rest = bestSet; rest !== 0; rest &= rest - 1) digits[base + n++] = lowestDigit(rest);
+    for (let rest = bestSet; rest !== 0; rest &= rest - 1)
+      digits[base + n++] = 31 - Math.clz32(rest & -rest);
     if (random !== null) {
       for (let i = n - 1; i > 0; i--) {
         const j = random.nextInt(i + 1);

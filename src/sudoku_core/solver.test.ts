@@ -1,0 +1,176 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it, vi } from 'vitest';
+import { Grid } from './grid';
+import { SeededRandom } from './random';
+import { Solver, solver } from './solver';
+import { cappedCount, parsePuzzleFile } from './test_puzzles';
+
+const sections = parsePuzzleFile(
+  readFileSync(new URL('../../test_data/puzzles.txt', import.meta.url), 'utf8'),
+);
+
+/** A full grid without clashes that keeps every given of `givens`. */
+function expectCompletionOf(solution: Grid | null, givens: Grid): void {
+  expect(solution).not.toBeNull();
+  const grid = solution as Grid;
+  expect(grid.isFull).toBe(true);
+  expect(grid.conflicts().size).toBe(0);
+  givens.cells.forEach((value, cell) => {
+    if (value !== 0) expect(grid.cells[cell]).toBe(value);
+  });
+}
+
+const SOLVED = Grid.parse(
+  '812753649943682175675491283154237896369845721287169534521974368438526917796318452',
+);
+
+// Two solutions, found in this order only when ties between cells of equal candidate count go to
+// the lower cell (taking the higher one on ties reaches the second solution first).
+const TWO_SOLUTIONS = Grid.parse(
+  '6.237941814.2687.387.51.629.26.83.91395.2.8.478.945..6967.513..51.6329.72...97165',
+);
+const FIRST_OF_TWO =
+  '652379418149268753873514629426783591395126874781945236967451382518632947234897165';
+const SECOND_OF_TWO =
+  '652379418149268753873514629426783591395126874781945236967851342514632987238497165';
+
+describe('the committed puzzle set', () => {
+  describe.each(sections.map((section) => [section.name, section] as const))('%s', (_, section) => {
+    it(`counts ${cappedCount(section.expect)} for every puzzle`, () => {
+      for (const puzzle of section.puzzles)
+        expect(solver.countSolutions(puzzle), puzzle.serialize()).toBe(cappedCount(section.expect));
+    });
+
+    it('solves to a completion of the givens, or to none when there is no solution', () => {
+      for (const puzzle of section.puzzles) {
+        const solution = solver.solve(puzzle);
+        if (section.expect === 'invalid') expect(solution, puzzle.serialize()).toBeNull();
+        else expectCompletionOf(solution, puzzle);
+      }
+    });
+  });
+
+  it('solves a unique puzzle to the same grid whatever the random source', () => {
+    const unique = sections.filter((s) => s.expect === 'unique').flatMap((s) => s.puzzles);
+    for (const puzzle of unique.slice(0, 40)) {
+      const plain = solver.solve(puzzle) as Grid;
+      expect(solver.solve(puzzle, new SeededRandom(puzzle.hashCode))?.equals(plain)).toBe(true);
+    }
+  });
+});
+
+describe('countSolutions', () => {
+  it.each([
+    { case: 'a complete valid grid', grid: SOLVED, count: 1 },
+    { case: 'a puzzle with exactly two solutions', grid: TWO_SOLUTIONS, count: 2 },
+    {
+      case: 'a puzzle with over 200 000 solutions (stops at the second)',
+      grid: Grid.parse(
+        '.....6....59.....82....8....45........3........6..3.54...325..6..................',
+      ),
+      count: 2,
+    },
+    { case: 'the empty grid', grid: Grid.empty(), count: 2 },
+    {
+      case: 'two equal digits in a row',
+      grid: Grid.parse('5...5' + '.'.repeat(76)),
+      count: 0,
+    },
+    {
+      case: 'a full grid with two cells swapped',
+      grid: Grid.parse('182753649' + SOLVED.serialize().slice(9)),
+      count: 0,
+    },
+    {
+      // Cell 0 sees 1–8 in its row and 9 in its column, without any clash.
+      case: 'an empty cell without candidates',
+      grid: Grid.parse('.12345678' + '.'.repeat(36) + '9' + '.'.repeat(35)),
+      count: 0,
+    },
+  ])('$case: $count', ({ grid, count }) => {
+    expect(solver.countSolutions(grid)).toBe(count);
+  });
+});
+
+describe('solve', () => {
+  it('returns an equal grid for a complete valid grid', () => {
+    expect(solver.solve(SOLVED)?.equals(SOLVED)).toBe(true);
+  });
+
+  it.each([
+    { case: 'clashing givens', grid: Grid.parse('5...5' + '.'.repeat(76)) },
+    // Full, so a search that skipped the clash check would hand the grid itself back.
+    {
+      case: 'a full grid with a clash',
+      grid: Grid.parse('182753649' + SOLVED.serialize().slice(9)),
+    },
+    {
+      case: 'a contradiction without clashes',
+      grid: Grid.parse('.12345678' + '.'.repeat(36) + '9' + '.'.repeat(35)),
+    },
+  ])('returns none for $case', ({ grid }) => {
+    expect(solver.solve(grid)).toBeNull();
+    expect(solver.solve(grid, new SeededRandom(1))).toBeNull();
+  });
+
+  it('never calls back on clashing givens', () => {
+    const onSolution = vi.fn(() => true);
+    const search = (
+      solver as unknown as { _search(grid: Grid, onSolution: (g: Grid) => boolean): void }
+    )._search.bind(solver);
+    search(Grid.parse('182753649' + SOLVED.serialize().slice(9)), onSolution);
+    search(Grid.parse('5...5' + '.'.repeat(76)), onSolution);
+    expect(onSolution).not.toHaveBeenCalled();
+    search(TWO_SOLUTIONS, onSolution);
+    expect(onSolution).toHaveBeenCalledTimes(2);
+  });
+
+  it('branches on the lower cell when candidate counts tie, trying digits in ascending order', () => {
+    expect(solver.solve(TWO_SOLUTIONS)?.serialize()).toBe(FIRST_OF_TWO);
+  });
+
+  it('reaches either solution of a two-solution puzzle with a random source', () => {
+    const seen = new Set<string>();
+    for (let seed = 0; seed < 40; seed++)
+      seen.add((solver.solve(TWO_SOLUTIONS, new SeededRandom(seed)) as Grid).serialize());
+    expect([...seen].sort()).toEqual([FIRST_OF_TWO, SECOND_OF_TWO].sort());
+  });
+
+  it('fills the empty grid the same way every time without a random source', () => {
+    const first = solver.solve(Grid.empty());
+    expect(first?.serialize()).toBe(
+      '123456789456789123789123456231674895875912364694538217317265948542897631968341572',
+    );
+    expect(solver.solve(Grid.empty())?.equals(first)).toBe(true);
+  });
+
+  it('fills the empty grid by the seed: equal seeds alike, different seeds apart', () => {
+    const grids = [1, 2, 3, 4, 5].map((seed) => solver.solve(Grid.empty(), new SeededRandom(seed)));
+    for (const grid of grids) expectCompletionOf(grid, Grid.empty());
+    expect(new Set(grids.map((grid) => grid?.serialize())).size).toBe(5);
+    expect(solver.solve(Grid.empty(), new SeededRandom(3))?.equals(grids[2])).toBe(true);
+  });
+
+  it('can search again from inside a solution callback', () => {
+    // States are recycled between searches; a nested search must not disturb the outer one.
+    const nested = new Solver();
+    const inner: (Grid | null)[] = [];
+    let outer = 0;
+    const search = (
+      nested as unknown as { _search(grid: Grid, onSolution: (g: Grid) => boolean): void }
+    )._search.bind(nested);
+    search(TWO_SOLUTIONS, () => {
+      inner.push(nested.solve(TWO_SOLUTIONS));
+      return ++outer < 2;
+    });
+    expect(outer).toBe(2);
+    expect(inner.map((grid) => grid?.serialize())).toEqual([FIRST_OF_TWO, FIRST_OF_TWO]);
+    expect(nested.countSolutions(TWO_SOLUTIONS)).toBe(2);
+  });
+});
+
+describe('Solver', () => {
+  it('shares one instance', () => {
+    expect(solver).toBe(Solver.instance);
+  });
+});
