@@ -1,0 +1,144 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GameController } from '../game/game_controller';
+import { InputStyle } from '../game/input_style';
+import { Settings } from '../settings/settings';
+import { Difficulty } from '../sudoku_core/difficulty';
+import { SudokuGame } from '../sudoku_core/game';
+import { Puzzle } from '../sudoku_core/generator';
+import { Grid } from '../sudoku_core/grid';
+import { GameScreen } from './game_screen';
+
+// The body is the board and the controls, tested on their own; here it only shows which
+// controller and game it was given.
+const bodies: GameController[] = [];
+vi.mock('./game_body', () => ({
+  GameBody: ({ controller }: { controller: GameController }) => {
+    bodies.push(controller);
+    return <div data-testid="body">{controller.game.difficulty.name}</div>;
+  },
+}));
+const chooser = vi.hoisted(() => ({ next: null as unknown }));
+vi.mock('./new_game_sheet', () => ({ chooseDifficulty: () => Promise.resolve(chooser.next) }));
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const SOLUTION =
+  '483921657967345821251876493548132976729564138136798245372689514814253769695417382';
+const puzzleOf = (difficulty: Difficulty) =>
+  new Puzzle(Grid.parse('.' + SOLUTION.slice(1)), Grid.parse(SOLUTION), difficulty);
+
+/** A puzzle source whose answers the test releases one by one. */
+function manualSource() {
+  const pending: {
+    difficulty: Difficulty;
+    resolve: (p: Puzzle) => void;
+    reject: (e: Error) => void;
+  }[] = [];
+  const source = (difficulty: Difficulty) =>
+    new Promise<Puzzle>((resolve, reject) => pending.push({ difficulty, resolve, reject }));
+  return { source, pending };
+}
+
+let container: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  bodies.length = 0;
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+const q = (testId: string) => container.querySelector(`[data-testid="${testId}"]`);
+const text = () => container.textContent ?? '';
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('GameScreen', () => {
+  it('asks for an easy game at once and shows the loading view until it arrives', async () => {
+    const { source, pending } = manualSource();
+    act(() => root.render(<GameScreen puzzleSource={source} settings={Settings.defaults()} />));
+    expect(pending.map((p) => p.difficulty)).toEqual([Difficulty.easy]);
+    expect(text()).toContain('Gerando um jogo novo…');
+    expect((q('new-game') as HTMLButtonElement).disabled).toBe(true);
+
+    pending[0].resolve(puzzleOf(Difficulty.easy));
+    await settle();
+    expect(q('body')?.textContent).toBe('easy');
+    expect((q('new-game') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('starts a chosen game on the same controller, and a dismissed chooser changes nothing', async () => {
+    const { source, pending } = manualSource();
+    act(() => root.render(<GameScreen puzzleSource={source} settings={Settings.defaults()} />));
+    pending[0].resolve(puzzleOf(Difficulty.easy));
+    await settle();
+    const first = bodies.at(-1)!;
+
+    chooser.next = null;
+    act(() => (q('new-game') as HTMLButtonElement).click());
+    await settle();
+    expect(pending).toHaveLength(1);
+
+    chooser.next = Difficulty.expert;
+    act(() => (q('new-game') as HTMLButtonElement).click());
+    await settle();
+    expect(pending[1].difficulty).toBe(Difficulty.expert);
+    expect(text()).toContain('Gerando um jogo novo…');
+    pending[1].resolve(puzzleOf(Difficulty.expert));
+    await settle();
+    expect(q('body')?.textContent).toBe('expert');
+    expect(bodies.at(-1)).toBe(first);
+  });
+
+  it('drops a puzzle that arrives after the page went away', async () => {
+    const { source, pending } = manualSource();
+    const start = vi.spyOn(SudokuGame, 'start');
+    act(() => root.render(<GameScreen puzzleSource={source} settings={Settings.defaults()} />));
+    act(() => root.render(<div />));
+    pending[0].resolve(puzzleOf(Difficulty.easy));
+    await settle();
+    expect(start).not.toHaveBeenCalled();
+    start.mockRestore();
+  });
+
+  it('offers to try again when generation fails', async () => {
+    const { source, pending } = manualSource();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    act(() => root.render(<GameScreen puzzleSource={source} settings={Settings.defaults()} />));
+    pending[0].reject(new Error('worker crashed'));
+    await settle();
+    expect(text()).toContain('Não foi possível gerar um jogo.');
+    act(() => (q('retry') as HTMLButtonElement).click());
+    expect(pending[1].difficulty).toBe(Difficulty.easy);
+    pending[1].resolve(puzzleOf(Difficulty.easy));
+    await settle();
+    expect(q('body')).not.toBeNull();
+  });
+
+  it('passes a changed input style to the controller at once', async () => {
+    const { source, pending } = manualSource();
+    const settings = Settings.defaults();
+    act(() => root.render(<GameScreen puzzleSource={source} settings={settings} />));
+    pending[0].resolve(puzzleOf(Difficulty.easy));
+    await settle();
+    const controller = bodies.at(-1)!;
+    expect(controller.inputStyle).toBe(InputStyle.cellFirst);
+    act(() => {
+      settings.inputStyle = InputStyle.digitFirst;
+    });
+    expect(controller.inputStyle).toBe(InputStyle.digitFirst);
+  });
+});
