@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Drawer } from 'vaul';
 import { ChangeNotifier } from '../shared/change_notifier';
 import { useNotifier } from '../shared/use_notifier';
@@ -62,9 +62,7 @@ export function SheetHost() {
   const open = sheets.sheet;
   // Keep the last sheet's content while it slides away.
   const [shown, setShown] = useState<OpenSheet | null>(open);
-  useEffect(() => {
-    if (open) setShown(open);
-  }, [open]);
+  if (open !== null && open !== shown) setShown(open);
   const content = open ?? shown;
   const palette = theme.palette;
   return (

@@ -20,7 +20,7 @@ vi.mock('./game_body', () => ({
     return <div data-testid="body">{controller.game.difficulty.name}</div>;
   },
 }));
-const chooser = vi.hoisted(() => ({ next: null as unknown }));
+const chooser = vi.hoisted((): { next: unknown } => ({ next: null }));
 vi.mock('./new_game_sheet', () => ({ chooseDifficulty: () => Promise.resolve(chooser.next) }));
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

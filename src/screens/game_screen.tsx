@@ -24,7 +24,7 @@ interface GameScreenProps {
   settings: Settings;
 }
 
-function _Loading() {
+const _Loading = function Loading() {
   const { palette, textTheme } = useAppTheme();
   return (
     <div className="loading" role="status">
@@ -43,9 +43,9 @@ function _Loading() {
       </p>
     </div>
   );
-}
+};
 
-function _Failure({ onRetry }: { onRetry: () => void }) {
+const _Failure = function Failure({ onRetry }: { onRetry: () => void }) {
   const theme = useAppTheme();
   const { palette, textTheme } = theme;
   return (
@@ -70,7 +70,7 @@ function _Failure({ onRetry }: { onRetry: () => void }) {
       </button>
     </div>
   );
-}
+};
 
 /** The home page: app bar, and the game body or the loading view. */
 export function GameScreen({ puzzleSource, settings }: GameScreenProps) {

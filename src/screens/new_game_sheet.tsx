@@ -14,7 +14,11 @@ const ICONS: ReadonlyMap<Difficulty, IconData> = new Map([
   [Difficulty.expert, Icons.fire],
 ]);
 
-function _DifficultyRows({ onChoose }: { onChoose: (difficulty: Difficulty) => void }) {
+const _DifficultyRows = function DifficultyRows({
+  onChoose,
+}: {
+  onChoose: (difficulty: Difficulty) => void;
+}) {
   const theme = useAppTheme();
   const palette = theme.palette;
   return (
@@ -36,7 +40,7 @@ function _DifficultyRows({ onChoose }: { onChoose: (difficulty: Difficulty) => v
       ))}
     </ul>
   );
-}
+};
 
 /** Opens the new-game chooser; resolves with the chosen difficulty, or null when dismissed. */
 export function chooseDifficulty(): Promise<Difficulty | null> {

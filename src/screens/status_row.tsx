@@ -7,13 +7,13 @@ import { useAppTheme } from '../theme/theme_context';
 import { textStyleCss } from '../theme/text_style_css';
 import { difficultyLabel } from './difficulty_label';
 
-function _Pill({ color, children }: { color: string; children: ReactNode }) {
+const _Pill = function Pill({ color, children }: { color: string; children: ReactNode }) {
   return (
     <div className="pill" style={{ background: color }}>
       {children}
     </div>
   );
-}
+};
 
 function _filledCount(game: SudokuGame): number {
   let count = 0;
