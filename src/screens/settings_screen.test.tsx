@@ -71,6 +71,14 @@ function segment(label: string): HTMLButtonElement {
   return match[0];
 }
 
+function textIn(element: HTMLElement, text: string): HTMLElement {
+  const match = [...element.querySelectorAll<HTMLElement>('span')].filter(
+    (span) => span.textContent === text,
+  );
+  expect(match, text).toHaveLength(1);
+  return match[0];
+}
+
 function inputOf(element: HTMLElement): HTMLInputElement {
   const input = element.querySelector('input');
   expect(input).not.toBeNull();
@@ -179,7 +187,10 @@ describe('SettingsScreen', () => {
 
   it.each([
     { target: 'the row', find: () => byKey('show-hints') },
-    { target: 'its subtitle', find: () => byKey('show-hints').querySelectorAll('span')[2] },
+    {
+      target: 'its subtitle',
+      find: () => textIn(byKey('show-hints'), 'A linha que explica os gestos'),
+    },
     { target: 'the switch itself', find: () => inputOf(byKey('show-hints')) },
   ])('a tap on $target toggles the hints exactly once', ({ find }) => {
     render();
