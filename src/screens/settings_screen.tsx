@@ -120,7 +120,7 @@ function useRipple(
   return { onPointerDown, layer };
 }
 
-function SectionHeader({ id, children }: { id: string; children: string }) {
+const _SectionHeader = function SectionHeader({ id, children }: { id: string; children: string }) {
   const { palette, textTheme } = useAppTheme();
   return (
     <h2
@@ -134,14 +134,14 @@ function SectionHeader({ id, children }: { id: string; children: string }) {
       {children}
     </h2>
   );
-}
+};
 
-function Divider() {
+const _Divider = function Divider() {
   return <hr className="settings-divider" />;
-}
+};
 
 /** Title and subtitle of a list row; their ids name and describe the row's control. */
-function RowText({
+const _RowText = function RowText({
   titleId,
   subtitleId,
   title,
@@ -169,9 +169,9 @@ function RowText({
       </span>
     </span>
   );
-}
+};
 
-function InputStyleRow({
+const _InputStyleRow = function InputStyleRow({
   name,
   style,
   title,
@@ -206,7 +206,7 @@ function InputStyleRow({
         aria-labelledby={`${id}-title`}
         aria-describedby={`${id}-subtitle`}
       />
-      <RowText
+      <_RowText
         titleId={`${id}-title`}
         subtitleId={`${id}-subtitle`}
         title={title}
@@ -214,9 +214,9 @@ function InputStyleRow({
       />
     </label>
   );
-}
+};
 
-function ThemeModeSegment({
+const _ThemeModeSegment = function ThemeModeSegment({
   icon,
   label,
   selected,
@@ -247,7 +247,7 @@ function ThemeModeSegment({
       <span>{label}</span>
     </button>
   );
-}
+};
 
 /** One colour-theme swatch: a ring, a disc showing the theme's accent and note colours, its name. */
 const _ThemeSwatch = function ThemeSwatch({
@@ -301,7 +301,13 @@ const _ThemeSwatch = function ThemeSwatch({
   );
 };
 
-function ShowHintsRow({ value, onChange }: { value: boolean; onChange: (on: boolean) => void }) {
+const _ShowHintsRow = function ShowHintsRow({
+  value,
+  onChange,
+}: {
+  value: boolean;
+  onChange: (on: boolean) => void;
+}) {
   const { palette } = useAppTheme();
   const ripple = useRipple(argbToCss(palette.ink, 0.12), 0);
   const id = useId();
@@ -312,7 +318,7 @@ function ShowHintsRow({ value, onChange }: { value: boolean; onChange: (on: bool
       onPointerDown={ripple.onPointerDown}
     >
       {ripple.layer}
-      <RowText
+      <_RowText
         titleId={`${id}-title`}
         subtitleId={`${id}-subtitle`}
         title="Mostrar ajuda abaixo do teclado"
@@ -329,7 +335,7 @@ function ShowHintsRow({ value, onChange }: { value: boolean; onChange: (on: bool
       />
     </label>
   );
-}
+};
 
 /**
  * The settings page. It keeps no state: every control shows the current setting and writes a
@@ -379,10 +385,10 @@ export function SettingsScreen({ settings, onBack }: SettingsScreenProps) {
           </h1>
         </header>
         <main className="settings-list">
-          <SectionHeader id={`${ids}-style`}>Como preencher</SectionHeader>
+          <_SectionHeader id={`${ids}-style`}>Como preencher</_SectionHeader>
           <div role="radiogroup" aria-labelledby={`${ids}-style`}>
             {_INPUT_STYLES.map(({ style, title, subtitle }) => (
-              <InputStyleRow
+              <_InputStyleRow
                 key={style.name}
                 name={`${ids}-style`}
                 style={style}
@@ -393,8 +399,8 @@ export function SettingsScreen({ settings, onBack }: SettingsScreenProps) {
               />
             ))}
           </div>
-          <Divider />
-          <SectionHeader id={`${ids}-appearance`}>Aparência</SectionHeader>
+          <_Divider />
+          <_SectionHeader id={`${ids}-appearance`}>Aparência</_SectionHeader>
           <div className="settings-segments-row">
             <div
               className="settings-segments"
@@ -403,7 +409,7 @@ export function SettingsScreen({ settings, onBack }: SettingsScreenProps) {
               data-testid="theme-mode"
             >
               {_THEME_MODES.map(({ mode, icon, label }) => (
-                <ThemeModeSegment
+                <_ThemeModeSegment
                   key={mode.name}
                   icon={icon}
                   label={label}
@@ -423,9 +429,9 @@ export function SettingsScreen({ settings, onBack }: SettingsScreenProps) {
               />
             ))}
           </div>
-          <Divider />
-          <SectionHeader id={`${ids}-help`}>Ajuda</SectionHeader>
-          <ShowHintsRow
+          <_Divider />
+          <_SectionHeader id={`${ids}-help`}>Ajuda</_SectionHeader>
+          <_ShowHintsRow
             value={settings.showHints}
             onChange={(on) => _set(settings, 'showHints', on)}
           />
