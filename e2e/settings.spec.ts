@@ -8,11 +8,15 @@ import {
   withStoredSettings,
 } from './helpers';
 
-/** Page transitions run as view transitions; a tap during one reaches no control. */
+/** Waits until the pushed page has finished moving in or out. */
 async function transitionsDone(page: Page) {
   await expect
-    .poll(() => page.evaluate(() => document.documentElement.dataset.pageTransition ?? null))
-    .toBeNull();
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.page-layer')].some((el) => el.getAnimations().length > 0),
+      ),
+    )
+    .toBe(false);
 }
 
 async function openSettings(page: Page) {

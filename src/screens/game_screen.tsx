@@ -14,7 +14,7 @@ import { GameBody } from './game_body';
 import { useGameKeyboard } from './game_keyboard';
 import { chooseDifficulty } from './new_game_sheet';
 import { backStack } from './back_stack';
-import { withPageTransition } from './page_transition';
+import { PageLayer } from './page_layer';
 import { SettingsScreen } from './settings_screen';
 
 export type PuzzleSource = (difficulty: Difficulty) => Promise<Puzzle>;
@@ -85,8 +85,8 @@ export function GameScreen({ puzzleSource, settings }: GameScreenProps) {
   const [settingsOpen, setSettingsOpen] = useState(false);
 
   const openSettings = useCallback(() => {
-    withPageTransition('push', () => setSettingsOpen(true));
-    backStack.push(() => withPageTransition('pop', () => setSettingsOpen(false)));
+    setSettingsOpen(true);
+    backStack.push(() => setSettingsOpen(false));
   }, []);
 
   const newGame = useCallback(
@@ -201,11 +201,9 @@ export function GameScreen({ puzzleSource, settings }: GameScreenProps) {
           )}
         </main>
       </div>
-      {settingsOpen && (
-        <div className="page-layer">
-          <SettingsScreen settings={settings} onBack={() => backStack.back()} />
-        </div>
-      )}
+      <PageLayer open={settingsOpen}>
+        <SettingsScreen settings={settings} onBack={() => backStack.back()} />
+      </PageLayer>
     </>
   );
 }
