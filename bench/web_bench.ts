@@ -34,6 +34,8 @@ async function throttledPage(browser: Browser): Promise<Page> {
     isMobile: true,
     hasTouch: true,
   });
+  // tsx keeps function names with a helper that page-side callbacks would otherwise lack.
+  await context.addInitScript('window.__name = (fn) => fn;');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -63,18 +65,27 @@ async function boardPaints(page: Page): Promise<number[]> {
   return page.evaluate(() => performance.getEntriesByName('board-paint').map((e) => e.duration));
 }
 
-/** Taps cells and pad buttons; each sample is from the tap's pointerup to after the next frame. */
-async function tapLatencies(page: Page, taps: number): Promise<number[]> {
+/**
+ * Taps cells and pad buttons. Each sample runs until after the next frame: from the tap's
+ * timestamp (so it includes the browser's input dispatch) and from the moment the page's first
+ * listener sees the tap (the app's own share).
+ */
+async function tapLatencies(page: Page, taps: number): Promise<{ input: number[]; app: number[] }> {
   await page.evaluate(() => {
-    const samples: number[] = [];
-    (window as unknown as { __tapSamples: number[] }).__tapSamples = samples;
+    const samples = { input: [] as number[], app: [] as number[] };
+    (window as unknown as { __tapSamples: typeof samples }).__tapSamples = samples;
     window.addEventListener(
       'pointerup',
       (event) => {
-        const start = event.timeStamp;
+        const stamp = event.timeStamp;
+        const seen = performance.now();
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => samples.push(performance.now() - start);
+          channel.port1.onmessage = () => {
+            const end = performance.now();
+            samples.input.push(end - stamp);
+            samples.app.push(end - seen);
+          };
           channel.port2.postMessage(null);
         });
       },
@@ -97,7 +108,9 @@ async function tapLatencies(page: Page, taps: number): Promise<number[]> {
     }
     await page.waitForTimeout(60);
   }
-  return page.evaluate(() => (window as unknown as { __tapSamples: number[] }).__tapSamples);
+  return page.evaluate(
+    () => (window as unknown as { __tapSamples: { input: number[]; app: number[] } }).__tapSamples,
+  );
 }
 
 async function longTasksWhilePlaying(page: Page): Promise<number[]> {
@@ -111,6 +124,43 @@ async function longTasksWhilePlaying(page: Page): Promise<number[]> {
   // The hint line scrolls while the player waits and taps.
   await page.waitForTimeout(5000);
   return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+}
+
+/** From the tap on the settings button until the page's back button takes taps, drawn. */
+async function settingsOpenLatency(page: Page): Promise<number> {
+  const measured = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const button = document.querySelector('[data-testid="settings"]')!;
+        button.addEventListener(
+          'pointerup',
+          (event) => {
+            const start = event.timeStamp;
+            const check = () => {
+              const back = document.querySelector('[data-testid="settings-back"]');
+              const box = back?.getBoundingClientRect();
+              const hit =
+                box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+              if (back && hit && back.contains(hit)) {
+                const channel = new MessageChannel();
+                channel.port1.onmessage = () => resolve(performance.now() - start);
+                channel.port2.postMessage(null);
+              } else {
+                requestAnimationFrame(check);
+              }
+            };
+            requestAnimationFrame(check);
+          },
+          { once: true },
+        );
+      }),
+  );
+  const box = (await page.getByTestId('settings').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const ms = await measured;
+  await page.goBack();
+  await page.waitForTimeout(400);
+  return ms;
 }
 
 function loadedJavaScriptGzip(): { files: number; bytes: number } {
@@ -142,11 +192,15 @@ async function main(): Promise<void> {
     const taps = await tapLatencies(page, 100);
     const paints = await boardPaints(page);
     const longTasks = await longTasksWhilePlaying(page);
+    const settingsOpens: number[] = [];
+    for (let i = 0; i < 5; i++) settingsOpens.push(await settingsOpenLatency(page));
     const js = loadedJavaScriptGzip();
 
     const first = summarize(firsts);
     const paint = summarize(paints);
-    const tap = summarize(taps);
+    const tap = summarize(taps.input);
+    const tapApp = summarize(taps.app);
+    const settingsOpen = summarize(settingsOpens);
     printTable(
       `Web app in Chromium, ${THROTTLE}× CPU slowdown`,
       ['measure', 'median', 'p95', 'max'],
@@ -164,10 +218,22 @@ async function main(): Promise<void> {
           fmt(paint.max * 1000),
         ],
         [
-          `tap → next painted frame (${taps.length} taps)`,
+          `tap → next painted frame (${taps.input.length} taps)`,
           fmt(tap.median * 1000),
           fmt(tap.p95 * 1000),
           fmt(tap.max * 1000),
+        ],
+        [
+          '  of which the app (first listener → frame)',
+          fmt(tapApp.median * 1000),
+          fmt(tapApp.p95 * 1000),
+          fmt(tapApp.max * 1000),
+        ],
+        [
+          'settings tap → page interactive (5 opens)',
+          fmt(settingsOpen.median * 1000),
+          fmt(settingsOpen.p95 * 1000),
+          fmt(settingsOpen.max * 1000),
         ],
       ],
     );
