@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { Difficulty, DifficultyRater, difficultyRater } from './difficulty';
+import { Grid } from './grid';
+import { LogicalSolver } from './logical_solver';
+
+// Singles alone solve it, with exactly 38 givens; the same puzzle without its last given has 37.
+const SINGLES_38 =
+  '.63.2...9219...34..48.691.....84....1.4692875...1.7..489..1...2.57.846.....9....8';
+const SINGLES_37 = SINGLES_38.slice(0, 80) + '.';
+
+describe('DifficultyRater.rate', () => {
+  it.each([
+    {
+      case: 'a full grid (no steps, 81 givens)',
+      puzzle: '812753649943682175675491283154237896369845721287169534521974368438526917796318452',
+      givens: 81,
+      rating: Difficulty.easy,
+    },
+    {
+      case: 'singles alone with 38 givens',
+      puzzle: SINGLES_38,
+      givens: 38,
+      rating: Difficulty.easy,
+    },
+    {
+      case: 'singles alone with 37 givens',
+      puzzle: SINGLES_37,
+      givens: 37,
+      rating: Difficulty.medium,
+    },
+    {
+      case: 'singles alone with 17 givens',
+      puzzle: '.......1.4.........2...........5.4.7..8...3....1.9....3..4..2...5.1........8.6...',
+      givens: 17,
+      rating: Difficulty.medium,
+    },
+    {
+      case: 'locked candidates needed, with 38 givens',
+      puzzle: '85...24..723...1.91.4..9.2....1.7..2375...91.241..3...43.98..7..17....9....736.41',
+      givens: 38,
+      rating: Difficulty.hard,
+    },
+    {
+      case: 'locked candidates needed, with 22 givens',
+      puzzle: '85...24..72......9..4.........1.7..23.5...9...4...........8..7..17..........36.4.',
+      givens: 22,
+      rating: Difficulty.hard,
+    },
+    {
+      case: 'a naked pair needed',
+      puzzle: '......52..8.4......3...9...5.1...6..2..7........3.....6...1..........7.4.......3.',
+      givens: 17,
+      rating: Difficulty.hard,
+    },
+    {
+      case: 'a naked triple needed',
+      puzzle: '1.....3.8.7.4..............2.3.1...........958.........5.6...7.....8.2...4.......',
+      givens: 17,
+      rating: Difficulty.hard,
+    },
+    {
+      case: 'a puzzle on which the techniques stall',
+      puzzle: '..53.....8......2..7..1.5..4....53...1..7...6..32...8..6.5....9..4....3......97..',
+      givens: 23,
+      rating: Difficulty.expert,
+    },
+    {
+      case: 'a grid without a solution',
+      puzzle: '.12345678' + '.'.repeat(36) + '9' + '.'.repeat(35),
+      givens: 9,
+      rating: Difficulty.expert,
+    },
+  ])('rates $case as $rating.name', ({ puzzle, givens, rating }) => {
+    const grid = Grid.parse(puzzle);
+    expect(grid.filledCount).toBe(givens);
+    expect(difficultyRater.rate(grid)).toBe(rating);
+  });
+
+  it('shares one rater holding the shared logical solver', () => {
+    expect(difficultyRater).toBe(DifficultyRater.instance);
+    expect(difficultyRater.solver).toBe(LogicalSolver.instance);
+  });
+});
+
+describe('Difficulty', () => {
+  it('keeps its members, floors and text forms in order', () => {
+    expect(Difficulty.values.map((d) => [d.index, d.toString(), d.minGivens])).toEqual([
+      [0, 'Difficulty.easy', 38],
+      [1, 'Difficulty.medium', 30],
+      [2, 'Difficulty.hard', 24],
+      [3, 'Difficulty.expert', 17],
+    ]);
+  });
+});
