@@ -1,0 +1,156 @@
+// Engine benchmark: the exhaustive solver, the logical solver and the generator, on the committed
+// puzzle set and on puzzles dug from random grids with a fixed seed.
+import { readFileSync } from 'node:fs';
+import { Difficulty } from '../src/sudoku_core/difficulty';
+import { type Puzzle, PuzzleGenerator } from '../src/sudoku_core/generator';
+import { Grid } from '../src/sudoku_core/grid';
+import { LogicalSolver } from '../src/sudoku_core/logical_solver';
+import { type RandomSource, SeededRandom, shuffle } from '../src/sudoku_core/random';
+import { Solver } from '../src/sudoku_core/solver';
+import { parsePuzzleFile } from '../src/sudoku_core/test_puzzles';
+import { fmt, printTable, summarize, timeMicros } from './stats';
+
+const DUG_PUZZLES = 400;
+const DUG_FLOOR = 26;
+const FILLS = 3000;
+const GENERATIONS = 100;
+
+/** Times `run` once per item, after a warm-up pass over all of them. */
+function timeEach<T>(items: readonly T[], run: (item: T) => unknown, warmUps = 2): number[] {
+  for (let i = 0; i < warmUps; i++) for (const item of items) run(item);
+  return items.map((item) => timeMicros(() => run(item)));
+}
+
+function timeRow(label: string, samples: readonly number[]): string[] {
+  const s = summarize(samples);
+  return [label, String(samples.length), fmt(s.median), fmt(s.p95), fmt(s.max)];
+}
+
+/** Empties centre-symmetric pairs in random order while the solution stays unique, no rating. */
+function digUnique(solver: Solver, solution: Grid, random: RandomSource, floor: number): Grid {
+  const order = Array.from({ length: 81 }, (_, cell) => cell);
+  shuffle(order, random);
+  const tried = new Set<number>();
+  let grid = solution;
+  for (const cell of order) {
+    if (grid.filledCount <= floor) break;
+    if (tried.has(cell)) continue;
+    tried.add(cell).add(80 - cell);
+    const cells = grid.copyCells();
+    cells[cell] = 0;
+    cells[80 - cell] = 0;
+    const candidate = new Grid(cells);
+    if (candidate.filledCount >= floor && solver.countSolutions(candidate) === 1) grid = candidate;
+  }
+  return grid;
+}
+
+/** A solver that counts the random grids it fills, i.e. the generator's attempts. */
+class AttemptCountingSolver extends Solver {
+  attempts = 0;
+
+  override solve(grid: Grid, random: RandomSource | null = null): Grid | null {
+    if (random !== null && grid.filledCount === 0) this.attempts++;
+    return super.solve(grid, random);
+  }
+}
+
+export function runEngineBench(): void {
+  const solver = Solver.instance;
+  const logical = LogicalSolver.instance;
+  const committed = parsePuzzleFile(
+    readFileSync(new URL('../test_data/puzzles.txt', import.meta.url), 'utf8'),
+  ).flatMap((section) => section.puzzles);
+
+  const random = new SeededRandom(20240607);
+  const dug = Array.from({ length: DUG_PUZZLES }, () =>
+    digUnique(solver, solver.solve(Grid.empty(), random) as Grid, random, DUG_FLOOR),
+  );
+  const givens = summarize(dug.map((grid) => grid.filledCount));
+
+  const empty = Grid.empty();
+  const fillRandom = new SeededRandom(7);
+  for (let i = 0; i < FILLS; i++) solver.solve(empty, fillRandom);
+  const fills = Array.from({ length: FILLS }, () =>
+    timeMicros(() => solver.solve(empty, fillRandom)),
+  );
+
+  printTable(
+    'Exhaustive solver, per call',
+    ['case', 'calls', 'median', 'p95', 'max'],
+    [
+      timeRow(
+        `countSolutions, committed set`,
+        timeEach(committed, (g) => solver.countSolutions(g), 1),
+      ),
+      timeRow(
+        `solve, committed set`,
+        timeEach(committed, (g) => solver.solve(g), 1),
+      ),
+      timeRow(
+        `countSolutions, dug (${givens.median} givens, ${Math.min(...dug.map((g) => g.filledCount))}–${givens.max})`,
+        timeEach(dug, (g) => solver.countSolutions(g)),
+      ),
+      timeRow(
+        `solve, dug`,
+        timeEach(dug, (g) => solver.solve(g)),
+      ),
+      timeRow('solve(empty grid, random)', fills),
+    ],
+  );
+
+  printTable(
+    'Logical solver, per call',
+    ['case', 'calls', 'median', 'p95', 'max'],
+    [
+      timeRow(
+        'solve, committed set',
+        timeEach(committed, (g) => logical.solve(g), 5),
+      ),
+      timeRow(
+        'solve, dug',
+        timeEach(dug, (g) => logical.solve(g), 5),
+      ),
+    ],
+  );
+
+  // Warm-up generations, then the measured ones with their own seeds.
+  for (const target of Difficulty.values)
+    for (let i = 0; i < 10; i++)
+      new PuzzleGenerator({ random: new SeededRandom(1 + i) }).generate(target);
+  const rows = Difficulty.values.map((target) => {
+    const times: number[] = [];
+    let attempts = 0;
+    let matched = 0;
+    let filled = 0;
+    for (let i = 0; i < GENERATIONS; i++) {
+      const counting = new AttemptCountingSolver();
+      const generator = new PuzzleGenerator({
+        random: new SeededRandom(1000 * (target.index + 1) + i),
+        solver: counting,
+      });
+      const generated: Puzzle[] = [];
+      times.push(timeMicros(() => generated.push(generator.generate(target))));
+      const puzzle = generated[0];
+      attempts += counting.attempts;
+      if (puzzle.difficulty === target) matched++;
+      filled += puzzle.givens.filledCount;
+    }
+    const s = summarize(times);
+    return [
+      target.name,
+      String(GENERATIONS),
+      fmt(s.median),
+      fmt(s.p95),
+      fmt(s.max),
+      (attempts / GENERATIONS).toFixed(2),
+      `${((100 * matched) / GENERATIONS).toFixed(0)} %`,
+      (filled / GENERATIONS).toFixed(1),
+    ];
+  });
+  printTable(
+    'Generator (at most 100 attempts), per generation',
+    ['difficulty', 'runs', 'median', 'p95', 'max', 'attempts', 'rated as asked', 'givens'],
+    rows,
+  );
+}
