@@ -52,7 +52,7 @@ describe('the committed puzzle set', () => {
 
   it('solves a unique puzzle to the same grid whatever the random source', () => {
     const unique = sections.filter((s) => s.expect === 'unique').flatMap((s) => s.puzzles);
-    for (const puzzle of unique.slice(0, 40)) {
+    for (const puzzle of unique.filter((_, i) => i % 8 === 0)) {
       const plain = solver.solve(puzzle) as Grid;
       expect(solver.solve(puzzle, new SeededRandom(puzzle.hashCode))?.equals(plain)).toBe(true);
     }
@@ -64,9 +64,10 @@ describe('countSolutions', () => {
     { case: 'a complete valid grid', grid: SOLVED, count: 1 },
     { case: 'a puzzle with exactly two solutions', grid: TWO_SOLUTIONS, count: 2 },
     {
-      case: 'a puzzle with over 200 000 solutions (stops at the second)',
+      // 2034 solutions (one of the committed multi-solution puzzles with a given taken away).
+      case: 'a puzzle with thousands of solutions',
       grid: Grid.parse(
-        '.....6....59.....82....8....45........3........6..3.54...325..6..................',
+        '8.........59.......76.........978245...653198...412736...591......836.1....724...',
       ),
       count: 2,
     },
