@@ -31,12 +31,13 @@ interface SudokuAppProps {
 export function SudokuApp({ settings, puzzleSource = generateInBackground }: SudokuAppProps) {
   useNotifier(settings);
   const colorTheme = settings.colorTheme;
-  const light = useMemo(() => buildTheme('light', colorTheme), [colorTheme]);
-  const dark = useMemo(() => buildTheme('dark', colorTheme), [colorTheme]);
   const systemDark = useSystemPrefersDark();
   const mode = settings.themeMode;
-  const useDark = mode === AppearanceMode.dark || (mode === AppearanceMode.system && systemDark);
-  const theme = useAnimatedTheme(useDark ? dark : light);
+  const dark = mode === AppearanceMode.dark || (mode === AppearanceMode.system && systemDark);
+  // Only the appearance in effect is built: the other costs a scheme generation at start-up
+  // and is built (and kept) the first time the appearance changes.
+  const target = useMemo(() => buildTheme(dark ? 'dark' : 'light', colorTheme), [dark, colorTheme]);
+  const theme = useAnimatedTheme(target);
 
   useEffect(() => {
     applyThemeToDocument(theme);

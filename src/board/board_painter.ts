@@ -41,6 +41,10 @@ interface DigitStyle {
 export class BoardPainter {
   // Set for the duration of one paint only.
   private _ctx: CanvasRenderingContext2D | null = null;
+  // Text state already on the context during this paint: assigning a font makes the canvas
+  // parse it again, which is the dearest part of drawing 81 digits.
+  private _font = '';
+  private _letterSpacing = '';
   private _geometry = new BoardGeometry(0);
 
   constructor(
@@ -56,6 +60,8 @@ export class BoardPainter {
     const side = Math.min(size.width, size.height);
     const radius = side * BOARD_RADIUS;
     this._ctx = ctx;
+    this._font = '';
+    this._letterSpacing = '';
     this._geometry = new BoardGeometry(side);
     try {
       ctx.save();
@@ -193,8 +199,16 @@ export class BoardPainter {
   /** Draws one line of text with its laid-out box centred on `centre`. */
   private _paintText(text: string, centre: Point, style: DigitStyle): void {
     const ctx = this._context;
-    ctx.font = `${style.fontWeight} ${style.fontSize}px ${style.base.fontFamily}`;
-    if ('letterSpacing' in ctx) ctx.letterSpacing = `${style.base.letterSpacing}px`;
+    const font = `${style.fontWeight} ${style.fontSize}px ${style.base.fontFamily}`;
+    if (font !== this._font) {
+      ctx.font = font;
+      this._font = font;
+    }
+    const spacing = `${style.base.letterSpacing}px`;
+    if ('letterSpacing' in ctx && spacing !== this._letterSpacing) {
+      ctx.letterSpacing = spacing;
+      this._letterSpacing = spacing;
+    }
     ctx.textAlign = 'left';
     ctx.textBaseline = 'alphabetic';
     ctx.direction = 'ltr';
