@@ -6,9 +6,11 @@ import '@fontsource/roboto/latin-800.css';
 import './app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { withEarlyEasyPuzzle } from './game/early_puzzle_source';
+import { generateInBackground } from './game/puzzle_source';
 import { routeAndroidBackButton } from './screens/android_back';
 import { Settings } from './settings/settings';
-import type { PuzzleSource } from './screens/game_screen';
+import type { PuzzleSource } from './game/early_puzzle_source';
 import { log } from './shared/log';
 import { SudokuApp } from './sudoku_app';
 
@@ -20,6 +22,7 @@ async function _testPuzzleSource(): Promise<PuzzleSource | undefined> {
 }
 
 async function main(): Promise<void> {
+  const puzzleSource = withEarlyEasyPuzzle((await _testPuzzleSource()) ?? generateInBackground);
   let settings: Settings;
   try {
     settings = await Settings.load();
@@ -29,7 +32,6 @@ async function main(): Promise<void> {
     settings = Settings.defaults();
   }
   routeAndroidBackButton();
-  const puzzleSource = await _testPuzzleSource();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <SudokuApp settings={settings} puzzleSource={puzzleSource} />

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { generateInBackground } from './game/puzzle_source';
-import { GameScreen, type PuzzleSource } from './screens/game_screen';
+import type { PuzzleSource } from './game/early_puzzle_source';
+import { GameScreen } from './screens/game_screen';
 import { SheetHost } from './screens/bottom_sheet';
 import { AppearanceMode } from './settings/appearance_mode';
 import type { Settings } from './settings/settings';

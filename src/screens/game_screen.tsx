@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { PuzzleSource } from '../game/early_puzzle_source';
 import { GameController } from '../game/game_controller';
 import type { Settings } from '../settings/settings';
 import { Difficulty } from '../sudoku_core/difficulty';
@@ -16,8 +17,6 @@ import { chooseDifficulty } from './new_game_sheet';
 import { backStack } from './back_stack';
 import { PageLayer } from './page_layer';
 import { SettingsScreen } from './settings_screen';
-
-export type PuzzleSource = (difficulty: Difficulty) => Promise<Puzzle>;
 
 interface GameScreenProps {
   puzzleSource: PuzzleSource;

@@ -3,7 +3,7 @@ import { enumByName } from '../sudoku_core/enumeration';
 import { Puzzle } from '../sudoku_core/generator';
 import { Grid } from '../sudoku_core/grid';
 import { generateInBackground } from '../game/puzzle_source';
-import type { PuzzleSource } from '../screens/game_screen';
+import type { PuzzleSource } from '../game/early_puzzle_source';
 
 /**
  * Test-only puzzle source, read from the page's query: `puzzle` and `solution` (81 characters
