@@ -1,14 +1,18 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { generateInBackground } from './game/puzzle_source';
 import type { PuzzleSource } from './game/early_puzzle_source';
 import { GameScreen } from './screens/game_screen';
-import { SheetHost } from './screens/bottom_sheet';
 import { AppearanceMode } from './settings/appearance_mode';
 import type { Settings } from './settings/settings';
 import { useNotifier } from './shared/use_notifier';
 import { applyThemeToDocument, buildTheme } from './theme/app_theme';
 import { AppThemeContext } from './theme/theme_context';
 import { useAnimatedTheme } from './theme/theme_animation';
+
+// The sheet's library is not needed for the first frame; it loads right after.
+const SheetHost = lazy(() =>
+  import('./screens/bottom_sheet').then((module) => ({ default: module.SheetHost })),
+);
 
 const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
 
@@ -50,7 +54,9 @@ export function SudokuApp({ settings, puzzleSource = generateInBackground }: Sud
   return (
     <AppThemeContext.Provider value={theme}>
       <GameScreen puzzleSource={puzzleSource} settings={settings} />
-      <SheetHost />
+      <Suspense fallback={null}>
+        <SheetHost />
+      </Suspense>
     </AppThemeContext.Provider>
   );
 }

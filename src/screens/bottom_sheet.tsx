@@ -1,61 +1,11 @@
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { Drawer } from 'vaul';
-import { ChangeNotifier } from '../shared/change_notifier';
 import { useNotifier } from '../shared/use_notifier';
 import { argbToCss } from '../theme/css_color';
 import { useAppTheme } from '../theme/theme_context';
-import { backStack } from './back_stack';
+import { type OpenSheet, sheets } from './sheet_controller';
 
-interface OpenSheet {
-  readonly title: string;
-  readonly render: (close: (value: unknown) => void) => ReactNode;
-  readonly resolve: (value: unknown) => void;
-}
-
-/** The one modal bottom sheet of the app, opened as a promise of its result. */
-class SheetController extends ChangeNotifier {
-  private _sheet: OpenSheet | null = null;
-  private _removeBackLayer: (() => void) | null = null;
-
-  get sheet(): OpenSheet | null {
-    return this._sheet;
-  }
-
-  /**
-   * Shows a sheet; resolves with what `render`'s close callback is given, or null when the
-   * player dismisses it (swipe down, tap outside, back, Escape).
-   */
-  open<T>(title: string, render: (close: (value: T) => void) => ReactNode): Promise<T | null> {
-    this.close(null);
-    return new Promise<T | null>((resolve) => {
-      this._sheet = {
-        title,
-        render: render as (close: (value: unknown) => void) => ReactNode,
-        resolve: resolve as (value: unknown) => void,
-      };
-      this._removeBackLayer = backStack.push(() => {
-        this._removeBackLayer = null;
-        this.close(null);
-      });
-      this.notifyListeners();
-    });
-  }
-
-  close(value: unknown): void {
-    const sheet = this._sheet;
-    if (!sheet) return;
-    this._sheet = null;
-    const removeBackLayer = this._removeBackLayer;
-    this._removeBackLayer = null;
-    removeBackLayer?.();
-    sheet.resolve(value);
-    this.notifyListeners();
-  }
-}
-
-export const sheets = new SheetController();
-
-/** Renders the open sheet; mounted once, at the root of the app. */
+/** Renders the open sheet; mounted once, at the root of the app, and loaded after start-up. */
 export function SheetHost() {
   useNotifier(sheets);
   const theme = useAppTheme();

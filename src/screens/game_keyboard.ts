@@ -3,7 +3,7 @@ import type { GameController } from '../game/game_controller';
 import { PlacementResult } from '../sudoku_core/game';
 import { InputStyle } from '../game/input_style';
 import { haptics } from '../shared/haptics';
-import { sheets } from './bottom_sheet';
+import { sheets } from './sheet_controller';
 
 const ARROWS: Readonly<Record<string, readonly [number, number]>> = {
   ArrowUp: [-1, 0],

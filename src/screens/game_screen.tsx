@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { PuzzleSource } from '../game/early_puzzle_source';
 import { GameController } from '../game/game_controller';
 import type { Settings } from '../settings/settings';
@@ -16,7 +16,15 @@ import { useGameKeyboard } from './game_keyboard';
 import { chooseDifficulty } from './new_game_sheet';
 import { backStack } from './back_stack';
 import { PageLayer } from './page_layer';
-import { SettingsScreen } from './settings_screen';
+
+// The settings page is loaded after the first game is on screen, not before it.
+const loadSettingsScreen = () => import('./settings_screen');
+const SettingsScreen = lazy(() =>
+  loadSettingsScreen().then((module) => ({ default: module.SettingsScreen })),
+);
+
+// Opening the settings page re-renders this page; the game under it stays as it is.
+const _StableGameBody = memo(GameBody);
 
 interface GameScreenProps {
   puzzleSource: PuzzleSource;
@@ -71,6 +79,8 @@ const _Failure = function Failure({ onRetry }: { onRetry: () => void }) {
   );
 };
 
+const _back = () => backStack.back();
+
 /** The home page: app bar, and the game body or the loading view. */
 export function GameScreen({ puzzleSource, settings }: GameScreenProps) {
   const theme = useAppTheme();
@@ -120,6 +130,7 @@ export function GameScreen({ puzzleSource, settings }: GameScreenProps) {
     const difficulty = await chooseDifficulty();
     if (difficulty !== null && mounted.current) await newGame(difficulty);
   }, [newGame]);
+  const onNewGame = useCallback(() => void pickDifficulty(), [pickDifficulty]);
 
   useEffect(() => {
     mounted.current = true;
@@ -141,6 +152,14 @@ export function GameScreen({ puzzleSource, settings }: GameScreenProps) {
   useEffect(() => () => controllerRef.current?.dispose(), []);
 
   const playing = controller !== null && !loading && failed === null;
+  // Once a game is on screen, fetch the settings page so that it opens at once.
+  useEffect(() => {
+    if (!playing) return;
+    const preload = () => void loadSettingsScreen();
+    if ('requestIdleCallback' in window) window.requestIdleCallback(preload);
+    else setTimeout(preload, 200);
+  }, [playing]);
+
   useGameKeyboard(playing && !settingsOpen ? controller : null);
 
   return (
@@ -173,7 +192,7 @@ export function GameScreen({ puzzleSource, settings }: GameScreenProps) {
               className="tonal-button"
               data-testid="new-game"
               disabled={loading}
-              onClick={() => void pickDifficulty()}
+              onClick={onNewGame}
               style={{
                 ...textStyleCss(theme.textTheme.labelLarge),
                 background: argbToCss(palette.button),
@@ -190,18 +209,16 @@ export function GameScreen({ puzzleSource, settings }: GameScreenProps) {
           {failed !== null ? (
             <_Failure onRetry={() => void newGame(failed)} />
           ) : playing ? (
-            <GameBody
-              controller={controller}
-              settings={settings}
-              onNewGame={() => void pickDifficulty()}
-            />
+            <_StableGameBody controller={controller} settings={settings} onNewGame={onNewGame} />
           ) : (
             <_Loading />
           )}
         </main>
       </div>
       <PageLayer open={settingsOpen}>
-        <SettingsScreen settings={settings} onBack={() => backStack.back()} />
+        <Suspense fallback={null}>
+          <SettingsScreen settings={settings} onBack={_back} />
+        </Suspense>
       </PageLayer>
     </>
   );

@@ -5,7 +5,7 @@ import { argbToCss } from '../theme/css_color';
 import { useAppTheme } from '../theme/theme_context';
 import { textStyleCss } from '../theme/text_style_css';
 import { difficultyLabel } from './difficulty_label';
-import { sheets } from './bottom_sheet';
+import { sheets } from './sheet_controller';
 
 const ICONS: ReadonlyMap<Difficulty, IconData> = new Map([
   [Difficulty.easy, Icons.signal1],

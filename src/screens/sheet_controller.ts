@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../shared/change_notifier';
+import { backStack } from './back_stack';
+
+export interface OpenSheet {
+  readonly title: string;
+  readonly render: (close: (value: unknown) => void) => ReactNode;
+  readonly resolve: (value: unknown) => void;
+}
+
+/** The one modal bottom sheet of the app, opened as a promise of its result. */
+class SheetController extends ChangeNotifier {
+  private _sheet: OpenSheet | null = null;
+  private _removeBackLayer: (() => void) | null = null;
+
+  get sheet(): OpenSheet | null {
+    return this._sheet;
+  }
+
+  /**
+   * Shows a sheet; resolves with what `render`'s close callback is given, or null when the
+   * player dismisses it (swipe down, tap outside, back, Escape).
+   */
+  open<T>(title: string, render: (close: (value: T) => void) => ReactNode): Promise<T | null> {
+    this.close(null);
+    return new Promise<T | null>((resolve) => {
+      this._sheet = {
+        title,
+        render: render as (close: (value: unknown) => void) => ReactNode,
+        resolve: resolve as (value: unknown) => void,
+      };
+      this._removeBackLayer = backStack.push(() => {
+        this._removeBackLayer = null;
+        this.close(null);
+      });
+      this.notifyListeners();
+    });
+  }
+
+  close(value: unknown): void {
+    const sheet = this._sheet;
+    if (!sheet) return;
+    this._sheet = null;
+    const removeBackLayer = this._removeBackLayer;
+    this._removeBackLayer = null;
+    removeBackLayer?.();
+    sheet.resolve(value);
+    this.notifyListeners();
+  }
+}
+
+export const sheets = new SheetController();
