@@ -2,7 +2,7 @@
 // one full board paint, input to next frame for taps, long tasks while playing, and the gzip size
 // of the JavaScript the page loads.
 import { spawn } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -24,7 +24,13 @@ async function startServer(): Promise<() => void> {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
-  return () => process.kill(-server.pid!);
+  return () => {
+    try {
+      process.kill(-server.pid!);
+    } catch {
+      // already gone
+    }
+  };
 }
 
 async function throttledPage(browser: Browser): Promise<Page> {
@@ -163,17 +169,20 @@ async function settingsOpenLatency(page: Page): Promise<number> {
   return ms;
 }
 
-function loadedJavaScriptGzip(): { files: number; bytes: number } {
-  const assets = join('dist', 'assets');
-  const html = readFileSync(join('dist', 'index.html'), 'utf8');
-  // What the page loads at start: the entry script and the chunks it preloads, plus the worker.
-  const names = readdirSync(assets).filter((name) => name.endsWith('.js'));
-  const loaded = names.filter((name) => html.includes(name) || name.includes('worker'));
-  const bytes = loaded.reduce(
-    (sum, name) => sum + gzipSync(readFileSync(join(assets, name))).length,
+/** Gzip size of every script the page fetched (its entry, lazy chunks and the worker). */
+async function loadedJavaScriptGzip(page: Page): Promise<{ files: number; bytes: number }> {
+  const names = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name.split('/').pop()!)
+      .filter((name) => name.endsWith('.js')),
+  );
+  const unique = [...new Set(names)];
+  const bytes = unique.reduce(
+    (sum, name) => sum + gzipSync(readFileSync(join('dist', 'assets', name))).length,
     0,
   );
-  return { files: loaded.length, bytes };
+  return { files: unique.length, bytes };
 }
 
 async function main(): Promise<void> {
@@ -194,7 +203,7 @@ async function main(): Promise<void> {
     const longTasks = await longTasksWhilePlaying(page);
     const settingsOpens: number[] = [];
     for (let i = 0; i < 5; i++) settingsOpens.push(await settingsOpenLatency(page));
-    const js = loadedJavaScriptGzip();
+    const js = await loadedJavaScriptGzip(page);
 
     const first = summarize(firsts);
     const paint = summarize(paints);
