@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { cellCenter, fixedUrl, keepScreenshot, tapCell, tapTestId, touchDrag } from './helpers';
+import {
+  cellCenter,
+  fixedUrl,
+  keepScreenshot,
+  tapCell,
+  tapTestId,
+  touchDrag,
+  withStoredSettings,
+} from './helpers';
 
 test.describe('start-up and the game screen', () => {
   test('shows the loading view, then a board of an easy game', async ({ page }, testInfo) => {
@@ -23,6 +31,29 @@ test.describe('start-up and the game screen', () => {
     const progress = page.getByRole('progressbar', { name: 'Progresso' });
     const filled = Number(await progress.getAttribute('aria-valuenow'));
     expect(filled).toBeGreaterThanOrEqual(38);
+  });
+
+  test('a store full of garbage starts with the defaults', async ({ page }) => {
+    await withStoredSettings(page, {
+      inputStyle: 'DigitFirst',
+      showHints: 'yes',
+      themeMode: 'Dark',
+      colorTheme: '{"name":"ocean"}',
+    });
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto(fixedUrl());
+    await expect(page.getByTestId('board')).toBeVisible();
+    // Cell first (the mode switch), hints shown, the system's light appearance, indigo.
+    await expect(page.getByTestId('mode')).toBeVisible();
+    await expect(page.getByText(/Segure um número para travá-lo/)).toBeVisible();
+    const accent = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--c-accent').trim(),
+    );
+    expect(accent).toBe('rgba(79, 91, 213, 1)');
+    // Nothing was rewritten.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.themeMode'))).toBe(
+      'Dark',
+    );
   });
 
   test('a failed generation offers to try again', async ({ page }) => {
