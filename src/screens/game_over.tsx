@@ -3,6 +3,7 @@ import { Icons } from '../shared/icons';
 import { argbToCss } from '../theme/css_color';
 import { useAppTheme } from '../theme/theme_context';
 import { textStyleCss } from '../theme/text_style_css';
+import { FilledButton } from './filled_button';
 
 /** The win panel: congratulations and a way to the next game. */
 export function GameOver({ onNewGame }: { onNewGame: () => void }) {
@@ -23,21 +24,9 @@ export function GameOver({ onNewGame }: { onNewGame: () => void }) {
       <h2 style={textStyleCss(theme.textTheme.titleLarge, { color: argbToCss(palette.ink) })}>
         Parabéns, você venceu!
       </h2>
-      <button
-        type="button"
-        className="filled-button"
-        data-testid="game-over-new-game"
-        onClick={onNewGame}
-        style={{
-          ...textStyleCss(theme.textTheme.labelLarge),
-          background: argbToCss(palette.accent),
-          color: argbToCss(theme.scheme.onPrimary),
-          padding: `${theme.filledButton.paddingVertical}px ${theme.filledButton.paddingHorizontal}px`,
-          borderRadius: theme.filledButton.radius,
-        }}
-      >
+      <FilledButton testId="game-over-new-game" onPress={onNewGame}>
         Novo jogo
-      </button>
+      </FilledButton>
     </section>
   );
 }

@@ -11,6 +11,7 @@ import { log } from '../shared/log';
 import { argbToCss } from '../theme/css_color';
 import { useAppTheme } from '../theme/theme_context';
 import { textStyleCss } from '../theme/text_style_css';
+import { FilledButton } from './filled_button';
 import { GameBody } from './game_body';
 import { useGameKeyboard } from './game_keyboard';
 import { chooseDifficulty } from './new_game_sheet';
@@ -53,28 +54,15 @@ const _Loading = function Loading() {
 };
 
 const _Failure = function Failure({ onRetry }: { onRetry: () => void }) {
-  const theme = useAppTheme();
-  const { palette, textTheme } = theme;
+  const { palette, textTheme } = useAppTheme();
   return (
     <div className="loading" role="alert">
       <p style={textStyleCss(textTheme.bodyLarge, { color: argbToCss(palette.ink) })}>
         Não foi possível gerar um jogo.
       </p>
-      <button
-        type="button"
-        className="filled-button"
-        data-testid="retry"
-        onClick={onRetry}
-        style={{
-          ...textStyleCss(textTheme.labelLarge),
-          background: argbToCss(palette.accent),
-          color: argbToCss(theme.scheme.onPrimary),
-          padding: `${theme.filledButton.paddingVertical}px ${theme.filledButton.paddingHorizontal}px`,
-          borderRadius: theme.filledButton.radius,
-        }}
-      >
+      <FilledButton testId="retry" onPress={onRetry}>
         Tentar de novo
-      </button>
+      </FilledButton>
     </div>
   );
 };
