@@ -153,7 +153,7 @@ export function GameScreen({ puzzleSource, settings }: GameScreenProps) {
   return (
     <>
       <div
-        className="game-screen"
+        className="page game-screen"
         inert={settingsOpen}
         aria-hidden={settingsOpen || undefined}
         style={{

@@ -361,7 +361,7 @@ export function SettingsScreen({ settings, onBack }: SettingsScreenProps) {
   } as CSSProperties;
 
   return (
-    <div className="settings-screen" style={colors}>
+    <div className="page settings-screen" style={colors}>
       <div className="settings-column">
         <header className="settings-app-bar">
           <button
