@@ -1,48 +1,105 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { _MarqueeState, cycleMicros, RepeatingAnimation, type FrameClock } from './marquee';
+// @vitest-environment jsdom
+import { act, createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  _MarqueeState,
+  cycleMicros,
+  Marquee,
+  type AnimationTarget,
+  type LoopAnimation,
+} from './marquee';
 
-/** A frame clock driven by hand. */
-class FakeClock implements FrameClock {
-  private _next = 1;
-  private readonly _callbacks = new Map<number, (timeMs: number) => void>();
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-  requestFrame(callback: (timeMs: number) => void): number {
-    const handle = this._next++;
-    this._callbacks.set(handle, callback);
-    return handle;
+/** The document timeline, moved by hand. */
+class FakeTimeline {
+  now = 0;
+}
+
+/** A Web Animation on the fake timeline, with just enough of the real one's timing. */
+class FakeAnimation implements LoopAnimation {
+  cancelled = false;
+  private _startTime: number;
+
+  constructor(
+    readonly keyframes: Keyframe[],
+    readonly options: KeyframeAnimationOptions,
+    private readonly _timeline: FakeTimeline,
+  ) {
+    this._startTime = _timeline.now;
   }
 
-  cancelFrame(handle: number): void {
-    this._callbacks.delete(handle);
+  get currentTime(): number | null {
+    return this.cancelled ? null : this._timeline.now - this._startTime;
   }
 
-  get pending(): number {
-    return this._callbacks.size;
+  set currentTime(time: CSSNumberish | null) {
+    this._startTime = this._timeline.now - Number(time);
   }
 
-  frame(timeMs: number): void {
-    const callbacks = [...this._callbacks.values()];
-    this._callbacks.clear();
-    for (const callback of callbacks) callback(timeMs);
+  cancel(): void {
+    this.cancelled = true;
+  }
+
+  /** The leftward shift the keyframes give now: linear between offsets, repeating. */
+  get shift(): number {
+    const duration = Number(this.options.duration);
+    const progress = ((this.currentTime ?? 0) % duration) / duration;
+    const frames = this.keyframes.map((frame) => ({
+      offset: Number(frame.offset),
+      x: Number(/^translateX\((-?[\d.]+)px\)$/.exec(String(frame.transform))![1]),
+    }));
+    for (let i = 0; i + 1 < frames.length; i++) {
+      const [a, b] = [frames[i], frames[i + 1]];
+      if (progress >= a.offset && progress <= b.offset && b.offset > a.offset)
+        return -(a.x + ((progress - a.offset) / (b.offset - a.offset)) * (b.x - a.x));
+    }
+    throw new Error(`no keyframe span holds ${progress}`);
   }
 }
 
-let clock: FakeClock;
+/** Stands in for the content element: records what is animated on it. */
+class FakeTarget implements AnimationTarget {
+  readonly animations: FakeAnimation[] = [];
+
+  constructor(private readonly _timeline: FakeTimeline) {}
+
+  animate(keyframes: Keyframe[], options: KeyframeAnimationOptions): FakeAnimation {
+    const animation = new FakeAnimation(keyframes, options, this._timeline);
+    this.animations.push(animation);
+    return animation;
+  }
+
+  get live(): FakeAnimation[] {
+    return this.animations.filter((a) => !a.cancelled);
+  }
+}
+
+let timeline: FakeTimeline;
 let tasks: (() => void)[];
 
 function flushPostFrame(): void {
   for (const task of tasks.splice(0)) task();
 }
 
-function newState(velocity = 35, pause = 1500): _MarqueeState {
-  const state = new _MarqueeState({ clock, postFrame: (task) => tasks.push(task) });
+function newState(velocity = 35, pause = 1500): { state: _MarqueeState; target: FakeTarget } {
+  const state = new _MarqueeState({ postFrame: (task) => tasks.push(task) });
   state.velocity = velocity;
   state.pause = pause;
-  return state;
+  const target = new FakeTarget(timeline);
+  state._controller.attach(target);
+  return { state, target };
+}
+
+/** The one animation running on the target. */
+function only(target: FakeTarget): FakeAnimation {
+  expect(target.live).toHaveLength(1);
+  return target.live[0];
 }
 
 beforeEach(() => {
-  clock = new FakeClock();
+  timeline = new FakeTimeline();
   tasks = [];
 });
 
@@ -59,17 +116,28 @@ describe('cycleMicros', () => {
 
 describe('_MarqueeState', () => {
   it('rests for the pause, then glides left at the velocity, and restarts at shift 0', () => {
-    const state = newState();
+    const { state, target } = newState();
     state._follow(348);
     // Nothing moves until the frame has been drawn.
-    expect(state._controller.isAnimating).toBe(false);
+    expect(target.animations).toHaveLength(0);
     expect(state._controller.durationMicros).toBeNull();
     flushPostFrame();
     expect(state._controller.durationMicros).toBe(11_442_857);
     expect(state._pauseShare).toBeCloseTo(1_500_000 / 11_442_857, 12);
+    const animation = only(target);
+    expect(animation.options).toEqual({
+      duration: 11_442.857,
+      iterations: Infinity,
+      easing: 'linear',
+    });
+    expect(animation.keyframes).toEqual([
+      { offset: 0, transform: 'translateX(0px)' },
+      { offset: 1_500_000 / 11_442_857, transform: 'translateX(0px)' },
+      { offset: 1, transform: 'translateX(-348px)' },
+    ]);
 
     const samples: [number, number][] = [
-      // [ms since the loop's first frame, expected shift in px]
+      // [ms since the loop started, expected shift in px]
       [0, 0],
       [1000, 0],
       [1500, 0],
@@ -80,97 +148,206 @@ describe('_MarqueeState', () => {
       [11_442.857 + 1500 + 2000, 70],
     ];
     for (const [t, shift] of samples) {
-      clock.frame(t);
-      expect(state._offset, `at ${t} ms`).toBeCloseTo(shift, 3);
+      timeline.now = t;
+      expect(state._offset, `offset at ${t} ms`).toBeCloseTo(shift, 3);
+      // What the compositor draws is the same shift.
+      expect(animation.shift, `keyframes at ${t} ms`).toBeCloseTo(shift, 3);
     }
   });
 
   it('leaves the loop untouched when the distance stays the same', () => {
-    const state = newState();
+    const { state, target } = newState();
     state._follow(348);
     flushPostFrame();
-    clock.frame(0);
-    clock.frame(4000);
-    const value = state._controller.value;
+    timeline.now = 4000;
+    const animation = only(target);
     state._follow(348);
     expect(tasks).toHaveLength(0);
-    clock.frame(5000);
-    expect(state._controller.value).toBeCloseTo(value + 1_000_000 / 11_442_857, 12);
+    timeline.now = 5000;
+    expect(only(target)).toBe(animation);
+    expect(state._controller.value).toBeCloseTo(5_000_000 / 11_442_857, 12);
   });
 
   it('applies only the distance current when the deferred task runs', () => {
-    const state = newState();
+    const { state, target } = newState();
     state._follow(100);
     state._follow(200);
     flushPostFrame();
     expect(state._controller.durationMicros).toBe(cycleMicros(1500, 200, 35));
+    expect(target.animations).toHaveLength(1);
+    expect(only(target).keyframes[2]).toEqual({ offset: 1, transform: 'translateX(-200px)' });
     state._follow(300);
     state._follow(null);
     flushPostFrame();
     expect(state._controller.isAnimating).toBe(false);
+    expect(target.live).toHaveLength(0);
   });
 
   it('re-times a running loop from its current value', () => {
-    const state = newState(35, 0);
+    const { state, target } = newState(35, 0);
     state._follow(70); // 2 s per cycle
     flushPostFrame();
-    clock.frame(0);
-    clock.frame(1000);
+    timeline.now = 1000;
     expect(state._controller.value).toBeCloseTo(0.5, 12);
     state._follow(140); // 4 s per cycle
+    // Until the frame is drawn, the old loop keeps running.
+    expect(only(target).options.duration).toBe(2000);
+    timeline.now = 1016;
     flushPostFrame();
-    clock.frame(1016);
-    expect(state._controller.value).toBeCloseTo(0.5, 12);
-    clock.frame(2016);
-    expect(state._controller.value).toBeCloseTo(0.75, 12);
-    expect(state._offset).toBeCloseTo(105, 9);
+    const retimed = only(target);
+    expect(retimed.options.duration).toBe(4000);
+    expect(retimed.currentTime).toBeCloseTo(0.508 * 4000, 9);
+    timeline.now = 2016;
+    expect(state._controller.value).toBeCloseTo(0.758, 12);
+    expect(state._offset).toBeCloseTo(0.758 * 140, 9);
+    expect(retimed.shift).toBeCloseTo(0.758 * 140, 9);
   });
 
-  it('stops where it stands when the text comes to fit, at shift 0', () => {
-    const state = newState(35, 0);
+  it('stops where it stands when the text comes to fit, at shift 0, and resumes from there', () => {
+    const { state, target } = newState(35, 0);
     state._follow(70);
     flushPostFrame();
-    clock.frame(0);
-    clock.frame(500);
+    timeline.now = 500;
     state._follow(null);
     expect(state._offset).toBe(0);
     expect(state._controller.isAnimating).toBe(true);
+    timeline.now = 600;
     flushPostFrame();
     expect(state._controller.isAnimating).toBe(false);
-    expect(clock.pending).toBe(0);
-    expect(state._controller.value).toBeCloseTo(0.25, 12);
+    expect(target.live).toHaveLength(0);
+    timeline.now = 5000;
+    expect(state._controller.value).toBeCloseTo(0.3, 12);
+    state._follow(70);
+    flushPostFrame();
+    expect(only(target).currentTime).toBeCloseTo(600, 9);
   });
 
-  it('does nothing after it is gone', () => {
-    const state = newState();
-    state._follow(348);
-    state.dispose();
+  it('keeps time while its element is away and moves over to the next one', () => {
+    const { state, target } = newState(35, 0);
+    state._follow(70);
     flushPostFrame();
-    expect(state._controller.isAnimating).toBe(false);
-    expect(clock.pending).toBe(0);
+    timeline.now = 500;
+    state._controller.attach(null);
+    expect(only(target).cancelled).toBe(false);
+    timeline.now = 700;
+    const next = new FakeTarget(timeline);
+    state._controller.attach(next);
+    expect(target.live).toHaveLength(0);
+    expect(only(next).currentTime).toBeCloseTo(700, 9);
+    expect(only(next).keyframes).toEqual(target.animations[0].keyframes);
+  });
+
+  it('cancels its animation when it is gone, and starts none after', () => {
+    const { state, target } = newState();
+    state._follow(348);
+    flushPostFrame();
+    state._follow(400);
+    state.dispose();
+    expect(target.live).toHaveLength(0);
+    flushPostFrame();
+    state._controller.repeat();
+    expect(target.live).toHaveLength(0);
   });
 
   it('rests for no share of a cycle before it has a duration', () => {
-    const state = newState();
+    const { state } = newState();
     expect(state._pauseShare).toBe(0);
     expect(state._offset).toBe(0);
   });
 });
 
-describe('RepeatingAnimation', () => {
-  it('notifies on every frame and cancels its frame when disposed', () => {
-    const animation = new RepeatingAnimation(clock);
-    animation.durationMicros = 1_000_000;
-    const seen: number[] = [];
-    animation.addListener(() => seen.push(animation.value));
-    animation.repeat();
-    clock.frame(100);
-    clock.frame(350);
-    clock.frame(1350);
-    expect(seen.map((v) => Number(v.toFixed(6)))).toEqual([0, 0.25, 0.25]);
-    animation.dispose();
-    expect(clock.pending).toBe(0);
-    animation.repeat();
-    expect(clock.pending).toBe(0);
+describe('Marquee', () => {
+  const TEXT_WIDTH = 300;
+  const BOX_WIDTH = 200;
+  let root: Root | null = null;
+  let container: HTMLDivElement | null = null;
+  let reduceMotion = false;
+  let viewTimeline: FakeTimeline;
+  const animated = new Map<Element, FakeTarget>();
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    reduceMotion = false;
+    viewTimeline = new FakeTimeline();
+    animated.clear();
+    // jsdom lays nothing out and animates nothing: the sizer is the text's width, the box is
+    // the marquee, and each element's animations are recorded.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const width = this.classList.contains('marquee-sizer')
+        ? TEXT_WIDTH
+        : this.classList.contains('marquee')
+          ? BOX_WIDTH
+          : 0;
+      return DOMRect.fromRect({ width, height: 16 });
+    });
+    Object.assign(Element.prototype, {
+      animate(this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+        let target = animated.get(this);
+        if (target === undefined) animated.set(this, (target = new FakeTarget(viewTimeline)));
+        return target.animate(keyframes, options);
+      },
+    });
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)' && reduceMotion,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+  });
+
+  afterEach(() => {
+    act(() => root?.unmount());
+    container?.remove();
+    root = null;
+    container = null;
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    delete (Element.prototype as { animate?: unknown }).animate;
+    vi.useRealTimers();
+  });
+
+  function render(text: string): void {
+    container ??= document.createElement('div');
+    document.body.append(container);
+    root ??= createRoot(container);
+    act(() => root!.render(createElement(Marquee, { text, velocity: 35, pause: 1500, gap: 48 })));
+  }
+
+  function afterFrame(): void {
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
+  }
+
+  function contentAnimations(): FakeAnimation[] {
+    const content = container!.querySelector('.marquee-content');
+    return content === null ? [] : (animated.get(content)?.live ?? []);
+  }
+
+  it('scrolls a text wider than its box on the compositor and cancels it when removed', () => {
+    render('wide');
+    expect(container!.querySelector('.marquee.scrolling')).not.toBeNull();
+    expect(contentAnimations()).toHaveLength(0);
+    afterFrame();
+    const [animation] = contentAnimations();
+    expect(animation.options.duration).toBe(cycleMicros(1500, TEXT_WIDTH + 48, 35) / 1000);
+    expect(animation.keyframes[2]).toEqual({ offset: 1, transform: 'translateX(-348px)' });
+    // Another text of the same width keeps the loop as it is.
+    render('also wide');
+    afterFrame();
+    expect(contentAnimations()).toEqual([animation]);
+    act(() => root!.unmount());
+    root = null;
+    expect(animation.cancelled).toBe(true);
+  });
+
+  it('shows a wide text still, with an ellipsis, when motion is to be reduced', () => {
+    reduceMotion = true;
+    render('wide');
+    afterFrame();
+    expect(container!.querySelector('.marquee.scrolling')).toBeNull();
+    expect(container!.querySelector('.marquee-still')?.textContent).toBe('wide');
+    expect(animated.size).toBe(0);
   });
 });

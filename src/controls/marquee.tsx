@@ -1,17 +1,13 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import type { TextStyle } from '../theme/app_theme';
 import './marquee.css';
-
-/** The display's frame clock: a callback per frame with the frame's time in milliseconds. */
-export interface FrameClock {
-  requestFrame(callback: (timeMs: number) => void): number;
-  cancelFrame(handle: number): void;
-}
-
-const _browserClock: FrameClock = {
-  requestFrame: (callback) => requestAnimationFrame(callback),
-  cancelFrame: (handle) => cancelAnimationFrame(handle),
-};
 
 /** Runs a task once, just after the frame being prepared has been drawn. */
 export type PostFrameScheduler = (task: () => void) => void;
@@ -25,26 +21,53 @@ export function cycleMicros(pauseMs: number, distance: number, velocity: number)
   return Math.round(pauseMs * 1000) + Math.round((distance / velocity) * 1e6);
 }
 
+/** The part of a Web Animation the loop needs; an `Element.animate` result is one. */
+export interface LoopAnimation {
+  currentTime: CSSNumberish | null;
+  cancel(): void;
+}
+
+/** What the loop moves: the laid-out content element (anything with `animate`). */
+export interface AnimationTarget {
+  animate(keyframes: Keyframe[], options: KeyframeAnimationOptions): LoopAnimation;
+}
+
+function _millis(time: CSSNumberish | null): number | null {
+  return typeof time === 'number' ? time : null;
+}
+
 /**
- * A value from 0 to 1 that repeats forever, driven by the frame clock. `repeat` runs from the
- * current value up to 1, then again from 0; `stop` freezes it where it stands.
+ * A value from 0 to 1 that repeats forever, kept by one looping Web Animation on the target so
+ * the browser's compositor moves the content and the main thread does nothing per frame. The
+ * value is read back from the animation's current time. `repeat` runs from the current value up
+ * to 1, then again from 0; `stop` freezes it where it stands.
  */
 export class RepeatingAnimation {
+  // The value while no animation is live: before the first start and after a stop.
   private _value = 0;
   private _durationMicros: number | null = null;
-  private _startValue = 0;
-  private _startTimeMs: number | null = null;
-  private _frame: number | null = null;
+  private _target: AnimationTarget | null = null;
+  private _frames: Keyframe[] = [];
+  private _framesKey = '';
+  // The live animation, the element it runs on and the cycle length it was started with.
+  private _animation: LoopAnimation | null = null;
+  private _animationTarget: AnimationTarget | null = null;
+  private _animationMs = 0;
+  private _running = false;
   private _disposed = false;
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _clock: FrameClock) {}
+  /** `keyframes` describes one cycle; it is read on every `repeat`. */
+  constructor(private readonly _keyframes: () => Keyframe[]) {}
 
   get value(): number {
-    return this._value;
+    const animation = this._animation;
+    if (animation === null || this._animationMs <= 0) return this._value;
+    const time = _millis(animation.currentTime);
+    if (time === null) return this._value;
+    return (time % this._animationMs) / this._animationMs;
   }
 
-  /** Microseconds per cycle, or null before one was set. */
+  /** Microseconds per cycle, or null before one was set. Takes effect at the next `repeat`. */
   get durationMicros(): number | null {
     return this._durationMicros;
   }
@@ -54,53 +77,78 @@ export class RepeatingAnimation {
   }
 
   get isAnimating(): boolean {
-    return this._frame !== null;
+    return this._running;
   }
 
-  addListener(listener: () => void): void {
-    this._listeners.add(listener);
+  /**
+   * The element to move, or null while there is none. A running loop moves over to a new element
+   * at the value it has reached; without an element it keeps time on the old animation.
+   */
+  attach(target: AnimationTarget | null): void {
+    if (target === this._target || this._disposed) return;
+    this._target = target;
+    if (this._running && target !== null) this._start();
   }
 
-  removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
-  }
-
-  /** (Re)starts the loop from the current value with the current duration. */
+  /**
+   * (Re)starts the loop from the current value with the current duration and keyframes; a loop
+   * already running exactly so is left alone.
+   */
   repeat(): void {
     if (this._disposed) return;
-    this._startValue = this._value;
-    // Like a ticker, time counts from the first frame after the start.
-    this._startTimeMs = null;
-    if (this._frame === null) this._frame = this._clock.requestFrame(this._tick);
+    this._running = true;
+    const frames = this._keyframes();
+    const key = JSON.stringify(frames);
+    if (
+      this._animation !== null &&
+      this._animationTarget === this._target &&
+      this._animationMs === (this._durationMicros ?? 0) / 1000 &&
+      key === this._framesKey
+    )
+      return;
+    this._frames = frames;
+    this._framesKey = key;
+    this._start();
   }
 
   stop(): void {
-    if (this._frame !== null) this._clock.cancelFrame(this._frame);
-    this._frame = null;
+    this._value = this.value;
+    this._cancel();
+    this._running = false;
   }
 
   dispose(): void {
     this.stop();
     this._disposed = true;
-    this._listeners.clear();
+    this._target = null;
   }
 
-  private readonly _tick = (timeMs: number): void => {
-    this._frame = null;
-    if (this._disposed) return;
-    this._startTimeMs ??= timeMs;
-    const duration = this._durationMicros;
-    if (duration !== null && duration > 0) {
-      const v = this._startValue + ((timeMs - this._startTimeMs) * 1000) / duration;
-      this._value = v >= 1 ? v % 1 : v;
-    }
-    this._frame = this._clock.requestFrame(this._tick);
-    for (const listener of [...this._listeners]) listener();
-  };
+  private _cancel(): void {
+    this._animation?.cancel();
+    this._animation = null;
+    this._animationTarget = null;
+  }
+
+  private _start(): void {
+    // Read with the old cycle's length: a re-timed loop continues from where it stands.
+    this._value = this.value;
+    this._cancel();
+    const target = this._target;
+    const durationMs = (this._durationMicros ?? 0) / 1000;
+    if (target === null || durationMs <= 0) return;
+    const animation = target.animate(this._frames, {
+      duration: durationMs,
+      iterations: Infinity,
+      easing: 'linear',
+    });
+    animation.currentTime = this._value * durationMs;
+    this._animation = animation;
+    this._animationTarget = target;
+    this._animationMs = durationMs;
+  }
 }
 
 interface MarqueeStateOptions {
-  readonly clock?: FrameClock;
   readonly postFrame?: PostFrameScheduler;
 }
 
@@ -118,8 +166,8 @@ export class _MarqueeState {
   private readonly _postFrame: PostFrameScheduler;
   private _mounted = true;
 
-  constructor({ clock = _browserClock, postFrame = _afterFrame }: MarqueeStateOptions = {}) {
-    this._controller = new RepeatingAnimation(clock);
+  constructor({ postFrame = _afterFrame }: MarqueeStateOptions = {}) {
+    this._controller = new RepeatingAnimation(() => this._keyframes());
     this._postFrame = postFrame;
   }
 
@@ -156,6 +204,19 @@ export class _MarqueeState {
     const v = this._controller.value;
     if (v <= p) return 0;
     return ((v - p) / (1 - p)) * this._distance;
+  }
+
+  /**
+   * One cycle as keyframes: still up to the rest's share, then a linear glide over the distance,
+   * which is `_offset` at every value of the controller.
+   */
+  private _keyframes(): Keyframe[] {
+    const distance = this._distance ?? 0;
+    return [
+      { offset: 0, transform: 'translateX(0px)' },
+      { offset: this._pauseShare, transform: 'translateX(0px)' },
+      { offset: 1, transform: `translateX(${-distance}px)` },
+    ];
   }
 
   dispose(): void {
@@ -206,7 +267,15 @@ const _WIDTH_EPSILON = 0.01;
  * One line of text that stands still when it fits and otherwise scrolls left in an endless loop:
  * a rest, then a steady glide, drawn as two copies with a gap so the loop closes without a jump.
  */
-export function Marquee({ text, style, color, velocity, pause, gap, testId }: MarqueeProps) {
+export const Marquee = memo(function Marquee({
+  text,
+  style,
+  color,
+  velocity,
+  pause,
+  gap,
+  testId,
+}: MarqueeProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const sizerRef = useRef<HTMLSpanElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -254,17 +323,9 @@ export function Marquee({ text, style, color, velocity, pause, gap, testId }: Ma
     return () => observer.disconnect();
   }, []);
 
-  // Per frame only the shift of the already laid-out content changes.
+  // The compositor moves the already laid-out content; here it only learns which element that is.
   useLayoutEffect(() => {
-    const state = stateRef.current;
-    if (!scrolls || state === null) return;
-    const apply = () => {
-      const content = contentRef.current;
-      if (content !== null) content.style.transform = `translateX(${-state._offset}px)`;
-    };
-    apply();
-    state._controller.addListener(apply);
-    return () => state._controller.removeListener(apply);
+    stateRef.current?._controller.attach(scrolls ? contentRef.current : null);
   }, [scrolls]);
 
   const effective: CSSProperties = {
@@ -295,4 +356,4 @@ export function Marquee({ text, style, color, velocity, pause, gap, testId }: Ma
       )}
     </div>
   );
-}
+});
