@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties, type PointerEvent } from 'react';
 import type { GameController } from '../game/game_controller';
 import { haptics } from '../shared/haptics';
-import { useNotifier } from '../shared/use_notifier';
+import { useNotifierValue } from '../shared/use_notifier';
 import { PlacementResult } from '../sudoku_core/game';
 import { useAppTheme } from '../theme/theme_context';
 import { argbToCss } from '../theme/css_color';
@@ -358,7 +358,8 @@ export interface BoardViewProps {
 
 /** The interactive 9×9 board: square, painted on a canvas, driven by taps and drags. */
 export function BoardView({ controller }: BoardViewProps) {
-  useNotifier(controller);
+  // The canvas repaints from its own listener; React only keeps the label current.
+  const label = useNotifierValue(controller, _describe);
   const colors = useSudokuColors();
   const textStyle = useAppTheme().textTheme.bodyLarge;
   const [canvas, setCanvas] = useState<HTMLCanvasElement | null>(null);
@@ -434,7 +435,7 @@ export function BoardView({ controller }: BoardViewProps) {
         style={style}
         data-testid="board"
         role="application"
-        aria-label={_describe(controller)}
+        aria-label={label}
         tabIndex={0}
         onPointerDown={onPointerDown}
         onPointerMove={(event) => run(event, recognizer.move(event.pointerId, _pointOf(event)))}

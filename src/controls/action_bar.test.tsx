@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, Profiler } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameController } from '../game/game_controller';
@@ -106,6 +106,78 @@ describe('ActionBar', () => {
     });
     expect(find('mode')?.getAttribute('aria-label')).toBe('Modo valor');
     expect(find('mode-value')?.getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('ActionBar updates', () => {
+  it.each<{
+    name: string;
+    style: InputStyle;
+    setup: (c: GameController) => void;
+    change: (c: GameController) => void;
+    rerenders: boolean;
+  }>([
+    {
+      name: 'the first selection enables erase',
+      style: InputStyle.cellFirst,
+      setup: () => undefined,
+      change: (c) => c.tapCell(4),
+      rerenders: true,
+    },
+    {
+      name: 'moving a selection changes nothing shown',
+      style: InputStyle.cellFirst,
+      setup: (c) => c.tapCell(4),
+      change: (c) => c.tapCell(5),
+      rerenders: false,
+    },
+    {
+      name: 'locking a digit changes nothing shown',
+      style: InputStyle.cellFirst,
+      setup: (c) => c.tapCell(4),
+      change: (c) => c.toggleLock(3),
+      rerenders: false,
+    },
+    {
+      name: 'the first move enables undo',
+      style: InputStyle.cellFirst,
+      setup: (c) => c.tapCell(0),
+      change: (c) => c.pressDigit(5),
+      rerenders: true,
+    },
+    {
+      name: 'a swipe moves the switch',
+      style: InputStyle.cellFirst,
+      setup: () => undefined,
+      change: (c) => {
+        c.startDrag(0);
+        c.endDrag();
+      },
+      rerenders: true,
+    },
+    {
+      name: 'digit-first: a note drag has no switch to move',
+      style: InputStyle.digitFirst,
+      // A wrong 5 in cell 2 leaves 5 active and cell 2 selected, so only the mode changes.
+      setup: (c) => {
+        c.pressDigit(5);
+        c.tapCell(2);
+      },
+      change: (c) => c.startDrag(2),
+      rerenders: false,
+    },
+  ])('$name', ({ style, setup, change, rerenders }) => {
+    const controller = new GameController(newGame(), style);
+    const commits = vi.fn();
+    render(
+      <Profiler id="bar" onRender={commits}>
+        <ActionBar controller={controller} />
+      </Profiler>,
+    );
+    act(() => setup(controller));
+    commits.mockClear();
+    act(() => change(controller));
+    expect(commits.mock.calls.length > 0).toBe(rerenders);
   });
 });
 

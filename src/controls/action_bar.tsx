@@ -1,10 +1,10 @@
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import type { GameController } from '../game/game_controller';
 import { InputMode } from '../game/input_mode';
 import { InputStyle } from '../game/input_style';
 import { Icon } from '../shared/icon';
 import { Icons, type IconData } from '../shared/icons';
-import { useNotifier } from '../shared/use_notifier';
+import { sameFields, useNotifierValue } from '../shared/use_notifier';
 import { argbToCss } from '../theme/css_color';
 import { useSudokuColors } from '../theme/palette_context';
 import { textStyleCss } from '../theme/text_style_css';
@@ -16,39 +16,56 @@ function _boxShadowBlur(blurRadius: number): number {
   return 2 * (blurRadius * 0.57735 + 0.5);
 }
 
+function _barState(controller: GameController) {
+  return {
+    canUndo: controller.game.canUndo,
+    hasSelection: controller.selectedCell !== null,
+    inputStyle: controller.inputStyle,
+    // Digit-first note drags change the effective mode, which this bar does not show.
+    mode: controller.inputStyle === InputStyle.cellFirst ? controller.mode : InputMode.value,
+  };
+}
+
 /** Undo, erase and, in the cell-first style, the value/note switch. */
 export function ActionBar({ controller }: { controller: GameController }) {
-  useNotifier(controller);
-  const undo = (
+  const { canUndo, hasSelection, inputStyle, mode } = useNotifierValue(
+    controller,
+    _barState,
+    sameFields,
+  );
+  const undo = useCallback(() => controller.undo(), [controller]);
+  const erase = useCallback(() => controller.erase(), [controller]);
+  const setMode = useCallback((next: InputMode) => controller.setMode(next), [controller]);
+  const undoButton = (
     <_ToolButton
       buttonKey="undo"
       label="Desfazer"
       icon={Icons.undo}
-      onPressed={controller.game.canUndo ? () => controller.undo() : null}
+      onPressed={canUndo ? undo : null}
     />
   );
-  const erase = (
+  const eraseButton = (
     <_ToolButton
       buttonKey="erase"
       label="Apagar"
       icon={Icons.backspace}
-      onPressed={controller.selectedCell !== null ? () => controller.erase() : null}
+      onPressed={hasSelection ? erase : null}
     />
   );
-  if (controller.inputStyle === InputStyle.digitFirst) {
+  if (inputStyle === InputStyle.digitFirst) {
     // Notes are written by dragging in this style, so there is no mode to switch.
     return (
       <div className="action-bar centered">
-        {undo}
-        {erase}
+        {undoButton}
+        {eraseButton}
       </div>
     );
   }
   return (
     <div className="action-bar">
-      {undo}
-      {erase}
-      <ModeSwitch mode={controller.mode} onChanged={(mode) => controller.setMode(mode)} />
+      {undoButton}
+      {eraseButton}
+      <ModeSwitch mode={mode} onChanged={setMode} />
     </div>
   );
 }
@@ -61,7 +78,12 @@ interface ToolButtonProps {
   onPressed: (() => void) | null;
 }
 
-const _ToolButton = function ToolButton({ buttonKey, label, icon, onPressed }: ToolButtonProps) {
+const _ToolButton = memo(function ToolButton({
+  buttonKey,
+  label,
+  icon,
+  onPressed,
+}: ToolButtonProps) {
   const colors = useSudokuColors();
   const theme = useAppTheme();
   const disabled = onPressed === null;
@@ -87,7 +109,7 @@ const _ToolButton = function ToolButton({ buttonKey, label, icon, onPressed }: T
       />
     </button>
   );
-};
+});
 
 /** The accessible label of the switch, by the mode it shows. */
 function _modeSwitchLabel(mode: InputMode): string {
@@ -100,7 +122,7 @@ interface ModeSwitchProps {
 }
 
 /** Two segments, value and note, over a thumb that slides to the selected one. */
-export function ModeSwitch({ mode, onChanged }: ModeSwitchProps) {
+export const ModeSwitch = memo(function ModeSwitch({ mode, onChanged }: ModeSwitchProps) {
   const colors = useSudokuColors();
   const noteLook = mode === InputMode.note;
   const thumbColor = noteLook ? colors.noteAccent : colors.accent;
@@ -141,7 +163,7 @@ export function ModeSwitch({ mode, onChanged }: ModeSwitchProps) {
       </div>
     </div>
   );
-}
+});
 
 interface SegmentProps {
   mode: InputMode;
@@ -153,7 +175,7 @@ interface SegmentProps {
   onChanged: (mode: InputMode) => void;
 }
 
-const _Segment = function Segment({
+const _Segment = memo(function Segment({
   mode,
   selectedMode,
   icon,
@@ -199,4 +221,4 @@ const _Segment = function Segment({
       </span>
     </button>
   );
-};
+});

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, Profiler } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameController } from '../game/game_controller';
@@ -39,10 +39,19 @@ function renderPad(style: InputStyle) {
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
-  act(() => root!.render(<NumberPad controller={controller} />));
+  // Called once for every commit that re-rendered anything inside the pad.
+  const commits = vi.fn();
+  act(() =>
+    root!.render(
+      <Profiler id="pad" onRender={commits}>
+        <NumberPad controller={controller} />
+      </Profiler>,
+    ),
+  );
+  commits.mockClear();
   const button = (digit: number) =>
     container!.querySelector<HTMLButtonElement>(`[data-testid="digit-${digit}"]`)!;
-  return { controller, button };
+  return { controller, button, commits };
 }
 
 function pointer(
@@ -306,5 +315,92 @@ describe('NumberPad buttons', () => {
     act(() => controller.endDrag());
     expect(badgeIcon(button(7))).toBeNull();
     expect(button(7).querySelector('.digit-count')?.getAttribute('data-count')).toBe('1');
+  });
+});
+
+describe('NumberPad updates', () => {
+  it.each<{
+    name: string;
+    style: InputStyle;
+    setup: (c: GameController) => void;
+    change: (c: GameController) => void;
+    rerenders: boolean;
+  }>([
+    {
+      name: 'cell-first: selecting a cell shows nowhere on the pad',
+      style: InputStyle.cellFirst,
+      setup: () => undefined,
+      change: (c) => c.tapCell(3),
+      rerenders: false,
+    },
+    {
+      name: 'cell-first: moving the selection neither',
+      style: InputStyle.cellFirst,
+      setup: (c) => c.tapCell(3),
+      change: (c) => c.moveSelection(0, 1),
+      rerenders: false,
+    },
+    {
+      name: 'digit-first: selecting with no active digit neither',
+      style: InputStyle.digitFirst,
+      setup: () => undefined,
+      change: (c) => c.tapCell(40),
+      rerenders: false,
+    },
+    {
+      name: 'cell-first: a correct value lowers a count',
+      style: InputStyle.cellFirst,
+      setup: (c) => c.tapCell(0),
+      change: (c) => c.pressDigit(5),
+      rerenders: true,
+    },
+    {
+      name: 'cell-first: note mode turns every button',
+      style: InputStyle.cellFirst,
+      setup: () => undefined,
+      change: (c) => c.setMode(InputMode.note),
+      rerenders: true,
+    },
+    {
+      name: 'digit-first: a drag arms the active digit for notes',
+      style: InputStyle.digitFirst,
+      setup: (c) => c.pressDigit(7),
+      change: (c) => c.startDrag(3),
+      rerenders: true,
+    },
+  ])('$name', ({ style, setup, change, rerenders }) => {
+    const { controller, commits } = renderPad(style);
+    act(() => setup(controller));
+    commits.mockClear();
+    act(() => change(controller));
+    expect(commits.mock.calls.length > 0).toBe(rerenders);
+  });
+
+  it('lays a ripple at the touch point, fades it on release and then drops it', () => {
+    const { button } = renderPad(InputStyle.digitFirst);
+    const ripples = () => [...button(2).querySelectorAll<HTMLElement>('.digit-ripple')];
+    // The ripple is the foreground colour at 12 %; the digit is drawn in the foreground itself.
+    const foregroundRipple = () =>
+      (button(2).querySelector('.digit-value') as HTMLElement).style.color
+        .replace('rgb(', 'rgba(')
+        .replace(')', ', 0.12)');
+    pointer(button(2), 'pointerdown', { x: 20, y: 30 });
+    expect(ripples()).toHaveLength(1);
+    expect(ripples()[0].classList.contains('released')).toBe(false);
+    const idleRipple = ripples()[0].style.background;
+    expect(idleRipple).toBe(foregroundRipple());
+    pointer(button(2), 'pointerup', { x: 20, y: 30 });
+    expect(ripples()[0].classList.contains('released')).toBe(true);
+    // The tap made 2 active: the ripple still showing takes the new foreground colour.
+    expect(ripples()[0].style.background).toBe(foregroundRipple());
+    expect(ripples()[0].style.background).not.toBe(idleRipple);
+    act(() => {
+      vi.advanceTimersByTime(219);
+    });
+    expect(ripples()).toHaveLength(1);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(ripples()).toHaveLength(0);
   });
 });

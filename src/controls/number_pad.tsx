@@ -1,4 +1,6 @@
 import {
+  memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -14,7 +16,7 @@ import { InputStyle } from '../game/input_style';
 import { haptics } from '../shared/haptics';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
-import { useNotifier } from '../shared/use_notifier';
+import { sameFields, useNotifierValue } from '../shared/use_notifier';
 import { PlacementResult } from '../sudoku_core/game';
 import { argbToCss } from '../theme/css_color';
 import { useSudokuColors } from '../theme/palette_context';
@@ -57,57 +59,77 @@ function useAvailableWidth(ref: RefObject<HTMLElement | null>): number {
 
 /** The number pad: nine hexagonal digit buttons in a two-row honeycomb. */
 export function NumberPad({ controller }: { controller: GameController }) {
-  useNotifier(controller);
   const ref = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(ref);
   const layout = useMemo(() => new NumberPadLayout(width), [width]);
-
-  const lockMode = controller.inputStyle === InputStyle.cellFirst;
-  const activeDigit = controller.activeDigit;
-  const noteDrag = !lockMode && controller.dragCell !== null && activeDigit !== null;
-  const allNotes = lockMode && controller.mode === InputMode.note;
-
   return (
     <div ref={ref} className="number-pad" style={{ height: layout.height }}>
-      {DIGITS.map((digit) => {
-        const remaining = controller.remaining(digit);
-        const complete = remaining === 0;
-        const active = activeDigit === digit;
-        const position = layout.positionOf(digit);
-        const onTap = complete
-          ? null
-          : () => {
-              const result = controller.pressDigit(digit);
-              if (result === PlacementResult.mistake) haptics.heavyImpact();
-              else if (!lockMode) haptics.selectionClick();
-            };
-        const onLongPress =
-          complete || !lockMode
-            ? null
-            : () => {
-                controller.toggleLock(digit);
-                haptics.mediumImpact();
-              };
-        return (
-          <_DigitButton
-            key={digit}
-            digit={digit}
-            remaining={remaining}
-            active={active}
-            lockMode={lockMode}
-            noteMode={allNotes || (noteDrag && active)}
-            onTap={onTap}
-            onLongPress={onLongPress}
-            left={position.left}
-            top={position.top}
-            width={layout.buttonWidth}
-            height={layout.buttonHeight}
-          />
-        );
-      })}
+      {DIGITS.map((digit) => (
+        <_DigitSlot key={digit} controller={controller} digit={digit} layout={layout} />
+      ))}
     </div>
   );
 }
+
+interface DigitState {
+  readonly remaining: number;
+  readonly active: boolean;
+  readonly lockMode: boolean;
+  readonly noteMode: boolean;
+}
+
+function _digitState(controller: GameController, digit: number): DigitState {
+  const lockMode = controller.inputStyle === InputStyle.cellFirst;
+  const active = controller.activeDigit === digit;
+  // Cell-first note mode shows on every digit; a digit-first note drag only on the active one.
+  const noteMode = lockMode
+    ? controller.mode === InputMode.note
+    : active && controller.dragCell !== null;
+  return { remaining: controller.remaining(digit), active, lockMode, noteMode };
+}
+
+/** One digit's place on the pad: follows just that digit's state, and wires its gestures. */
+const _DigitSlot = function DigitSlot({
+  controller,
+  digit,
+  layout,
+}: {
+  controller: GameController;
+  digit: number;
+  layout: NumberPadLayout;
+}) {
+  const { remaining, active, lockMode, noteMode } = useNotifierValue(
+    controller,
+    (c) => _digitState(c, digit),
+    sameFields,
+  );
+  const complete = remaining === 0;
+  const tap = useCallback(() => {
+    const result = controller.pressDigit(digit);
+    if (result === PlacementResult.mistake) haptics.heavyImpact();
+    else if (!lockMode) haptics.selectionClick();
+  }, [controller, digit, lockMode]);
+  const longPress = useCallback(() => {
+    controller.toggleLock(digit);
+    haptics.mediumImpact();
+  }, [controller, digit]);
+  const position = layout.positionOf(digit);
+  return (
+    <_DigitButton
+      digit={digit}
+      remaining={remaining}
+      active={active}
+      lockMode={lockMode}
+      noteMode={noteMode}
+      onTap={complete ? null : tap}
+      onLongPress={complete || !lockMode ? null : longPress}
+      left={position.left}
+      top={position.top}
+      width={layout.buttonWidth}
+      height={layout.buttonHeight}
+    />
+  );
+};
 
 interface DigitButtonProps {
   digit: number;
@@ -123,21 +145,43 @@ interface DigitButtonProps {
   height: number;
 }
 
-interface Ripple {
-  readonly id: number;
-  readonly x: number;
-  readonly y: number;
-  readonly radius: number;
-  readonly released: boolean;
-}
-
 /** The accessible label: the digit, and what an active digit means in the current style. */
 export function digitLabel(digit: number, active: boolean, lockMode: boolean): string {
   if (!active) return String(digit);
   return `${digit}${lockMode ? ', travado' : ', ativo'}`;
 }
 
-const _DigitButton = function DigitButton({
+interface HexagonPaths {
+  readonly fill: string;
+  readonly outline: string;
+  readonly focus: string;
+  readonly clip: string;
+}
+
+// All nine buttons share one size, so the shapes are built once per layout size.
+let _pathsCache: { width: number; height: number; paths: HexagonPaths } | null = null;
+
+function _hexagonPaths(width: number, height: number): HexagonPaths {
+  if (_pathsCache !== null && _pathsCache.width === width && _pathsCache.height === height)
+    return _pathsCache.paths;
+  const rect = Rect.fromLTWH(0, 0, width, height);
+  const shape = new HexagonBorder({
+    side: new BorderSide({ width: OUTLINE_WIDTH, strokeAlign: BorderSide.strokeAlignInside }),
+    cornerRadius: CORNER_RADIUS,
+  });
+  const paths: HexagonPaths = Object.freeze({
+    fill: shape.getOuterPath(rect).toSvgPath(),
+    outline: shape.getStrokePath(rect)?.toSvgPath() ?? '',
+    focus: new HexagonBorder({ cornerRadius: CORNER_RADIUS + 2 })
+      .getOuterPath(rect.inflate(3))
+      .toSvgPath(),
+    clip: new HexagonBorder({ cornerRadius: CORNER_RADIUS }).getOuterPath(rect).toCssClipPath(),
+  });
+  _pathsCache = { width, height, paths };
+  return paths;
+}
+
+const _DigitButton = memo(function DigitButton({
   digit,
   remaining,
   active,
@@ -163,25 +207,18 @@ const _DigitButton = function DigitButton({
       ? `drop-shadow(0px 3px ${_shadowSigma(12)}px ${argbToCss(tone, 0.45)})`
       : `drop-shadow(0px 3px ${_shadowSigma(6)}px ${argbToCss(colors.shadow)})`;
 
-  const paths = useMemo(() => {
-    const rect = Rect.fromLTWH(0, 0, width, height);
-    const shape = new HexagonBorder({
-      side: new BorderSide({ width: OUTLINE_WIDTH, strokeAlign: BorderSide.strokeAlignInside }),
-      cornerRadius: CORNER_RADIUS,
-    });
-    return {
-      fill: shape.getOuterPath(rect).toSvgPath(),
-      outline: shape.getStrokePath(rect)?.toSvgPath() ?? '',
-      focus: new HexagonBorder({ cornerRadius: CORNER_RADIUS + 2 })
-        .getOuterPath(rect.inflate(3))
-        .toSvgPath(),
-      clip: new HexagonBorder({ cornerRadius: CORNER_RADIUS }).getOuterPath(rect).toCssClipPath(),
-    };
-  }, [width, height]);
+  const paths = _hexagonPaths(width, height);
 
   const contentRef = useRef<HTMLSpanElement>(null);
-  // Scale the content down (never up) to fit inside the inset; measured untransformed.
-  useLayoutEffect(() => {
+  // What the content's natural size depends on: the badge shown and the count it may hold.
+  const badgeKind = complete
+    ? 'check'
+    : active && lockMode
+      ? 'lock'
+      : noteMode
+        ? 'pencil'
+        : 'count';
+  const fitContent = useCallback(() => {
     const content = contentRef.current;
     if (content === null) return;
     const availableWidth = Math.max(0, width - 2 * CONTENT_INSET);
@@ -192,9 +229,26 @@ const _DigitButton = function DigitButton({
     if (naturalWidth > 0) scale = Math.min(scale, availableWidth / naturalWidth);
     if (naturalHeight > 0) scale = Math.min(scale, availableHeight / naturalHeight);
     content.style.transform = scale === 1 ? '' : `scale(${scale})`;
-  });
+  }, [width, height]);
+  // Scale the content down (never up) to fit inside the inset; measured untransformed, and only
+  // when its size can have changed, since measuring forces a layout.
+  useLayoutEffect(fitContent, [fitContent, badgeKind, remaining]);
+  // The bundled font arriving late changes the glyphs' widths.
+  useEffect(() => {
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    if (!fonts) return;
+    fonts.addEventListener('loadingdone', fitContent);
+    return () => fonts.removeEventListener('loadingdone', fitContent);
+  }, [fitContent]);
 
-  const { ripples, handlers } = usePressGestures(onTap, onLongPress, width, height);
+  const rippleColor = argbToCss(foreground, 0.12);
+  const { rippleLayer, handlers } = usePressGestures(
+    onTap,
+    onLongPress,
+    width,
+    height,
+    rippleColor,
+  );
 
   let badge;
   if (complete) {
@@ -248,21 +302,12 @@ const _DigitButton = function DigitButton({
       >
         <path d={paths.focus} style={{ stroke: argbToCss(tone) }} />
       </svg>
-      <span className="digit-ripples" style={{ clipPath: paths.clip }} aria-hidden="true">
-        {ripples.map((r) => (
-          <span
-            key={r.id}
-            className={r.released ? 'digit-ripple released' : 'digit-ripple'}
-            style={{
-              left: r.x - r.radius,
-              top: r.y - r.radius,
-              width: 2 * r.radius,
-              height: 2 * r.radius,
-              background: argbToCss(foreground, 0.12),
-            }}
-          />
-        ))}
-      </span>
+      <span
+        ref={rippleLayer}
+        className="digit-ripples"
+        style={{ clipPath: paths.clip }}
+        aria-hidden="true"
+      />
       <span className="digit-content-box" aria-hidden="true">
         <span ref={contentRef} className="digit-content">
           <span
@@ -276,14 +321,14 @@ const _DigitButton = function DigitButton({
       </span>
     </button>
   );
-};
+});
 
 interface PressTracking {
   readonly pointerId: number;
   readonly x: number;
   readonly y: number;
   readonly slop: number;
-  readonly rippleId: number;
+  readonly ripple: HTMLElement | null;
   timer: ReturnType<typeof setTimeout> | null;
   longPressed: boolean;
 }
@@ -293,22 +338,32 @@ interface PressTracking {
  * beyond the slop is neither; after a long press the release is not a tap. Clicks that the
  * browser derives from a pointer are ignored (the pointer already decided); a click without a
  * pointer — Enter or Space on the focused button, an assistive technology — is a tap.
+ *
+ * Ripples are elements of their own in the ripple layer, added and removed here rather than
+ * rendered, so that a press re-renders nothing.
  */
 function usePressGestures(
   onTap: (() => void) | null,
   onLongPress: (() => void) | null,
   width: number,
   height: number,
+  rippleColor: string,
 ) {
-  const [ripples, setRipples] = useState<readonly Ripple[]>([]);
+  const rippleLayer = useRef<HTMLSpanElement>(null);
   const handlersRef = useRef({ onTap, onLongPress });
   const trackingRef = useRef<PressTracking | null>(null);
-  const nextRippleRef = useRef(0);
   const timersRef = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useLayoutEffect(() => {
     handlersRef.current = { onTap, onLongPress };
   });
+
+  // Ripples still showing take on the button's new colours with it.
+  useLayoutEffect(() => {
+    const layer = rippleLayer.current;
+    if (layer === null) return;
+    for (const ripple of layer.children) (ripple as HTMLElement).style.background = rippleColor;
+  }, [rippleColor]);
 
   useEffect(() => {
     const timers = timersRef.current;
@@ -321,23 +376,34 @@ function usePressGestures(
     };
   }, []);
 
-  const startRipple = (x: number, y: number): number => {
-    const id = nextRippleRef.current++;
+  const startRipple = (x: number, y: number): HTMLElement | null => {
+    const layer = rippleLayer.current;
+    if (layer === null) return null;
     const radius = Math.max(
       Math.hypot(x, y),
       Math.hypot(width - x, y),
       Math.hypot(x, height - y),
       Math.hypot(width - x, height - y),
     );
-    setRipples((list) => [...list, { id, x, y, radius, released: false }]);
-    return id;
+    const ripple = document.createElement('span');
+    ripple.className = 'digit-ripple';
+    Object.assign(ripple.style, {
+      left: `${x - radius}px`,
+      top: `${y - radius}px`,
+      width: `${2 * radius}px`,
+      height: `${2 * radius}px`,
+      background: rippleColor,
+    });
+    layer.append(ripple);
+    return ripple;
   };
 
-  const releaseRipple = (id: number) => {
-    setRipples((list) => list.map((r) => (r.id === id ? { ...r, released: true } : r)));
+  const releaseRipple = (ripple: HTMLElement | null) => {
+    if (ripple === null) return;
+    ripple.classList.add('released');
     const timer = setTimeout(() => {
       timersRef.current.delete(timer);
-      setRipples((list) => list.filter((r) => r.id !== id));
+      ripple.remove();
     }, RIPPLE_FADE_MS);
     timersRef.current.add(timer);
   };
@@ -347,7 +413,7 @@ function usePressGestures(
     if (tracking === null) return;
     trackingRef.current = null;
     if (tracking.timer !== null) clearTimeout(tracking.timer);
-    releaseRipple(tracking.rippleId);
+    releaseRipple(tracking.ripple);
     if (tap && !tracking.longPressed) handlersRef.current.onTap?.();
   };
 
@@ -367,7 +433,7 @@ function usePressGestures(
       x: event.clientX,
       y: event.clientY,
       slop: event.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
-      rippleId: startRipple(event.clientX - box.left, event.clientY - box.top),
+      ripple: startRipple(event.clientX - box.left, event.clientY - box.top),
       timer: null,
       longPressed: false,
     };
@@ -415,7 +481,7 @@ function usePressGestures(
   const onContextMenu = (event: ReactMouseEvent<HTMLButtonElement>) => event.preventDefault();
 
   return {
-    ripples,
+    rippleLayer,
     handlers: {
       onPointerDown,
       onPointerMove,

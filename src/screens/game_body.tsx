@@ -4,25 +4,59 @@ import { ActionBar } from '../controls/action_bar';
 import { NumberPad } from '../controls/number_pad';
 import type { GameController } from '../game/game_controller';
 import type { Settings } from '../settings/settings';
-import { useNotifier } from '../shared/use_notifier';
+import { sameFields, useNotifierValue } from '../shared/use_notifier';
 import { GameOver } from './game_over';
 import { HintLine } from './hint_line';
 import { StatusRow } from './status_row';
 
 const CROSS_FADE_MS = 300;
 
+// Each part of the body subscribes to just what it shows, so a tap re-renders only what changed.
+
+function _status(controller: GameController) {
+  const game = controller.game;
+  let filled = 0;
+  for (const cell of game.board.cells) if (cell.value !== 0) filled++;
+  return { difficulty: game.difficulty, filled, mistakes: game.mistakes };
+}
+
+const _Status = function Status({ controller }: { controller: GameController }) {
+  const { difficulty, filled, mistakes } = useNotifierValue(controller, _status, sameFields);
+  return <StatusRow difficulty={difficulty} filled={filled} mistakes={mistakes} />;
+};
+
+function _hintState(controller: GameController) {
+  return { style: controller.inputStyle, digit: controller.activeDigit };
+}
+
+function _showHints(settings: Settings): boolean {
+  return settings.showHints;
+}
+
+const _Hint = function Hint({
+  controller,
+  settings,
+}: {
+  controller: GameController;
+  settings: Settings;
+}) {
+  const showHints = useNotifierValue(settings, _showHints);
+  const { style, digit } = useNotifierValue(controller, _hintState, sameFields);
+  return showHints ? <HintLine style={style} digit={digit} /> : <div className="hint-gap" />;
+};
+
 function _Controls({ controller, settings }: { controller: GameController; settings: Settings }) {
   return (
     <div className="controls">
       <ActionBar controller={controller} />
       <NumberPad controller={controller} />
-      {settings.showHints ? (
-        <HintLine style={controller.inputStyle} digit={controller.activeDigit} />
-      ) : (
-        <div className="hint-gap" />
-      )}
+      <_Hint controller={controller} settings={settings} />
     </div>
   );
+}
+
+function _isOver(controller: GameController): boolean {
+  return controller.game.isOver;
 }
 
 interface GameBodyProps {
@@ -33,9 +67,7 @@ interface GameBodyProps {
 
 /** The play area: status row and board on top; controls, or the win panel, below. */
 export function GameBody({ controller, settings, onNewGame }: GameBodyProps) {
-  useNotifier(controller);
-  useNotifier(settings);
-  const over = controller.game.isOver;
+  const over = useNotifierValue(controller, _isOver);
   // Once over, this body stays over: a new game builds a new body.
   const [ended, setEnded] = useState(false);
   const [fading, setFading] = useState(false);
@@ -52,7 +84,7 @@ export function GameBody({ controller, settings, onNewGame }: GameBodyProps) {
   return (
     <div className="game-body">
       <div className="game-upper">
-        <StatusRow game={controller.game} />
+        <_Status controller={controller} />
         <BoardView controller={controller} />
       </div>
       <div className="game-lower">

@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Marquee } from '../controls/marquee';
 import { InputStyle } from '../game/input_style';
 import { Icon } from '../shared/icon';
@@ -39,17 +40,29 @@ function _activeDigitHint(digit: number | null): HintContent {
 }
 
 /** One scrolling line saying what the digit state means and which gesture changes it. */
-export function HintLine({ style, digit }: { style: InputStyle; digit: number | null }) {
+export const HintLine = memo(function HintLine({
+  style,
+  digit,
+}: {
+  style: InputStyle;
+  digit: number | null;
+}) {
   const theme = useAppTheme();
   const palette = theme.palette;
   const hint = style === InputStyle.digitFirst ? _activeDigitHint(digit) : _lockHint(digit);
   const color = hint.active ? palette.accent : palette.muted;
+  const bodySmall = theme.textTheme.bodySmall;
+  // The same style object while nothing changes keeps the marquee from laying out again.
+  const textStyle = useMemo(
+    () => ({ ...bodySmall, fontWeight: hint.active ? 600 : 400 }),
+    [bodySmall, hint.active],
+  );
   return (
     <div className="hint-line">
       <Icon icon={hint.icon} size={16} color={argbToCss(color)} />
       <Marquee
         text={hint.text}
-        style={{ ...theme.textTheme.bodySmall, fontWeight: hint.active ? 600 : 400 }}
+        style={textStyle}
         color={argbToCss(color)}
         velocity={35}
         pause={1500}
@@ -58,4 +71,4 @@ export function HintLine({ style, digit }: { style: InputStyle; digit: number | 
       />
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import type { SudokuGame } from '../sudoku_core/game';
+import { memo, type ReactNode } from 'react';
+import type { Difficulty } from '../sudoku_core/difficulty';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
 import { argbToCss } from '../theme/css_color';
@@ -15,19 +15,18 @@ const _Pill = function Pill({ color, children }: { color: string; children: Reac
   );
 };
 
-function _filledCount(game: SudokuGame): number {
-  let count = 0;
-  for (const cell of game.board.cells) if (cell.value !== 0) count++;
-  return count;
+interface StatusRowProps {
+  difficulty: Difficulty;
+  /** Cells holding a value, given or entered, right or wrong. */
+  filled: number;
+  mistakes: number;
 }
 
-/** Difficulty, progress and mistakes of the game shown; re-rendered on every controller change. */
-export function StatusRow({ game }: { game: SudokuGame }) {
+/** Difficulty, progress and mistakes of the game shown. */
+export const StatusRow = memo(function StatusRow({ difficulty, filled, mistakes }: StatusRowProps) {
   const theme = useAppTheme();
   const palette = theme.palette;
   const label = theme.textTheme.labelMedium;
-  const filled = _filledCount(game);
-  const mistakes = game.mistakes;
   const mistakeColor = argbToCss(mistakes === 0 ? palette.muted : palette.error);
   return (
     <div className="status-row">
@@ -37,7 +36,7 @@ export function StatusRow({ game }: { game: SudokuGame }) {
           data-testid="difficulty"
           style={textStyleCss(label, { color: argbToCss(palette.accent) })}
         >
-          {difficultyLabel(game.difficulty)}
+          {difficultyLabel(difficulty)}
         </span>
       </_Pill>
       <div
@@ -69,4 +68,4 @@ export function StatusRow({ game }: { game: SudokuGame }) {
       </_Pill>
     </div>
   );
-}
+});
