@@ -105,6 +105,7 @@ test.describe('the settings page', () => {
     expect(await page.getByTestId('color-ocean').screenshot()).not.toEqual(swatchBefore);
     await keepScreenshot(page, testInfo, 'settings-dark');
     await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Configurações' })).toBeHidden();
     await keepScreenshot(page, testInfo, 'game-dark');
   });
 
