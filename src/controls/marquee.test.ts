@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import {
   _MarqueeState,
   cycleMicros,
@@ -257,13 +257,18 @@ describe('_MarqueeState', () => {
 });
 
 describe('Marquee', () => {
-  const TEXT_WIDTH = 300;
+  // Every character is 10 px wide; the box is 200 px.
+  const CHAR_WIDTH = 10;
   const BOX_WIDTH = 200;
+  const WIDE = 'a text of thirty characters ..';
+  const SAME_WIDTH = 'the same width, other letters.';
+  const SHORT = 'fits';
   let root: Root | null = null;
   let container: HTMLDivElement | null = null;
   let reduceMotion = false;
   let viewTimeline: FakeTimeline;
   const animated = new Map<Element, FakeTarget>();
+  let measure: MockInstance<() => DOMRect>;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
@@ -272,11 +277,11 @@ describe('Marquee', () => {
     animated.clear();
     // jsdom lays nothing out and animates nothing: the sizer is the text's width, the box is
     // the marquee, and each element's animations are recorded.
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
       this: HTMLElement,
     ) {
       const width = this.classList.contains('marquee-sizer')
-        ? TEXT_WIDTH
+        ? (this.dataset.text ?? '').length * CHAR_WIDTH
         : this.classList.contains('marquee')
           ? BOX_WIDTH
           : 0;
@@ -289,8 +294,11 @@ describe('Marquee', () => {
         return target.animate(keyframes, options);
       },
     });
+    // A media query list answers live, as the browser's does.
     vi.stubGlobal('matchMedia', (query: string) => ({
-      matches: query === '(prefers-reduced-motion: reduce)' && reduceMotion,
+      get matches() {
+        return query === '(prefers-reduced-motion: reduce)' && reduceMotion;
+      },
       addEventListener: () => undefined,
       removeEventListener: () => undefined,
     }));
@@ -326,15 +334,15 @@ describe('Marquee', () => {
   }
 
   it('scrolls a text wider than its box on the compositor and cancels it when removed', () => {
-    render('wide');
+    render(WIDE);
     expect(container!.querySelector('.marquee.scrolling')).not.toBeNull();
     expect(contentAnimations()).toHaveLength(0);
     afterFrame();
     const [animation] = contentAnimations();
-    expect(animation.options.duration).toBe(cycleMicros(1500, TEXT_WIDTH + 48, 35) / 1000);
+    expect(animation.options.duration).toBe(cycleMicros(1500, 300 + 48, 35) / 1000);
     expect(animation.keyframes[2]).toEqual({ offset: 1, transform: 'translateX(-348px)' });
     // Another text of the same width keeps the loop as it is.
-    render('also wide');
+    render(SAME_WIDTH);
     afterFrame();
     expect(contentAnimations()).toEqual([animation]);
     act(() => root!.unmount());
@@ -344,10 +352,41 @@ describe('Marquee', () => {
 
   it('shows a wide text still, with an ellipsis, when motion is to be reduced', () => {
     reduceMotion = true;
-    render('wide');
+    render(WIDE);
     afterFrame();
     expect(container!.querySelector('.marquee.scrolling')).toBeNull();
-    expect(container!.querySelector('.marquee-still')?.textContent).toBe('wide');
+    expect(container!.querySelector('.marquee-still')?.textContent).toBe(WIDE);
     expect(animated.size).toBe(0);
+  });
+
+  it('measures a new text once the browser has laid it out, and stops after that frame', () => {
+    const observers: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          observers.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    render(WIDE);
+    afterFrame();
+    const [animation] = contentAnimations();
+    expect(animation.cancelled).toBe(false);
+    measure.mockClear();
+    render(SHORT);
+    // No layout is forced during the commit: the text is new, the decision still the old one.
+    expect(measure).not.toHaveBeenCalled();
+    expect(container!.querySelector('.marquee.scrolling')).not.toBeNull();
+    act(() => observers[0]([], {} as ResizeObserver));
+    expect(container!.querySelector('.marquee-still')?.textContent).toBe(SHORT);
+    expect(animation.cancelled).toBe(false);
+    // Inside the frame, "after the frame" is the very next task.
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
+    expect(animation.cancelled).toBe(true);
   });
 });

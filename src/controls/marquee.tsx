@@ -6,6 +6,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { TextStyle } from '../theme/app_theme';
 import './marquee.css';
 
@@ -225,9 +226,17 @@ export class _MarqueeState {
   }
 }
 
+let _reducedMotion: MediaQueryList | null | undefined;
+
+// One query object serves every marquee; asking for a new one on each render costs a lookup.
 function _reducedMotionQuery(): MediaQueryList | null {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
-  return window.matchMedia('(prefers-reduced-motion: reduce)');
+  if (_reducedMotion === undefined) {
+    _reducedMotion =
+      typeof window === 'undefined' || typeof window.matchMedia !== 'function'
+        ? null
+        : window.matchMedia('(prefers-reduced-motion: reduce)');
+  }
+  return _reducedMotion;
 }
 
 function _subscribeReducedMotion(onChange: () => void): () => void {
@@ -280,12 +289,19 @@ export const Marquee = memo(function Marquee({
   const sizerRef = useRef<HTMLSpanElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const stateRef = useRef<_MarqueeState | null>(null);
-  const layoutRef = useRef<() => void>(() => undefined);
+  const layoutRef = useRef<(duringFrame: boolean) => void>(() => undefined);
+  const observerRef = useRef<ResizeObserver | null>(null);
+  const measuredRef = useRef<string | null>(null);
+  // Set while a layout runs inside the browser's own frame (a resize observation).
+  const duringFrameRef = useRef(false);
   const reduceMotion = useReducedMotion();
   const [scrolls, setScrolls] = useState(false);
 
   useLayoutEffect(() => {
-    const state = new _MarqueeState();
+    const state = new _MarqueeState({
+      // Inside the frame, "after the frame" is the next task; elsewhere, after the next frame.
+      postFrame: (task) => (duringFrameRef.current ? setTimeout(task, 0) : _afterFrame(task)),
+    });
     stateRef.current = state;
     return () => {
       state.dispose();
@@ -293,9 +309,9 @@ export const Marquee = memo(function Marquee({
     };
   }, []);
 
-  // Every render is a layout: measure the text once, decide, and follow the distance.
+  // Measure the text once, decide, and follow the distance.
   useLayoutEffect(() => {
-    const layout = () => {
+    const layout = (duringFrame: boolean) => {
       const root = rootRef.current;
       const sizer = sizerRef.current;
       const state = stateRef.current;
@@ -305,22 +321,38 @@ export const Marquee = memo(function Marquee({
       const scrolling = contentWidth > maxWidth + _WIDTH_EPSILON && !reduceMotion;
       state.velocity = velocity;
       state.pause = pause;
-      state._follow(scrolling ? contentWidth + gap : null);
-      setScrolls(scrolling);
+      duringFrameRef.current = duringFrame;
+      try {
+        state._follow(scrolling ? contentWidth + gap : null);
+      } finally {
+        duringFrameRef.current = false;
+      }
+      // Within the frame, the switch between still and scrolling must be in place before paint.
+      if (duringFrame) flushSync(() => setScrolls(scrolling));
+      else setScrolls(scrolling);
     };
     layoutRef.current = layout;
-    layout();
+    // A new text or style changes the sizer's size, which the observer reports once the browser
+    // has laid it out; measuring here as well would force a second layout in mid-commit.
+    const inputs = `${reduceMotion} ${gap} ${velocity} ${pause}`;
+    if (observerRef.current !== null && measuredRef.current === inputs) return;
+    measuredRef.current = inputs;
+    layout(false);
   });
 
-  // The available width and the text's own size (fonts arriving late) change without a render.
+  // The available width and the text's own size (a new text, fonts arriving late) change here.
   useLayoutEffect(() => {
     const root = rootRef.current;
     const sizer = sizerRef.current;
     if (root === null || sizer === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => layoutRef.current());
+    const observer = new ResizeObserver(() => layoutRef.current(true));
     observer.observe(root);
     observer.observe(sizer);
-    return () => observer.disconnect();
+    observerRef.current = observer;
+    return () => {
+      observer.disconnect();
+      observerRef.current = null;
+    };
   }, []);
 
   // The compositor moves the already laid-out content; here it only learns which element that is.
