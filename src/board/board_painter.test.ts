@@ -80,8 +80,10 @@ class RecordingContext {
     const size = Number(/([\d.]+)px/.exec(this.font)?.[1]);
     return { width: text.length * size * 0.5 };
   }
+  /** Records the left edge of the laid-out text, whatever the alignment it was drawn with. */
   fillText(text: string, x: number, y: number): void {
-    this.ops.push({ op: 'text', text, x, y, font: this.font, color: this.fillStyle });
+    const left = this.textAlign === 'center' ? x - this.measureText(text).width / 2 : x;
+    this.ops.push({ op: 'text', text, x: left, y, font: this.font, color: this.fillStyle });
   }
 
   get fills(): Extract<Op, { op: 'fill' }>[] {

@@ -209,16 +209,16 @@ export class BoardPainter {
       ctx.letterSpacing = spacing;
       this._letterSpacing = spacing;
     }
-    ctx.textAlign = 'left';
+    // Centred on the advance width, as a left edge at centre − width / 2 would be, without
+    // measuring every digit.
+    ctx.textAlign = 'center';
     ctx.textBaseline = 'alphabetic';
     ctx.direction = 'ltr';
     ctx.fillStyle = style.color;
-    const width = ctx.measureText(text).width;
     const height = style.fontSize * style.lineHeight;
-    const left = centre.x - width / 2;
     const top = centre.y - height / 2;
     const baseline = top + height * (FONT_ASCENT / (FONT_ASCENT + FONT_DESCENT));
-    ctx.fillText(text, left, baseline);
+    ctx.fillText(text, centre.x, baseline);
   }
 
   private _digitStyle(sizeFactor: number, fontWeight: number, color: string): DigitStyle {
