@@ -140,13 +140,6 @@ export function GameScreen({ puzzleSource, settings }: GameScreenProps) {
   useEffect(() => () => controllerRef.current?.dispose(), []);
 
   const playing = controller !== null && !loading && failed === null;
-  // Once a game is on screen, fetch the settings page so that it opens at once.
-  useEffect(() => {
-    if (!playing) return;
-    const preload = () => void loadSettingsScreen();
-    if ('requestIdleCallback' in window) window.requestIdleCallback(preload);
-    else setTimeout(preload, 200);
-  }, [playing]);
 
   useGameKeyboard(playing && !settingsOpen ? controller : null);
 
@@ -203,7 +196,7 @@ export function GameScreen({ puzzleSource, settings }: GameScreenProps) {
           )}
         </main>
       </div>
-      <PageLayer open={settingsOpen}>
+      <PageLayer open={settingsOpen} ready={playing}>
         <Suspense fallback={null}>
           <SettingsScreen settings={settings} onBack={_back} />
         </Suspense>

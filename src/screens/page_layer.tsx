@@ -4,20 +4,33 @@ const _reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)
 
 /**
  * A full-screen page pushed over the home page. It zooms and fades in the way Android pages do,
- * and is interactive from its first frame; on closing it zooms away without catching taps, then
- * unmounts.
+ * and is interactive from its first frame; on closing it zooms away without catching taps. Once
+ * `ready`, it stays mounted while closed, hidden and inert, so that opening it only shows it.
  */
-export function PageLayer({ open, children }: { open: boolean; children: ReactNode }) {
+export function PageLayer({
+  open,
+  ready,
+  children,
+}: {
+  open: boolean;
+  ready: boolean;
+  children: ReactNode;
+}) {
   const [leaving, setLeaving] = useState(false);
   const [wasOpen, setWasOpen] = useState(open);
   if (open !== wasOpen) {
     setWasOpen(open);
     setLeaving(!open && !_reducedMotion());
   }
-  if (!open && !leaving) return null;
+  const parked = !open && !leaving;
+  if (parked && !ready) return null;
   return (
     <div
-      className={open ? 'page-layer page-enter' : 'page-layer page-leave'}
+      className={
+        open ? 'page-layer page-enter' : parked ? 'page-layer page-parked' : 'page-layer page-leave'
+      }
+      inert={!open}
+      aria-hidden={!open || undefined}
       onAnimationEnd={(event) => {
         if (!open && event.target === event.currentTarget) setLeaving(false);
       }}
