@@ -8,6 +8,7 @@ import { argbToCss } from '../theme/css_color';
 import { useSudokuColors } from '../theme/palette_context';
 import { BoardGeometry, type Point } from './board_geometry';
 import { BoardPainter } from './board_painter';
+import { dragSlopFor } from '../shared/drag_slop';
 import './board_view.css';
 
 /** The accessibility label of the board: the digit in play and the selected cell. */
@@ -23,11 +24,6 @@ export function _describe(
 
 // ---------------------------------------------------------------------------------------------
 // Telling a tap from a drag.
-
-/** How far a pointer may wander, in CSS pixels, before its gesture counts as a drag. */
-export function dragSlopFor(pointerType: string): number {
-  return pointerType === 'mouse' ? 2 : 16;
-}
 
 /** The part of a pointer event the recogniser looks at. */
 export interface GesturePointer {

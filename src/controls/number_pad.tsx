@@ -22,6 +22,7 @@ import { argbToCss } from '../theme/css_color';
 import { useSudokuColors } from '../theme/palette_context';
 import { BorderSide, HexagonBorder, Rect } from './hexagon_border';
 import { NumberPadLayout } from './number_pad_layout';
+import { dragSlopFor } from '../shared/drag_slop';
 import './number_pad.css';
 
 const DIGITS: readonly number[] = Object.freeze([1, 2, 3, 4, 5, 6, 7, 8, 9]);
@@ -29,8 +30,6 @@ const CORNER_RADIUS = 6;
 const OUTLINE_WIDTH = 1.5;
 const CONTENT_INSET = 10;
 const LONG_PRESS_MS = 500;
-const TOUCH_SLOP = 16;
-const MOUSE_SLOP = 2;
 const RIPPLE_FADE_MS = 220;
 
 /** The Gaussian sigma of a shadow of the given blur radius, for CSS `drop-shadow`. */
@@ -432,7 +431,7 @@ function usePressGestures(
       pointerId: event.pointerId,
       x: event.clientX,
       y: event.clientY,
-      slop: event.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
+      slop: dragSlopFor(event.pointerType),
       ripple: startRipple(event.clientX - box.left, event.clientY - box.top),
       timer: null,
       longPressed: false,
