@@ -5,12 +5,21 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { fmt, printTable, summarize } from './stats';
 
 const PORT = 4175;
 const URL = `http://localhost:${PORT}/`;
 const THROTTLE = 4;
+
+// A phone's WebView draws canvases and layers on its GPU. This machine has none, so by default
+// Chromium runs its GPU path on SwiftShader, in the GPU process and outside the slowdown, as the
+// phone's GPU would be; BENCH_SOFTWARE=1 measures the all-software path instead, where the
+// renderer rasterises canvases on its own (slowed) main thread.
+const GRAPHICS_FLAGS = process.env.BENCH_SOFTWARE
+  ? ['--disable-gpu']
+  : ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
+const GRAPHICS = process.env.BENCH_SOFTWARE ? 'software graphics' : 'GPU path on SwiftShader';
 
 async function startServer(): Promise<() => void> {
   const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], {
@@ -33,7 +42,12 @@ async function startServer(): Promise<() => void> {
   };
 }
 
-async function throttledPage(browser: Browser): Promise<Page> {
+interface BenchPage {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+}
+
+async function throttledPage(browser: Browser): Promise<BenchPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -45,11 +59,11 @@ async function throttledPage(browser: Browser): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  return page;
+  return { page, cdp };
 }
 
 async function firstBoardPaint(browser: Browser): Promise<number> {
-  const page = await throttledPage(browser);
+  const { page } = await throttledPage(browser);
   await page.goto(URL);
   const ms = await page.evaluate(
     () =>
@@ -71,12 +85,27 @@ async function boardPaints(page: Page): Promise<number[]> {
   return page.evaluate(() => performance.getEntriesByName('board-paint').map((e) => e.duration));
 }
 
+// A finger rests on the glass for a while before it lifts; a tap with no time between down and
+// up would charge the press's own work to the lift.
+const TOUCH_CONTACT_MS = 60;
+
+async function touchTap(page: Page, cdp: CDPSession, x: number, y: number): Promise<void> {
+  const point = { x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(TOUCH_CONTACT_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /**
- * Taps cells and pad buttons. Each sample runs until after the next frame: from the tap's
- * timestamp (so it includes the browser's input dispatch) and from the moment the page's first
- * listener sees the tap (the app's own share).
+ * Taps cells and pad buttons. Each sample runs from the lift (where a tap takes effect) until
+ * after the next frame: from the lift's timestamp (so it includes the browser's input dispatch)
+ * and from the moment the page's first listener sees it (the app's own share).
  */
-async function tapLatencies(page: Page, taps: number): Promise<{ input: number[]; app: number[] }> {
+async function tapLatencies(
+  page: Page,
+  cdp: CDPSession,
+  taps: number,
+): Promise<{ input: number[]; app: number[] }> {
   await page.evaluate(() => {
     const samples = { input: [] as number[], app: [] as number[] };
     (window as unknown as { __tapSamples: typeof samples }).__tapSamples = samples;
@@ -103,16 +132,18 @@ async function tapLatencies(page: Page, taps: number): Promise<{ input: number[]
   for (let i = 0; i < taps; i++) {
     if (i % 2 === 0) {
       const cell = (i * 7) % 81;
-      await page.touchscreen.tap(
+      await touchTap(
+        page,
+        cdp,
         board.x + (cell % 9) * side + side / 2,
         board.y + Math.floor(cell / 9) * side + side / 2,
       );
     } else {
       const digit = page.getByTestId(`digit-${(i % 9) + 1}`);
       const box = await digit.boundingBox();
-      if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      if (box) await touchTap(page, cdp, box.x + box.width / 2, box.y + box.height / 2);
     }
-    await page.waitForTimeout(60);
+    await page.waitForTimeout(120);
   }
   return page.evaluate(
     () => (window as unknown as { __tapSamples: { input: number[]; app: number[] } }).__tapSamples,
@@ -189,16 +220,21 @@ async function main(): Promise<void> {
   const stop = await startServer();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    args: [
+      ...GRAPHICS_FLAGS,
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
   });
   try {
     const firsts: number[] = [];
     for (let i = 0; i < 5; i++) firsts.push(await firstBoardPaint(browser));
 
-    const page = await throttledPage(browser);
+    const { page, cdp } = await throttledPage(browser);
     await page.goto(URL);
     await page.getByTestId('board').waitFor();
-    const taps = await tapLatencies(page, 100);
+    const taps = await tapLatencies(page, cdp, 100);
     const paints = await boardPaints(page);
     const longTasks = await longTasksWhilePlaying(page);
     const settingsOpens: number[] = [];
@@ -211,7 +247,7 @@ async function main(): Promise<void> {
     const tapApp = summarize(taps.app);
     const settingsOpen = summarize(settingsOpens);
     printTable(
-      `Web app in Chromium, ${THROTTLE}× CPU slowdown`,
+      `Web app in Chromium, ${THROTTLE}× CPU slowdown, ${GRAPHICS}`,
       ['measure', 'median', 'p95', 'max'],
       [
         [

@@ -76,6 +76,24 @@ test.describe('playing a game', () => {
     expect(await cellBackground(page, cell)).toEqual(ERROR_CELL_LIGHT);
   });
 
+  test('touch taps act once and are not replayed as mouse events', async ({ page }) => {
+    await start(page);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __replayed: string[] }).__replayed = seen;
+      for (const type of ['mousedown', 'mouseup', 'click'])
+        window.addEventListener(type, () => seen.push(type), { capture: true });
+    });
+    const cell = emptyCells()[0];
+    await tapCell(page, cell);
+    await tapTestId(page, `digit-${solutionDigit(cell)}`);
+    await expect(page.getByTestId('board')).toHaveAttribute('aria-label', /linha 1, coluna 1$/);
+    expect(await filledCount(page)).toBe(FIXED.puzzle.replace(/0/g, '').length + 1);
+    expect(
+      await page.evaluate(() => (window as unknown as { __replayed: string[] }).__replayed),
+    ).toEqual([]);
+  });
+
   test('notes by the mode switch and by a swipe on the board (cell first)', async ({ page }) => {
     await start(page);
     const [a, b] = emptyCells();

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import type { GameController } from '../game/game_controller';
 import { haptics } from '../shared/haptics';
 import { useNotifierValue } from '../shared/use_notifier';
@@ -9,6 +9,7 @@ import { useSudokuColors } from '../theme/palette_context';
 import { BoardGeometry, type Point } from './board_geometry';
 import { BoardPainter } from './board_painter';
 import { dragSlopFor } from '../shared/drag_slop';
+import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
 import './board_view.css';
 
 /** The accessibility label of the board: the digit in play and the selected cell. */
@@ -362,6 +363,8 @@ export function BoardView({ controller }: BoardViewProps) {
   const [board] = useState(() => new _BoardCanvas());
   const [recognizer] = useState(() => new BoardGestureRecognizer());
   const [state] = useState(() => new _BoardViewState());
+  const squareRef = useRef<HTMLDivElement>(null);
+  useNoSyntheticClicks(squareRef);
 
   useEffect(() => {
     if (canvas === null) return;
@@ -427,6 +430,7 @@ export function BoardView({ controller }: BoardViewProps) {
   return (
     <div className="board-view">
       <div
+        ref={squareRef}
         className="board-view__square"
         style={style}
         data-testid="board"

@@ -23,6 +23,7 @@ import { useSudokuColors } from '../theme/palette_context';
 import { BorderSide, HexagonBorder, Rect } from './hexagon_border';
 import { NumberPadLayout } from './number_pad_layout';
 import { dragSlopFor } from '../shared/drag_slop';
+import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
 import './number_pad.css';
 
 const DIGITS: readonly number[] = Object.freeze([1, 2, 3, 4, 5, 6, 7, 8, 9]);
@@ -60,6 +61,8 @@ function useAvailableWidth(ref: RefObject<HTMLElement | null>): number {
 export function NumberPad({ controller }: { controller: GameController }) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useAvailableWidth(ref);
+  // Digits take taps from pointer events; a keyboard or screen reader still clicks them.
+  useNoSyntheticClicks(ref);
   const layout = useMemo(() => new NumberPadLayout(width), [width]);
   return (
     <div ref={ref} className="number-pad" style={{ height: layout.height }}>
