@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { fmt, printTable, summarize } from './stats';
+import { fmt, printTable, summarize, type Summary } from './stats';
 
 const PORT = 4175;
 const URL = `http://localhost:${PORT}/`;
@@ -96,24 +96,34 @@ async function touchTap(page: Page, cdp: CDPSession, x: number, y: number): Prom
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+interface TapTarget {
+  readonly kind: string;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Per kind of target: from the lift's timestamp and from the first listener, to the frame. */
+type TapSamples = Record<string, { input: number[]; app: number[] }>;
+
 /**
- * Taps cells and pad buttons. Each sample runs from the lift (where a tap takes effect) until
- * after the next frame: from the lift's timestamp (so it includes the browser's input dispatch)
- * and from the moment the page's first listener sees it (the app's own share).
+ * Taps each target in turn. Each sample runs from the lift (where a tap takes effect) until after
+ * the next frame: from the lift's timestamp (so it includes the browser's input dispatch) and
+ * from the moment the page's first listener sees it (the app's own share).
  */
 async function tapLatencies(
   page: Page,
   cdp: CDPSession,
-  taps: number,
-): Promise<{ input: number[]; app: number[] }> {
+  targets: readonly TapTarget[],
+): Promise<TapSamples> {
   await page.evaluate(() => {
-    const samples = { input: [] as number[], app: [] as number[] };
-    (window as unknown as { __tapSamples: typeof samples }).__tapSamples = samples;
+    const state = { kind: '', samples: {} as TapSamples };
+    (window as unknown as { __taps: typeof state }).__taps = state;
     window.addEventListener(
       'pointerup',
       (event) => {
         const stamp = event.timeStamp;
         const seen = performance.now();
+        const samples = (state.samples[state.kind] ??= { input: [], app: [] });
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
@@ -127,27 +137,50 @@ async function tapLatencies(
       { capture: true },
     );
   });
-  const board = (await page.getByTestId('board').boundingBox())!;
-  const side = board.width / 9;
-  for (let i = 0; i < taps; i++) {
-    if (i % 2 === 0) {
-      const cell = (i * 7) % 81;
-      await touchTap(
-        page,
-        cdp,
-        board.x + (cell % 9) * side + side / 2,
-        board.y + Math.floor(cell / 9) * side + side / 2,
-      );
-    } else {
-      const digit = page.getByTestId(`digit-${(i % 9) + 1}`);
-      const box = await digit.boundingBox();
-      if (box) await touchTap(page, cdp, box.x + box.width / 2, box.y + box.height / 2);
-    }
+  for (const target of targets) {
+    await page.evaluate((kind) => {
+      (window as unknown as { __taps: { kind: string } }).__taps.kind = kind;
+    }, target.kind);
+    await touchTap(page, cdp, target.x, target.y);
     await page.waitForTimeout(120);
   }
   return page.evaluate(
-    () => (window as unknown as { __tapSamples: { input: number[]; app: number[] } }).__tapSamples,
+    () => (window as unknown as { __taps: { samples: TapSamples } }).__taps.samples,
   );
+}
+
+/** Alternately a cell (every seventh, givens included) and a pad digit. */
+async function gameTapTargets(page: Page, taps: number): Promise<TapTarget[]> {
+  const board = (await page.getByTestId('board').boundingBox())!;
+  const side = board.width / 9;
+  const targets: TapTarget[] = [];
+  for (let i = 0; i < taps; i++) {
+    if (i % 2 === 0) {
+      const cell = (i * 7) % 81;
+      targets.push({
+        kind: 'cell',
+        x: board.x + (cell % 9) * side + side / 2,
+        y: board.y + Math.floor(cell / 9) * side + side / 2,
+      });
+    } else {
+      const box = await page.getByTestId(`digit-${(i % 9) + 1}`).boundingBox();
+      if (box) targets.push({ kind: 'pad', x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    }
+  }
+  return targets;
+}
+
+/** The same taps on a page with nothing but the sampler: what the browser itself costs here. */
+async function blankPageTaps(browser: Browser, targets: readonly TapTarget[]): Promise<number[]> {
+  const { page, cdp } = await throttledPage(browser);
+  await page.setContent('<body style="margin:0;height:100vh;touch-action:none"></body>');
+  const samples = await tapLatencies(
+    page,
+    cdp,
+    targets.map((target) => ({ ...target, kind: 'blank' })),
+  );
+  await page.context().close();
+  return samples.blank?.input ?? [];
 }
 
 async function longTasksWhilePlaying(page: Page): Promise<number[]> {
@@ -234,17 +267,26 @@ async function main(): Promise<void> {
     const { page, cdp } = await throttledPage(browser);
     await page.goto(URL);
     await page.getByTestId('board').waitFor();
-    const taps = await tapLatencies(page, cdp, 100);
+    const targets = await gameTapTargets(page, 100);
+    const taps = await tapLatencies(page, cdp, targets);
     const paints = await boardPaints(page);
     const longTasks = await longTasksWhilePlaying(page);
     const settingsOpens: number[] = [];
     for (let i = 0; i < 5; i++) settingsOpens.push(await settingsOpenLatency(page));
     const js = await loadedJavaScriptGzip(page);
+    const blank = summarize(await blankPageTaps(browser, targets));
 
     const first = summarize(firsts);
     const paint = summarize(paints);
-    const tap = summarize(taps.input);
-    const tapApp = summarize(taps.app);
+    const allTaps = Object.values(taps);
+    const tap = summarize(allTaps.flatMap((samples) => samples.input));
+    const tapApp = summarize(allTaps.flatMap((samples) => samples.app));
+    const row = (label: string, stats: Summary) => [
+      label,
+      fmt(stats.median * 1000),
+      fmt(stats.p95 * 1000),
+      fmt(stats.max * 1000),
+    ];
     const settingsOpen = summarize(settingsOpens);
     printTable(
       `Web app in Chromium, ${THROTTLE}× CPU slowdown, ${GRAPHICS}`,
@@ -262,18 +304,15 @@ async function main(): Promise<void> {
           fmt(paint.p95 * 1000),
           fmt(paint.max * 1000),
         ],
-        [
-          `tap → next painted frame (${taps.input.length} taps)`,
-          fmt(tap.median * 1000),
-          fmt(tap.p95 * 1000),
-          fmt(tap.max * 1000),
-        ],
-        [
-          '  of which the app (first listener → frame)',
-          fmt(tapApp.median * 1000),
-          fmt(tapApp.p95 * 1000),
-          fmt(tapApp.max * 1000),
-        ],
+        row(
+          `tap → next painted frame (${allTaps.reduce((n, s) => n + s.input.length, 0)} taps)`,
+          tap,
+        ),
+        row('  of which the app (first listener → frame)', tapApp),
+        ...Object.entries(taps).map(([kind, samples]) =>
+          row(`  ${kind} taps only (${samples.input.length})`, summarize(samples.input)),
+        ),
+        row('  the same taps on a blank page (the floor)', blank),
         [
           'settings tap → page interactive (5 opens)',
           fmt(settingsOpen.median * 1000),

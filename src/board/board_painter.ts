@@ -1,10 +1,11 @@
 import { highlightsEqual, type CellHighlight } from '../game/cell_highlight';
 import { InputMode } from '../game/input_mode';
+import { hasDigit } from '../sudoku_core/bits';
 import type { BoardState } from '../sudoku_core/game_state';
 import type { TextStyle } from '../theme/app_theme';
 import { argbToCss } from '../theme/css_color';
 import type { SudokuColors } from '../theme/sudoku_colors';
-import { BoardGeometry, type Point, type Rect } from './board_geometry';
+import { BoardGeometry, type Rect } from './board_geometry';
 
 /** The area to paint, in CSS pixels. */
 export interface PaintSize {
@@ -25,27 +26,49 @@ const SELECTION_INSET = 0.06;
 const SELECTION_RADIUS = 0.22;
 const BOARD_RADIUS = 0.03;
 
-/** The text style of one digit: the theme's style with the painter's size, weight and colour. */
-interface DigitStyle {
-  readonly base: TextStyle;
-  readonly fontSize: number;
-  readonly lineHeight: number;
-  readonly fontWeight: number;
-  readonly color: string;
+// Drawing a digit builds no string.
+const DIGIT_TEXT = ['', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
+
+/** One of the four faces digits are drawn in, ready for the context. */
+interface DigitFace {
+  readonly font: string;
+  /** From the centre of the digit's line box (of height 1.0) down to its baseline. */
+  readonly baselineOffset: number;
+}
+
+// Every repaint asks for the same handful of colours; the context parses a string it is given
+// each time, so the strings at least are built once.
+const _cssCache = new Map<number, string>();
+
+function _css(argb: number): string {
+  let css = _cssCache.get(argb);
+  if (css === undefined) {
+    // A theme animation passes through many colours; none is worth keeping for long.
+    if (_cssCache.size >= 256) _cssCache.clear();
+    css = argbToCss(argb);
+    _cssCache.set(argb, css);
+  }
+  return css;
 }
 
 /**
  * Draws the 9×9 board from one snapshot of the game's views. Built afresh for every change; it
  * keeps nothing between paints.
  */
+const _NO_FACE: DigitFace = { font: '', baselineOffset: 0 };
+
 export class BoardPainter {
   // Set for the duration of one paint only.
   private _ctx: CanvasRenderingContext2D | null = null;
-  // Text state already on the context during this paint: assigning a font makes the canvas
-  // parse it again, which is the dearest part of drawing 81 digits.
+  // State already on the context during this paint: assigning a font or a colour makes the
+  // canvas parse it again, the dearest part of drawing 81 digits.
   private _font = '';
-  private _letterSpacing = '';
+  private _fill = '';
   private _geometry = new BoardGeometry(0);
+  private _givenFace: DigitFace = _NO_FACE;
+  private _enteredFace: DigitFace = _NO_FACE;
+  private _noteFace: DigitFace = _NO_FACE;
+  private _highlightedNoteFace: DigitFace = _NO_FACE;
 
   constructor(
     readonly board: BoardState,
@@ -61,15 +84,26 @@ export class BoardPainter {
     const radius = side * BOARD_RADIUS;
     this._ctx = ctx;
     this._font = '';
-    this._letterSpacing = '';
+    this._fill = '';
     this._geometry = new BoardGeometry(side);
+    const cell = side / 9;
+    this._givenFace = this._face(VALUE_SIZE * cell, 700);
+    this._enteredFace = this._face(VALUE_SIZE * cell, 500);
+    this._noteFace = this._face(NOTE_SIZE * cell, 600);
+    this._highlightedNoteFace = this._face(NOTE_SIZE * cell, 800);
     try {
       ctx.save();
       ctx.beginPath();
       ctx.roundRect(0, 0, side, side, radius);
       ctx.clip();
+      // Digits are centred on their advance width, as a left edge at centre − width / 2 would
+      // be, without measuring each one.
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'alphabetic';
+      ctx.direction = 'ltr';
+      if ('letterSpacing' in ctx) ctx.letterSpacing = `${this.textStyle.letterSpacing}px`;
 
-      ctx.fillStyle = argbToCss(this.colors.surface);
+      this._setFill(_css(this.colors.surface));
       ctx.fillRect(0, 0, size.width, size.height);
 
       for (let cell = 0; cell < 81; cell++) this._paintBackground(cell);
@@ -120,10 +154,9 @@ export class BoardPainter {
     } else {
       return;
     }
-    const rect = this._geometry.cellRect(cell);
-    const ctx = this._context;
-    ctx.fillStyle = argbToCss(color);
-    ctx.fillRect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
+    const c = this._cellSide;
+    this._setFill(_css(color));
+    this._context.fillRect((cell % 9) * c, Math.floor(cell / 9) * c, c, c);
   }
 
   private _paintSelection(): void {
@@ -136,11 +169,11 @@ export class BoardPainter {
     const shape = _inset(this._geometry.cellRect(cell), c * SELECTION_INSET);
     const radius = c * SELECTION_RADIUS;
     _roundRectPath(ctx, shape, radius);
-    ctx.fillStyle = argbToCss(noteLook ? this.colors.noteSelection : this.colors.selection);
+    this._setFill(_css(noteLook ? this.colors.noteSelection : this.colors.selection));
     ctx.fill();
 
     _roundRectPath(ctx, _inset(shape, 1), _shrunkRadius(radius, 1));
-    ctx.strokeStyle = argbToCss(noteLook ? this.colors.noteAccent : this.colors.accent);
+    ctx.strokeStyle = _css(noteLook ? this.colors.noteAccent : this.colors.accent);
     ctx.lineWidth = noteLook ? 2.5 : 1.5;
     ctx.stroke();
   }
@@ -149,8 +182,8 @@ export class BoardPainter {
     const ctx = this._context;
     const side = this._geometry.size;
     const c = this._cellSide;
-    const thin = argbToCss(this.colors.gridLine);
-    const thick = argbToCss(this.colors.boxLine);
+    const thin = _css(this.colors.gridLine);
+    const thick = _css(this.colors.boxLine);
     ctx.lineCap = 'butt';
     for (let k = 1; k <= 8; k++) {
       const p = c * k;
@@ -169,65 +202,63 @@ export class BoardPainter {
     if (state.given) color = this.colors.ink;
     else if (highlight.wrong || highlight.conflict) color = this.colors.error;
     else color = this.colors.accent;
-    const rect = this._geometry.cellRect(cell);
-    this._paintText(
-      String(state.value),
-      { x: (rect.left + rect.right) / 2, y: (rect.top + rect.bottom) / 2 },
-      this._digitStyle(VALUE_SIZE, state.given ? 700 : 500, argbToCss(color)),
+    const c = this._cellSide;
+    this._paintDigit(
+      state.value,
+      ((cell % 9) + 0.5) * c,
+      (Math.floor(cell / 9) + 0.5) * c,
+      state.given ? this._givenFace : this._enteredFace,
+      _css(color),
     );
   }
 
   private _paintNotes(cell: number): void {
     const ctx = this._context;
     const c = this._cellSide;
-    for (const digit of this.board.cells[cell].noteDigits) {
-      const centre = this._geometry.noteCenter(cell, digit);
-      let style: DigitStyle;
+    const slot = c / 3;
+    const left = (cell % 9) * c;
+    const top = Math.floor(cell / 9) * c;
+    const notes = this.board.cells[cell].notes;
+    for (let digit = 1; digit <= 9; digit++) {
+      if (!hasDigit(notes, digit)) continue;
+      // A 3×3 keypad: 1 2 3 on top, 7 8 9 at the bottom.
+      const x = left + slot * (((digit - 1) % 3) + 0.5);
+      const y = top + slot * (Math.floor((digit - 1) / 3) + 0.5);
       if (digit === this.highlightedDigit) {
         ctx.beginPath();
-        ctx.arc(centre.x, centre.y, c * NOTE_DISC_RADIUS, 0, Math.PI * 2);
-        ctx.fillStyle = argbToCss(this.colors.noteAccent, NOTE_DISC_OPACITY);
+        ctx.arc(x, y, c * NOTE_DISC_RADIUS, 0, Math.PI * 2);
+        this._setFill(argbToCss(this.colors.noteAccent, NOTE_DISC_OPACITY));
         ctx.fill();
-        style = this._digitStyle(NOTE_SIZE, 800, argbToCss(this.colors.ink));
+        this._paintDigit(digit, x, y, this._highlightedNoteFace, _css(this.colors.ink));
       } else {
-        style = this._digitStyle(NOTE_SIZE, 600, argbToCss(this.colors.muted));
+        this._paintDigit(digit, x, y, this._noteFace, _css(this.colors.muted));
       }
-      this._paintText(String(digit), centre, style);
     }
   }
 
-  /** Draws one line of text with its laid-out box centred on `centre`. */
-  private _paintText(text: string, centre: Point, style: DigitStyle): void {
+  /** Draws one digit with its laid-out box centred on (x, y). */
+  private _paintDigit(digit: number, x: number, y: number, face: DigitFace, color: string): void {
     const ctx = this._context;
-    const font = `${style.fontWeight} ${style.fontSize}px ${style.base.fontFamily}`;
-    if (font !== this._font) {
-      ctx.font = font;
-      this._font = font;
+    if (face.font !== this._font) {
+      ctx.font = face.font;
+      this._font = face.font;
     }
-    const spacing = `${style.base.letterSpacing}px`;
-    if ('letterSpacing' in ctx && spacing !== this._letterSpacing) {
-      ctx.letterSpacing = spacing;
-      this._letterSpacing = spacing;
-    }
-    // Centred on the advance width, as a left edge at centre − width / 2 would be, without
-    // measuring every digit.
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'alphabetic';
-    ctx.direction = 'ltr';
-    ctx.fillStyle = style.color;
-    const height = style.fontSize * style.lineHeight;
-    const top = centre.y - height / 2;
-    const baseline = top + height * (FONT_ASCENT / (FONT_ASCENT + FONT_DESCENT));
-    ctx.fillText(text, centre.x, baseline);
+    this._setFill(color);
+    ctx.fillText(DIGIT_TEXT[digit], x, y + face.baselineOffset);
   }
 
-  private _digitStyle(sizeFactor: number, fontWeight: number, color: string): DigitStyle {
+  private _setFill(color: string): void {
+    if (color === this._fill) return;
+    this._context.fillStyle = color;
+    this._fill = color;
+  }
+
+  private _face(fontSize: number, fontWeight: number): DigitFace {
+    // A line box of height 1.0 around the centre; the baseline splits it as the font's metrics do.
+    const top = -fontSize / 2;
     return {
-      base: this.textStyle,
-      fontSize: this._cellSide * sizeFactor,
-      lineHeight: 1,
-      fontWeight,
-      color,
+      font: `${fontWeight} ${fontSize}px ${this.textStyle.fontFamily}`,
+      baselineOffset: top + fontSize * (FONT_ASCENT / (FONT_ASCENT + FONT_DESCENT)),
     };
   }
 
