@@ -8,6 +8,7 @@ import type { Puzzle } from '../sudoku_core/generator';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
 import { log } from '../shared/log';
+import { useIdleOnce } from '../shared/use_idle_once';
 import { argbToCss } from '../theme/css_color';
 import { useAppTheme } from '../theme/theme_context';
 import { textStyleCss } from '../theme/text_style_css';
@@ -18,7 +19,7 @@ import { chooseDifficulty } from './new_game_sheet';
 import { backStack } from './back_stack';
 import { PageLayer } from './page_layer';
 
-// The settings page is loaded after the first game is on screen, not before it.
+// The settings page is loaded and built after the first game is on screen, not before it.
 const loadSettingsScreen = () => import('./settings_screen');
 const SettingsScreen = lazy(() =>
   loadSettingsScreen().then((module) => ({ default: module.SettingsScreen })),
@@ -140,6 +141,8 @@ export function GameScreen({ puzzleSource, settings }: GameScreenProps) {
   useEffect(() => () => controllerRef.current?.dispose(), []);
 
   const playing = controller !== null && !loading && failed === null;
+  // Kept ready behind the game, but built only once the first board is drawn.
+  const settingsPageReady = useIdleOnce(playing);
 
   useGameKeyboard(playing && !settingsOpen ? controller : null);
 
@@ -196,7 +199,7 @@ export function GameScreen({ puzzleSource, settings }: GameScreenProps) {
           )}
         </main>
       </div>
-      <PageLayer open={settingsOpen} ready={playing}>
+      <PageLayer open={settingsOpen} ready={settingsPageReady}>
         <Suspense fallback={null}>
           <SettingsScreen settings={settings} onBack={_back} />
         </Suspense>

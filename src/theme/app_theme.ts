@@ -1,7 +1,8 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { SCHEME_ROLES, tonalSpotKey, type ColorScheme, type SchemeRole } from './color_scheme';
 import { argbToCss } from './css_color';
 import type { Brightness, ColorTheme } from './color_theme';
 import { lerpArgb, SUDOKU_COLOR_FIELDS, SudokuColors } from './sudoku_colors';
+import { TONAL_SPOT_SCHEMES } from './tonal_spot_schemes';
 
 export type { Brightness } from './color_theme';
 
@@ -16,58 +17,7 @@ export interface TextStyle {
 
 export const FONT_FAMILY = 'Roboto, system-ui, sans-serif';
 
-/** The Material Design 3 colour roles, each an ARGB number. */
-export const SCHEME_ROLES = Object.freeze([
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'primaryFixed',
-  'primaryFixedDim',
-  'onPrimaryFixed',
-  'onPrimaryFixedVariant',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'secondaryFixed',
-  'secondaryFixedDim',
-  'onSecondaryFixed',
-  'onSecondaryFixedVariant',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'tertiaryFixed',
-  'tertiaryFixedDim',
-  'onTertiaryFixed',
-  'onTertiaryFixedVariant',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'surface',
-  'onSurface',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'onSurfaceVariant',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'inverseSurface',
-  'onInverseSurface',
-  'inversePrimary',
-  'surfaceTint',
-] as const);
-
-export type SchemeRole = (typeof SCHEME_ROLES)[number];
-export type ColorScheme = Readonly<Record<SchemeRole, number>>;
+export { SCHEME_ROLES, type ColorScheme, type SchemeRole } from './color_scheme';
 
 /** The fifteen styles of the Material Design 3 type scale, largest first. */
 export const TEXT_STYLE_NAMES = Object.freeze([
@@ -251,22 +201,23 @@ export class AppTheme {
   }
 }
 
-// Generating a tonal-spot scheme takes milliseconds; seeds come from the eight themes only, so
-// the generated roles are kept per seed and appearance.
-const _generatedSchemes = new Map<string, ColorScheme>();
+// Generating a tonal-spot scheme costs a phone tens of milliseconds at start-up, and seeds come
+// from the eight themes only: the schemes are generated ahead of time (tonal_spot_schemes.ts)
+// and turned into role records once per seed and appearance.
+const _schemes = new Map<string, ColorScheme>();
 
 function _tonalSpot(seed: number, brightness: Brightness): ColorScheme {
-  const key = `${seed}:${brightness}`;
-  let roles = _generatedSchemes.get(key);
+  const key = tonalSpotKey(seed, brightness);
+  let roles = _schemes.get(key);
   if (roles === undefined) {
-    const generated = new SchemeTonalSpot(Hct.fromInt(seed), brightness === 'dark', 0, '2021');
-    const fresh = {} as Record<SchemeRole, number>;
-    for (const role of SCHEME_ROLES) {
-      fresh[role] =
-        (role === 'onInverseSurface' ? generated.inverseOnSurface : generated[role]) >>> 0;
+    const values = TONAL_SPOT_SCHEMES[key];
+    if (values === undefined) {
+      throw new Error(`No tonal-spot scheme for ${key}; run npm run generate:schemes`);
     }
+    const fresh = {} as Record<SchemeRole, number>;
+    SCHEME_ROLES.forEach((role, i) => (fresh[role] = values[i]));
     roles = Object.freeze(fresh);
-    _generatedSchemes.set(key, roles);
+    _schemes.set(key, roles);
   }
   return roles;
 }
