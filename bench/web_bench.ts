@@ -272,7 +272,7 @@ async function main(): Promise<void> {
     const paints = await boardPaints(page);
     const longTasks = await longTasksWhilePlaying(page);
     const settingsOpens: number[] = [];
-    for (let i = 0; i < 5; i++) settingsOpens.push(await settingsOpenLatency(page));
+    for (let i = 0; i < 10; i++) settingsOpens.push(await settingsOpenLatency(page));
     const js = await loadedJavaScriptGzip(page);
     const blank = summarize(await blankPageTaps(browser, targets));
 
@@ -314,7 +314,7 @@ async function main(): Promise<void> {
         ),
         row('  the same taps on a blank page (the floor)', blank),
         [
-          'settings tap → page interactive (5 opens)',
+          'settings tap → page interactive (10 opens)',
           fmt(settingsOpen.median * 1000),
           fmt(settingsOpen.p95 * 1000),
           fmt(settingsOpen.max * 1000),
