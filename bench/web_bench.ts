@@ -170,17 +170,45 @@ async function gameTapTargets(page: Page, taps: number): Promise<TapTarget[]> {
   return targets;
 }
 
-/** The same taps on a page with nothing but the sampler: what the browser itself costs here. */
-async function blankPageTaps(browser: Browser, targets: readonly TapTarget[]): Promise<number[]> {
+// Baseline pages for the same taps: nothing but the sampler; a board-sized canvas that one
+// fillRect repaints on every tap (what a frame that changes pixels costs here); and one faded
+// line of text scrolling without end, as the hint line does (what a running animation costs).
+const BLANK_PAGE = '<body style="margin:0;height:100vh;touch-action:none"></body>';
+const CANVAS_PAGE = `<body style="margin:0;height:100vh;touch-action:none">
+<canvas width="1170" height="1170" style="width:390px;height:390px;margin-top:150px"></canvas>
+<script>
+  const ctx = document.querySelector('canvas').getContext('2d');
+  let n = 0;
+  addEventListener('pointerup', () => requestAnimationFrame(() => {
+    ctx.fillStyle = n++ % 2 ? '#eef' : '#fee';
+    ctx.fillRect(0, 0, 1170, 1170);
+  }));
+</script></body>`;
+
+const SCROLLING_LINE_PAGE = `<body style="margin:0;height:100vh;touch-action:none">
+<style>
+  div { margin-top: 700px; overflow: hidden; white-space: nowrap; font: 14px sans-serif;
+    mask-image: linear-gradient(to right, transparent 0%, #000 6%, #000 94%, transparent 100%); }
+  span { display: inline-block; will-change: transform; animation: scroll 8s linear infinite; }
+  @keyframes scroll { to { transform: translateX(-50%); } }
+</style>
+<div><span>${'Toque numa célula e depois num número · '.repeat(6)}</span></div></body>`;
+
+/** The same taps on a baseline page: what the browser itself costs here. */
+async function baselineTaps(
+  browser: Browser,
+  html: string,
+  targets: readonly TapTarget[],
+): Promise<number[]> {
   const { page, cdp } = await throttledPage(browser);
-  await page.setContent('<body style="margin:0;height:100vh;touch-action:none"></body>');
+  await page.setContent(html);
   const samples = await tapLatencies(
     page,
     cdp,
-    targets.map((target) => ({ ...target, kind: 'blank' })),
+    targets.map((target) => ({ ...target, kind: 'baseline' })),
   );
   await page.context().close();
-  return samples.blank?.input ?? [];
+  return samples.baseline?.input ?? [];
 }
 
 async function longTasksWhilePlaying(page: Page): Promise<number[]> {
@@ -274,7 +302,9 @@ async function main(): Promise<void> {
     const settingsOpens: number[] = [];
     for (let i = 0; i < 10; i++) settingsOpens.push(await settingsOpenLatency(page));
     const js = await loadedJavaScriptGzip(page);
-    const blank = summarize(await blankPageTaps(browser, targets));
+    const blank = summarize(await baselineTaps(browser, BLANK_PAGE, targets));
+    const canvas = summarize(await baselineTaps(browser, CANVAS_PAGE, targets));
+    const scrolling = summarize(await baselineTaps(browser, SCROLLING_LINE_PAGE, targets));
 
     const first = summarize(firsts);
     const paint = summarize(paints);
@@ -313,6 +343,8 @@ async function main(): Promise<void> {
           row(`  ${kind} taps only (${samples.input.length})`, summarize(samples.input)),
         ),
         row('  the same taps on a blank page (the floor)', blank),
+        row('  … on a page repainting one board-sized canvas', canvas),
+        row('  … on a page with one line scrolling', scrolling),
         [
           'settings tap → page interactive (10 opens)',
           fmt(settingsOpen.median * 1000),
