@@ -51,12 +51,12 @@ function _css(argb: number): string {
   return css;
 }
 
+const _NO_FACE: DigitFace = { font: '', baselineOffset: 0 };
+
 /**
  * Draws the 9×9 board from one snapshot of the game's views. Built afresh for every change; it
  * keeps nothing between paints.
  */
-const _NO_FACE: DigitFace = { font: '', baselineOffset: 0 };
-
 export class BoardPainter {
   // Set for the duration of one paint only.
   private _ctx: CanvasRenderingContext2D | null = null;
@@ -154,9 +154,9 @@ export class BoardPainter {
     } else {
       return;
     }
-    const c = this._cellSide;
+    const rect = this._geometry.cellRect(cell);
     this._setFill(_css(color));
-    this._context.fillRect((cell % 9) * c, Math.floor(cell / 9) * c, c, c);
+    this._context.fillRect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
   }
 
   private _paintSelection(): void {
@@ -202,11 +202,11 @@ export class BoardPainter {
     if (state.given) color = this.colors.ink;
     else if (highlight.wrong || highlight.conflict) color = this.colors.error;
     else color = this.colors.accent;
-    const c = this._cellSide;
-    this._paintDigit(
-      state.value,
-      ((cell % 9) + 0.5) * c,
-      (Math.floor(cell / 9) + 0.5) * c,
+    const rect = this._geometry.cellRect(cell);
+    this._paintText(
+      DIGIT_TEXT[state.value],
+      (rect.left + rect.right) / 2,
+      (rect.top + rect.bottom) / 2,
       state.given ? this._givenFace : this._enteredFace,
       _css(color),
     );
@@ -215,36 +215,31 @@ export class BoardPainter {
   private _paintNotes(cell: number): void {
     const ctx = this._context;
     const c = this._cellSide;
-    const slot = c / 3;
-    const left = (cell % 9) * c;
-    const top = Math.floor(cell / 9) * c;
     const notes = this.board.cells[cell].notes;
     for (let digit = 1; digit <= 9; digit++) {
       if (!hasDigit(notes, digit)) continue;
-      // A 3×3 keypad: 1 2 3 on top, 7 8 9 at the bottom.
-      const x = left + slot * (((digit - 1) % 3) + 0.5);
-      const y = top + slot * (Math.floor((digit - 1) / 3) + 0.5);
+      const { x, y } = this._geometry.noteCenter(cell, digit);
       if (digit === this.highlightedDigit) {
         ctx.beginPath();
         ctx.arc(x, y, c * NOTE_DISC_RADIUS, 0, Math.PI * 2);
         this._setFill(argbToCss(this.colors.noteAccent, NOTE_DISC_OPACITY));
         ctx.fill();
-        this._paintDigit(digit, x, y, this._highlightedNoteFace, _css(this.colors.ink));
+        this._paintText(DIGIT_TEXT[digit], x, y, this._highlightedNoteFace, _css(this.colors.ink));
       } else {
-        this._paintDigit(digit, x, y, this._noteFace, _css(this.colors.muted));
+        this._paintText(DIGIT_TEXT[digit], x, y, this._noteFace, _css(this.colors.muted));
       }
     }
   }
 
-  /** Draws one digit with its laid-out box centred on (x, y). */
-  private _paintDigit(digit: number, x: number, y: number, face: DigitFace, color: string): void {
+  /** Draws one line of text with its laid-out box centred on (x, y). */
+  private _paintText(text: string, x: number, y: number, face: DigitFace, color: string): void {
     const ctx = this._context;
     if (face.font !== this._font) {
       ctx.font = face.font;
       this._font = face.font;
     }
     this._setFill(color);
-    ctx.fillText(DIGIT_TEXT[digit], x, y + face.baselineOffset);
+    ctx.fillText(text, x, y + face.baselineOffset);
   }
 
   private _setFill(color: string): void {
