@@ -6,7 +6,7 @@ import '@fontsource/roboto/latin-800.css';
 import './app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { withEarlyEasyPuzzle } from './game/early_puzzle_source';
+import { EarlyEasyPuzzle } from './game/early_puzzle_source';
 import { generateInBackground } from './game/puzzle_source';
 import { routeAndroidBackButton } from './screens/android_back';
 import { Settings } from './settings/settings';
@@ -21,20 +21,34 @@ async function _testPuzzleSource(): Promise<PuzzleSource | undefined> {
   return fixedPuzzleSourceFromUrl(window.location.search);
 }
 
-async function main(): Promise<void> {
-  const puzzleSource = withEarlyEasyPuzzle((await _testPuzzleSource()) ?? generateInBackground);
-  let settings: Settings;
+// How long start-up may wait for the first puzzle so as to open on the game rather than on the
+// loading view, which would otherwise be built and laid out only to be replaced at once.
+const FIRST_PUZZLE_WAIT_MS = 200;
+
+async function _loadSettings(): Promise<Settings> {
   try {
-    settings = await Settings.load();
+    return await Settings.load();
   } catch (error) {
     // An unreadable store must not keep the game from starting.
     log.warn('settings could not be loaded; using the defaults', error);
-    settings = Settings.defaults();
+    return Settings.defaults();
   }
+}
+
+async function main(): Promise<void> {
+  const early = new EarlyEasyPuzzle((await _testPuzzleSource()) ?? generateInBackground);
+  const [settings, firstPuzzle] = await Promise.all([
+    _loadSettings(),
+    early.takeIfReadyWithin(FIRST_PUZZLE_WAIT_MS),
+  ]);
   routeAndroidBackButton();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <SudokuApp settings={settings} puzzleSource={puzzleSource} />
+      <SudokuApp
+        settings={settings}
+        puzzleSource={early.source}
+        firstPuzzle={firstPuzzle ?? undefined}
+      />
     </StrictMode>,
   );
 }

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { generateInBackground } from './game/puzzle_source';
 import type { PuzzleSource } from './game/early_puzzle_source';
+import type { Puzzle } from './sudoku_core/generator';
 import { GameScreen } from './screens/game_screen';
 import { AppearanceMode } from './settings/appearance_mode';
 import type { Settings } from './settings/settings';
@@ -30,10 +31,16 @@ function useSystemPrefersDark(): boolean {
 interface SudokuAppProps {
   settings: Settings;
   puzzleSource?: PuzzleSource;
+  /** The first easy game's puzzle when it is ready before the app starts. */
+  firstPuzzle?: Puzzle;
 }
 
 /** The app shell: themes from the settings, animated changes, and the game screen as home. */
-export function SudokuApp({ settings, puzzleSource = generateInBackground }: SudokuAppProps) {
+export function SudokuApp({
+  settings,
+  puzzleSource = generateInBackground,
+  firstPuzzle,
+}: SudokuAppProps) {
   useNotifier(settings);
   const colorTheme = settings.colorTheme;
   const systemDark = useSystemPrefersDark();
@@ -53,7 +60,7 @@ export function SudokuApp({ settings, puzzleSource = generateInBackground }: Sud
 
   return (
     <AppThemeContext.Provider value={theme}>
-      <GameScreen puzzleSource={puzzleSource} settings={settings} />
+      <GameScreen puzzleSource={puzzleSource} settings={settings} firstPuzzle={firstPuzzle} />
       <Suspense fallback={null}>
         <SheetHost />
       </Suspense>

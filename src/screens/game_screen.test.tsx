@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GameController } from '../game/game_controller';
@@ -101,6 +101,31 @@ describe('GameScreen', () => {
     await settle();
     expect(q('body')?.textContent).toBe('expert');
     expect(bodies.at(-1)).toBe(first);
+  });
+
+  it('opens on a first puzzle that start-up already has, without asking or loading', async () => {
+    const { source, pending } = manualSource();
+    act(() =>
+      root.render(
+        <StrictMode>
+          <GameScreen
+            puzzleSource={source}
+            settings={Settings.defaults()}
+            firstPuzzle={puzzleOf(Difficulty.easy)}
+          />
+        </StrictMode>,
+      ),
+    );
+    expect(q('body')?.textContent).toBe('easy');
+    expect(text()).not.toContain('Gerando um jogo novo…');
+    await settle();
+    expect(pending).toHaveLength(0);
+    // The development remount of StrictMode leaves the controller alive.
+    expect(bodies.at(-1)!.isDisposed).toBe(false);
+
+    act(() => root.render(<div />));
+    await settle();
+    expect(bodies.at(-1)!.isDisposed).toBe(true);
   });
 
   it('drops a puzzle that arrives after the page went away', async () => {

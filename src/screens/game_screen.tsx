@@ -31,6 +31,8 @@ const _StableGameBody = memo(GameBody);
 interface GameScreenProps {
   puzzleSource: PuzzleSource;
   settings: Settings;
+  /** The first easy game's puzzle, when start-up already has it: no loading view then. */
+  firstPuzzle?: Puzzle;
 }
 
 const _Loading = function Loading() {
@@ -71,15 +73,18 @@ const _Failure = function Failure({ onRetry }: { onRetry: () => void }) {
 const _back = () => backStack.back();
 
 /** The home page: app bar, and the game body or the loading view. */
-export function GameScreen({ puzzleSource, settings }: GameScreenProps) {
+export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenProps) {
   const theme = useAppTheme();
   const palette = theme.palette;
-  const [controller, setController] = useState<GameController | null>(null);
+  const [firstController] = useState(() =>
+    firstPuzzle ? new GameController(SudokuGame.start(firstPuzzle), settings.inputStyle) : null,
+  );
+  const [controller, setController] = useState<GameController | null>(firstController);
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState<Difficulty | null>(null);
-  const controllerRef = useRef<GameController | null>(null);
+  const controllerRef = useRef<GameController | null>(firstController);
   const mounted = useRef(false);
-  const started = useRef(false);
+  const started = useRef(firstController !== null);
   const [settingsOpen, setSettingsOpen] = useState(false);
 
   const openSettings = useCallback(() => {
@@ -137,8 +142,15 @@ export function GameScreen({ puzzleSource, settings }: GameScreenProps) {
     };
   }, [settings, newGame]);
 
-  // The controller is disposed with the page, not on every re-render.
-  useEffect(() => () => controllerRef.current?.dispose(), []);
+  // The controller is disposed with the page, not on every re-render; checked after the commit,
+  // so that a development remount (StrictMode) keeps it.
+  useEffect(
+    () => () =>
+      queueMicrotask(() => {
+        if (!mounted.current) controllerRef.current?.dispose();
+      }),
+    [],
+  );
 
   const playing = controller !== null && !loading && failed === null;
   // Kept ready behind the game, but built only once the first board is drawn.
