@@ -9,6 +9,7 @@ import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
 import { log } from '../shared/log';
 import { useIdleOnce } from '../shared/use_idle_once';
+import { useTouchPress } from '../shared/use_touch_press';
 import { argbToCss } from '../theme/css_color';
 import { useAppTheme } from '../theme/theme_context';
 import { textStyleCss } from '../theme/text_style_css';
@@ -91,6 +92,8 @@ export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenPr
     setSettingsOpen(true);
     backStack.push(() => setSettingsOpen(false));
   }, []);
+  const settingsButton = useRef<HTMLButtonElement>(null);
+  useTouchPress(settingsButton, openSettings);
 
   const newGame = useCallback(
     async (difficulty: Difficulty) => {
@@ -174,6 +177,7 @@ export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenPr
           </h1>
           <div className="app-bar-actions">
             <button
+              ref={settingsButton}
               type="button"
               className="icon-button"
               data-testid="settings"
