@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { fmt, printTable, summarize, type Summary } from './stats';
 
-const PORT = 4175;
+const PORT = Number(process.env.BENCH_PORT ?? 4175);
 const URL = `http://localhost:${PORT}/`;
 const THROTTLE = 4;
 
