@@ -1,0 +1,209 @@
+import { parse as parseLosslessJson } from 'lossless-json';
+import { UpdateFormatError } from './update_format_error';
+
+export { UpdateFormatError };
+
+const _INVALID_JSON = 'version.json não é JSON válido';
+const _NOT_AN_OBJECT = 'version.json não é um objeto';
+const _BAD_SHA256 = 'version.json: sha256 inválido';
+const _BAD_SIZES = 'version.json: tamanho ou versão inválidos';
+const _SHA256 = /^[0-9a-f]{64}$/;
+const _INTEGER = /^-?(0|[1-9][0-9]*)$/;
+const _INT64_MIN = -(2n ** 63n);
+const _INT64_MAX = 2n ** 63n - 1n;
+// "-9223372036854775808" is the longest lexeme that can still be a 64-bit integer.
+const _INT64_MAX_LEXEME_LENGTH = 20;
+
+function _fieldError(key: string): UpdateFormatError {
+  return new UpdateFormatError(`version.json: campo "${key}" ausente ou inválido`);
+}
+
+/** One number of the manifest exactly as written, so that 12 and 12.0 stay apart. */
+class _JsonNumber {
+  constructor(readonly lexeme: string) {}
+}
+
+type _JsonObject = Readonly<Record<string, unknown>>;
+
+function _decode(text: string): unknown {
+  try {
+    return parseLosslessJson(text, null, {
+      parseNumber: (lexeme) => new _JsonNumber(lexeme),
+      // As JSON.parse does: the last of several equal keys wins.
+      onDuplicateKey: ({ newValue }) => newValue,
+    });
+  } catch (error) {
+    // The decoder is recursive: deep nesting overflows the stack, which is bad input too.
+    if (error instanceof SyntaxError || error instanceof RangeError) {
+      throw new UpdateFormatError(_INVALID_JSON);
+    }
+    throw error;
+  }
+}
+
+function _isObject(value: unknown): value is _JsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof _JsonNumber)
+  );
+}
+
+function _member(object: _JsonObject, key: string): unknown {
+  return Object.hasOwn(object, key) ? object[key] : undefined;
+}
+
+/** A 64-bit signed integer written without fraction or exponent, or null. */
+function _asInteger(value: unknown): bigint | null {
+  if (!(value instanceof _JsonNumber)) return null;
+  const lexeme = value.lexeme;
+  if (lexeme.length > _INT64_MAX_LEXEME_LENGTH || !_INTEGER.test(lexeme)) return null;
+  const integer = BigInt(lexeme);
+  return integer >= _INT64_MIN && integer <= _INT64_MAX ? integer : null;
+}
+
+function _requiredString(object: _JsonObject, key: string): string {
+  const value = _member(object, key);
+  if (typeof value !== 'string') throw _fieldError(key);
+  return value;
+}
+
+function _requiredInteger(object: _JsonObject, key: string): bigint {
+  const integer = _asInteger(_member(object, key));
+  if (integer === null) throw _fieldError(key);
+  return integer;
+}
+
+function _optionalString(object: _JsonObject, key: string): string {
+  const value = _member(object, key);
+  return typeof value === 'string' ? value : '';
+}
+
+function _resolve(reference: string, base: string): string {
+  try {
+    return new URL(reference, base).href;
+  } catch {
+    // A reference (or stored base) that does not resolve names no package.
+    throw _fieldError('apk');
+  }
+}
+
+function _changeLog(value: unknown): readonly ChangeEntry[] {
+  if (!Array.isArray(value)) return Object.freeze([]);
+  const entries: ChangeEntry[] = [];
+  for (const element of value as unknown[]) {
+    if (!_isObject(element)) continue;
+    const version = _member(element, 'version');
+    const versionCode = _asInteger(_member(element, 'versionCode'));
+    if (typeof version !== 'string' || versionCode === null) continue;
+    entries.push(
+      new ChangeEntry(
+        version,
+        versionCode,
+        _optionalString(element, 'date'),
+        _optionalString(element, 'text'),
+      ),
+    );
+  }
+  return Object.freeze(entries);
+}
+
+/** One released version in the manifest's change log. */
+export class ChangeEntry {
+  constructor(
+    readonly version: string,
+    readonly versionCode: bigint,
+    /** Shown beside the version; may be empty. */
+    readonly date: string,
+    /** Light Markdown, lines separated by "\n"; may be empty. */
+    readonly text: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  equals(other: ChangeEntry): boolean {
+    return (
+      this.version === other.version &&
+      this.versionCode === other.versionCode &&
+      this.date === other.date &&
+      this.text === other.text
+    );
+  }
+}
+
+/** An accepted update manifest: the newest package on offer and its change log. */
+export class UpdateInfo {
+  constructor(
+    readonly version: string,
+    /** Always greater than 0. */
+    readonly versionCode: bigint,
+    /** The package's absolute URL (an href). */
+    readonly url: string,
+    /** Bytes, always greater than 0. */
+    readonly size: bigint,
+    /** 64 lower-case hexadecimal digits. */
+    readonly sha256: string,
+    readonly changes: readonly ChangeEntry[],
+  ) {
+    Object.freeze(this);
+  }
+
+  /**
+   * The manifest in `text`, its package location resolved against `base` (the URL it was
+   * fetched from). Throws an {@link UpdateFormatError} for anything the updater does not accept;
+   * the fields are checked in a fixed order, so the first failing one decides the message.
+   */
+  static parse(text: string, base: string): UpdateInfo {
+    const manifest = _decode(text);
+    if (!_isObject(manifest)) throw new UpdateFormatError(_NOT_AN_OBJECT);
+    const sha256 = _requiredString(manifest, 'sha256').toLowerCase();
+    if (!_SHA256.test(sha256)) throw new UpdateFormatError(_BAD_SHA256);
+    const size = _requiredInteger(manifest, 'size');
+    const versionCode = _requiredInteger(manifest, 'versionCode');
+    if (size <= 0n || versionCode <= 0n) throw new UpdateFormatError(_BAD_SIZES);
+    const url = _resolve(_requiredString(manifest, 'apk'), base);
+    const changes = _changeLog(_member(manifest, 'changes'));
+    const version = _requiredString(manifest, 'version');
+    // "date" is accepted whatever it holds and not kept.
+    return new UpdateInfo(version, versionCode, url, size, sha256, changes);
+  }
+
+  /**
+   * The entries that are new to a player on `installedCode`, highest version first. Entries
+   * ahead of this manifest's own version are left out, and so is the installed one.
+   */
+  changesSince(installedCode: bigint): ChangeEntry[] {
+    return this.changes
+      .filter((entry) => entry.versionCode > installedCode && entry.versionCode <= this.versionCode)
+      .sort((a, b) =>
+        a.versionCode === b.versionCode ? 0 : a.versionCode > b.versionCode ? -1 : 1,
+      );
+  }
+
+  equals(other: UpdateInfo): boolean {
+    return (
+      this.version === other.version &&
+      this.versionCode === other.versionCode &&
+      this.url === other.url &&
+      this.size === other.size &&
+      this.sha256 === other.sha256 &&
+      this.changes.length === other.changes.length &&
+      this.changes.every((entry, i) => entry.equals(other.changes[i]))
+    );
+  }
+}
+
+/** The display form of a change-log entry's light Markdown: headings, bullets and bold undone. */
+export function plainNotes(text: string): string {
+  return text
+    .split('\n')
+    .map((line) =>
+      line
+        .replace(/^\s*#+\s*/, '')
+        .replace(/^\s*[-*]\s+/, '• ')
+        .replace(/\*\*|__|`/g, ''),
+    )
+    .join('\n')
+    .trim();
+}
