@@ -81,6 +81,34 @@ describe('KeyValueStore', () => {
     expect(stored('i')).toBeNull();
   });
 
+  it.each([
+    // [stored text, 64-bit integer read]
+    ['0', 0n],
+    ['-7', -7n],
+    ['9007199254740993', 9007199254740993n], // past the safe integers, still exact
+    ['9223372036854775807', 2n ** 63n - 1n],
+    ['-9223372036854775808', -(2n ** 63n)],
+    ['9223372036854775808', null],
+    ['-9223372036854775809', null],
+    ['1'.repeat(40), null],
+    ['-0', null],
+    ['007', null],
+    ['1e3', null],
+    ['12.0', null],
+  ])('reads %j as the 64-bit integer %s', async (text, value) => {
+    put('k', text);
+    expect(await new KeyValueStore().getBigInt('k')).toBe(value);
+    expect(stored('k')).toBe(text);
+  });
+
+  it('writes 64-bit integers as decimal text and refuses what does not fit', async () => {
+    const store = new KeyValueStore();
+    await store.setBigInt('n', -(2n ** 63n));
+    expect(stored('n')).toBe('-9223372036854775808');
+    await expect(store.setBigInt('n', 2n ** 63n)).rejects.toThrow(RangeError);
+    expect(stored('n')).toBe('-9223372036854775808');
+  });
+
   it('applies operations in the order they were started, past a failure', async () => {
     const applied: string[] = [];
     let release!: () => void;

@@ -37,11 +37,22 @@ export class KeyValueStore {
   async getInt(key: string): Promise<number | null> {
     const text = await this.getString(key);
     if (text === null) return null;
-    if (/^(0|-?[1-9][0-9]*)$/.test(text)) {
+    if (_DECIMAL.test(text)) {
       const value = Number(text);
       if (Number.isSafeInteger(value)) return value;
     }
     return _undecodable(key, 'integer', text);
+  }
+
+  /** The 64-bit signed integer under `key`, or null when it is absent or not one. */
+  async getBigInt(key: string): Promise<bigint | null> {
+    const text = await this.getString(key);
+    if (text === null) return null;
+    if (_DECIMAL.test(text) && text.length <= _INT64_MAX_DIGITS + 1) {
+      const value = BigInt(text);
+      if (value >= _INT64_MIN && value <= _INT64_MAX) return value;
+    }
+    return _undecodable(key, '64-bit integer', text);
   }
 
   setString(key: string, value: string): Promise<void> {
@@ -60,6 +71,14 @@ export class KeyValueStore {
     return this.setString(key, String(value));
   }
 
+  /** Rejects, writing nothing, when `value` does not fit in 64 signed bits. */
+  setBigInt(key: string, value: bigint): Promise<void> {
+    if (value < _INT64_MIN || value > _INT64_MAX) {
+      return Promise.reject(new RangeError(`"${key}" takes a 64-bit integer, not ${value}`));
+    }
+    return this.setString(key, String(value));
+  }
+
   remove(key: string): Promise<void> {
     return this._enqueue(() => this._backend.remove({ key }));
   }
@@ -71,6 +90,11 @@ export class KeyValueStore {
     return result;
   }
 }
+
+const _DECIMAL = /^(0|-?[1-9][0-9]*)$/;
+const _INT64_MIN = -(2n ** 63n);
+const _INT64_MAX = 2n ** 63n - 1n;
+const _INT64_MAX_DIGITS = 19;
 
 function _undecodable(key: string, type: string, text: string): null {
   log.warn(`stored value under "${key}" is not a ${type}; reading it as absent`, text);
