@@ -1,6 +1,8 @@
 // `npm run bench`: every Node benchmark of the project, one table each.
 import { runEngineBench } from './engine_bench';
 import { runThemeBench } from './theme_bench';
+import { runUpdateBench } from './update_bench';
 
 runEngineBench();
 runThemeBench();
+runUpdateBench();
