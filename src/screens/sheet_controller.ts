@@ -2,8 +2,14 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../shared/change_notifier';
 import { backStack } from './back_stack';
 
+export interface SheetOptions {
+  /** The content shows its own heading: the title then only names the sheet for assistive technology. */
+  readonly hideTitle?: boolean;
+}
+
 export interface OpenSheet {
   readonly title: string;
+  readonly hideTitle: boolean;
   readonly render: (close: (value: unknown) => void) => ReactNode;
   readonly resolve: (value: unknown) => void;
 }
@@ -21,11 +27,16 @@ class SheetController extends ChangeNotifier {
    * Shows a sheet; resolves with what `render`'s close callback is given, or null when the
    * player dismisses it (swipe down, tap outside, back, Escape).
    */
-  open<T>(title: string, render: (close: (value: T) => void) => ReactNode): Promise<T | null> {
+  open<T>(
+    title: string,
+    render: (close: (value: T) => void) => ReactNode,
+    options: SheetOptions = {},
+  ): Promise<T | null> {
     this.close(null);
     return new Promise<T | null>((resolve) => {
       this._sheet = {
         title,
+        hideTitle: options.hideTitle ?? false,
         render: render as (close: (value: unknown) => void) => ReactNode,
         resolve: resolve as (value: unknown) => void,
       };

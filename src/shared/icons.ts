@@ -15,10 +15,12 @@ import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import looksOne from '@material-symbols/svg-400/rounded/looks_one.svg?raw';
 import radioChecked from '@material-symbols/svg-400/rounded/radio_button_checked-fill.svg?raw';
+import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import settings from '@material-symbols/svg-400/rounded/settings.svg?raw';
 import signal1 from '@material-symbols/svg-400/rounded/signal_cellular_alt_1_bar.svg?raw';
 import signal2 from '@material-symbols/svg-400/rounded/signal_cellular_alt_2_bar.svg?raw';
 import signal3 from '@material-symbols/svg-400/rounded/signal_cellular_alt.svg?raw';
+import systemUpdate from '@material-symbols/svg-400/rounded/mobile_arrow_down.svg?raw';
 import touch from '@material-symbols/svg-400/rounded/touch_app.svg?raw';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 import undo from '@material-symbols/svg-400/rounded/undo.svg?raw';
@@ -50,10 +52,12 @@ export const Icons = Object.freeze({
   lock: _icon(lock),
   looksOne: _icon(looksOne),
   radioChecked: _icon(radioChecked),
+  refresh: _icon(refresh),
   settings: _icon(settings),
   signal1: _icon(signal1),
   signal2: _icon(signal2),
   signal3: _icon(signal3),
+  systemUpdate: _icon(systemUpdate),
   touch: _icon(touch),
   trophy: _icon(trophy),
   undo: _icon(undo),

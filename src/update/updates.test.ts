@@ -1,18 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { KeyValueStore, type PreferencesBackend } from '../settings/key_value_store';
+import { FakePlatform, type MemoryBackend, memoryStore } from '../testing/update_fakes';
 import { updateUrls } from './update_config';
-import type { UpdateInfo } from './update_info';
 import {
   InstallCancelled,
   InstallFailed,
   InstallHandedOver,
   InstallNeedsConfirmation,
   InstallProgress,
-  InstalledVersion,
   UpdatePlatformError,
   type InstallEvent,
-  type InstallEventListener,
-  type UpdatePlatform,
 } from './update_platform';
 import { CheckReason, UpdatePhase, Updates } from './updates';
 
@@ -33,71 +29,6 @@ function manifest(code: number, fields: Record<string, unknown> = {}): string {
   });
 }
 
-class FakePlatform implements UpdatePlatform {
-  installed: InstalledVersion | Error = new InstalledVersion('1.5', 5n);
-  allowed: boolean[] = [true];
-  installError: Error | null = null;
-  dailyError: Error | null = null;
-  readonly installs: UpdateInfo[] = [];
-  readonly daily: [boolean, readonly string[]][] = [];
-  readonly calls: string[] = [];
-  private readonly _listeners = new Set<InstallEventListener>();
-  readonly events = {
-    listen: (listener: InstallEventListener) => {
-      this._listeners.add(listener);
-      return () => this._listeners.delete(listener);
-    },
-  };
-
-  installedVersion(): Promise<InstalledVersion> {
-    return this.installed instanceof Error
-      ? Promise.reject(this.installed)
-      : Promise.resolve(this.installed);
-  }
-  canInstallPackages(): Promise<boolean> {
-    this.calls.push('canInstallPackages');
-    return Promise.resolve(this.allowed.length > 1 ? this.allowed.shift()! : this.allowed[0]);
-  }
-  openInstallPermissionSettings(): Promise<void> {
-    this.calls.push('openInstallPermissionSettings');
-    return Promise.resolve();
-  }
-  install(info: UpdateInfo): Promise<void> {
-    this.installs.push(info);
-    return this.installError ? Promise.reject(this.installError) : Promise.resolve();
-  }
-  confirmPendingInstall(): Promise<void> {
-    this.calls.push('confirmPendingInstall');
-    return Promise.resolve();
-  }
-  setDailyCheck(enabled: boolean, urls: readonly string[]): Promise<void> {
-    this.daily.push([enabled, urls]);
-    return this.dailyError ? Promise.reject(this.dailyError) : Promise.resolve();
-  }
-  send(event: InstallEvent): void {
-    for (const listener of this._listeners) listener(event);
-  }
-}
-
-/** An in-memory store whose writes can be made to fail. */
-class MemoryBackend implements PreferencesBackend {
-  readonly entries = new Map<string, string>();
-  failWrites = false;
-  get({ key }: { key: string }) {
-    return Promise.resolve({ value: this.entries.get(key) ?? null });
-  }
-  set({ key, value }: { key: string; value: string }) {
-    if (this.failWrites) return Promise.reject(new Error('disco cheio'));
-    this.entries.set(key, value);
-    return Promise.resolve();
-  }
-  remove({ key }: { key: string }) {
-    if (this.failWrites) return Promise.reject(new Error('disco cheio'));
-    this.entries.delete(key);
-    return Promise.resolve();
-  }
-}
-
 /** Mirror answers: a text, an error to throw, or a promise the test settles. */
 type Answer = string | Error | Promise<string>;
 
@@ -115,9 +46,8 @@ async function setUp(
   stored: Record<string, string> = {},
   platform = new FakePlatform(),
 ): Promise<Fixture> {
-  const backend = new MemoryBackend();
-  for (const [key, value] of Object.entries(stored)) backend.entries.set(key, value);
-  const updates = await Updates.load(platform, new KeyValueStore(backend));
+  const [store, backend] = memoryStore(stored);
+  const updates = await Updates.load(platform, store);
   const answers = new Map<string, Answer>();
   const fetched: string[] = [];
   const clock = { ms: T0 };
