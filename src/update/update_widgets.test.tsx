@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sheets } from '../screens/sheet_controller';
 import { FakePlatform, memoryStore } from '../testing/update_fakes';
 import {
+  type InstallEvent,
   InstallFailed,
   InstallNeedsConfirmation,
   InstallProgress,
@@ -154,8 +155,8 @@ describe('UpdateCard', () => {
     expect(container!.childElementCount).toBe(0);
   });
 
-  it.each([
-    // [phase reached by, status line, [button key, text, enabled]…]
+  it.each<[string, InstallEvent | null, [string, string][], string | null]>([
+    // [phase reached by, buttons as [key, text], status line]
     [
       'nothing',
       null,
@@ -163,6 +164,7 @@ describe('UpdateCard', () => {
         ['update-now', 'Atualizar'],
         ['update-later', 'Agora não'],
       ],
+      null,
     ],
     [
       'a failure',
@@ -190,7 +192,7 @@ describe('UpdateCard', () => {
       ],
       'Confirme a atualização na tela do Android.',
     ],
-  ] as const)('after %s', async (_case, event, buttons, status) => {
+  ])('after %s', async (_case, event, buttons, status) => {
     const { updates, platform } = await updater(8);
     const get = render(<UpdateCard updates={updates} inSheet={false} />);
     if (event) act(() => platform.send(event));
@@ -217,7 +219,10 @@ describe('UpdateCard', () => {
     updates.fetch = () => new Promise((resolve) => (answer = resolve));
     act(() => get('update-now')!.click());
     expect((get('update-now') as HTMLButtonElement).disabled).toBe(true);
-    await act(async () => answer(manifest(8)));
+    await act(() => {
+      answer(manifest(8));
+      return Promise.resolve();
+    });
     expect(get('update-status')!.textContent).toMatch(
       /^Para atualizar, permita que o Sudoku instale apps\./,
     );
@@ -271,7 +276,10 @@ describe('UpdatesSection', () => {
       true,
       true,
     ]);
-    await act(async () => fail(new Error('offline')));
+    await act(() => {
+      fail(new Error('offline'));
+      return Promise.resolve();
+    });
     expect([button.disabled, button.querySelector('.update-spinner')]).toEqual([false, null]);
     expect(updates.message).toBe('Não foi possível procurar agora. Tente mais tarde.');
     expect(get('update-check-result')).toBeNull();
