@@ -96,11 +96,16 @@ describe('fetchText over loopback https', () => {
     if (!(error instanceof UpdateFormatError)) expect(error).toHaveProperty('url', url);
   });
 
-  it.each(['/over-unended', '/stall', '/never'])('drops the connection after refusing %s', async (path) => {
-    const target = `${path}?drop`;
-    await expect(fetchText(server.url(target), { silenceMs: SHORT_SILENCE_MS })).rejects.toThrow();
-    await vi.waitFor(() => expect(dropped).toContain(target));
-  });
+  it.each(['/over-unended', '/stall', '/never'])(
+    'drops the connection after refusing %s',
+    async (path) => {
+      const target = `${path}?drop`;
+      await expect(
+        fetchText(server.url(target), { silenceMs: SHORT_SILENCE_MS }),
+      ).rejects.toThrow();
+      await vi.waitFor(() => expect(dropped).toContain(target));
+    },
+  );
 
   it('makes no exception for a certificate the platform does not trust', async () => {
     const untrusted = await generate([{ name: 'commonName', value: 'localhost' }], {
