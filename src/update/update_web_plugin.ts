@@ -31,6 +31,7 @@ type Verification =
   | { readonly verified: false; readonly message: string };
 
 const WRONG_SIZE = 'O pacote baixado não tem o tamanho esperado.';
+const WRONG_DIGEST = 'O pacote baixado não confere com o SHA-256 esperado.';
 
 /** A validated install request. */
 export interface InstallJob {
@@ -62,8 +63,9 @@ export class UpdateWebPlugin extends WebPlugin implements SudokuUpdatePlugin {
   invoke({ channel, method, arguments: args }: InvokeOptions): Promise<{ value: unknown }> {
     // Thrown inside the executor, a refused call rejects as an error answer from Android would.
     return new Promise((resolve) => {
-      if (channel !== UPDATE_CHANNEL)
+      if (channel !== UPDATE_CHANNEL) {
         throw new CapacitorException(`canal desconhecido: ${channel}`);
+      }
       resolve({ value: this.answer(method, args ?? {}) });
     });
   }
@@ -100,13 +102,14 @@ export class UpdateWebPlugin extends WebPlugin implements SudokuUpdatePlugin {
   protected startInstall(job: InstallJob): void {
     if (this._installing) throw new CapacitorException('já há um download em andamento');
     this._installing = true;
-    void this._install(job).finally(() => {
+    void this._downloadAndVerify(job).then((outcome) => {
+      // Ended before its outcome is told, so that the outcome's listeners may start the next.
       this._installing = false;
+      this._finish(job, outcome);
     });
   }
 
-  private async _install(job: InstallJob): Promise<void> {
-    const outcome = await this._downloadAndVerify(job);
+  private _finish(job: InstallJob, outcome: Verification): void {
     if (!outcome.verified) {
       this.sendEvent({ type: 'failed', message: outcome.message });
       return;
@@ -120,6 +123,7 @@ export class UpdateWebPlugin extends WebPlugin implements SudokuUpdatePlugin {
     }
   }
 
+  /** Never rejects: every failure becomes the player's text. */
   private async _downloadAndVerify(job: InstallJob): Promise<Verification> {
     let bytes: Uint8Array<ArrayBuffer>;
     try {
@@ -142,8 +146,7 @@ export class UpdateWebPlugin extends WebPlugin implements SudokuUpdatePlugin {
       log.warn('SHA-256 unavailable', error);
       return _refused('Não foi possível conferir o pacote neste navegador.');
     }
-    if (digest !== job.sha256)
-      return _refused('O pacote baixado não confere com o SHA-256 esperado.');
+    if (digest !== job.sha256) return _refused(WRONG_DIGEST);
     return { verified: true, bytes };
   }
 }
