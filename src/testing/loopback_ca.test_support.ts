@@ -4,8 +4,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { generate } from 'selfsigned';
 import type { TestProject } from 'vitest/node';
+import { makeLoopbackTls } from './loopback_tls.test_support';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -13,42 +13,13 @@ declare module 'vitest' {
   }
 }
 
-const ONE_DAY_MS = 24 * 60 * 60 * 1000;
-
 export default async function setup(project: TestProject): Promise<() => void> {
-  const notAfterDate = new Date(Date.now() + ONE_DAY_MS);
-  const ca = await generate([{ name: 'commonName', value: 'Sudoku loopback test CA' }], {
-    algorithm: 'sha256',
-    keyType: 'ec',
-    notAfterDate,
-    extensions: [
-      { name: 'basicConstraints', cA: true, critical: true },
-      { name: 'keyUsage', keyCertSign: true, cRLSign: true, critical: true },
-    ],
-  });
-  const leaf = await generate([{ name: 'commonName', value: 'localhost' }], {
-    algorithm: 'sha256',
-    keyType: 'ec',
-    notAfterDate,
-    ca: { key: ca.private, cert: ca.cert },
-    extensions: [
-      { name: 'basicConstraints', cA: false },
-      { name: 'keyUsage', digitalSignature: true, critical: true },
-      { name: 'extKeyUsage', serverAuth: true },
-      {
-        name: 'subjectAltName',
-        altNames: [
-          { type: 7, ip: '127.0.0.1' },
-          { type: 2, value: 'localhost' },
-        ],
-      },
-    ],
-  });
+  const tls = await makeLoopbackTls();
   const directory = mkdtempSync(join(tmpdir(), 'sudoku-loopback-ca-'));
   const caFile = join(directory, 'ca.pem');
-  writeFileSync(caFile, ca.cert);
+  writeFileSync(caFile, tls.caCert);
   // Read by each test process at its start; the forks pool starts them after this setup.
   process.env.NODE_EXTRA_CA_CERTS = caFile;
-  project.provide('loopbackTls', { cert: leaf.cert, key: leaf.private });
+  project.provide('loopbackTls', { cert: tls.cert, key: tls.key });
   return () => rmSync(directory, { recursive: true, force: true });
 }
