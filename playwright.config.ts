@@ -31,7 +31,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --outDir dist-e2e --port ${port} --strictPort`,
+    // Its own mode, so that Vite never takes it for the `npm start` preview of the same project.
+    command: `npx vite preview --mode e2e --port ${port} --strictPort`,
     port,
     reuseExistingServer: false,
   },

@@ -75,6 +75,14 @@ describe('KeyValueStore', () => {
     expect(stored('k')).toBe(text);
   });
 
+  it('logs only the start of a long undecodable value', async () => {
+    put('k', 'x'.repeat(1_000_000));
+    expect(await new KeyValueStore().getBool('k')).toBeNull();
+    const logged = warn.mock.calls.flat().map(String).join(' ');
+    expect(logged).toContain(`${'x'.repeat(100)}… (1000000 characters)`);
+    expect(logged.length).toBeLessThan(300);
+  });
+
   it.each([1.5, NaN, Infinity, 2 ** 53])('refuses to store %s as an integer', async (value) => {
     const store = new KeyValueStore();
     await expect(store.setInt('i', value)).rejects.toThrow(RangeError);

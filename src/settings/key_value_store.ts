@@ -96,7 +96,14 @@ const _INT64_MIN = -(2n ** 63n);
 const _INT64_MAX = 2n ** 63n - 1n;
 const _INT64_MAX_DIGITS = 19;
 
+// A stored value can be as long as the store allows; the log keeps only its start.
+const _LOGGED_VALUE_LENGTH = 100;
+
 function _undecodable(key: string, type: string, text: string): null {
-  log.warn(`stored value under "${key}" is not a ${type}; reading it as absent`, text);
+  const shown =
+    text.length > _LOGGED_VALUE_LENGTH
+      ? `${text.slice(0, _LOGGED_VALUE_LENGTH)}… (${text.length} characters)`
+      : text;
+  log.warn(`stored value under "${key}" is not a ${type}; reading it as absent`, shown);
   return null;
 }
