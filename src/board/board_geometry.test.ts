@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BoardGeometry, type Point, type Rect } from './board_geometry';
+import type { Point, Rect } from '../shared/geometry';
+import { BoardGeometry } from './board_geometry';
 
 // Worked values for a 540-pixel board (cell side 60).
 const geometry = new BoardGeometry(540);

@@ -6,14 +6,15 @@ import { PlacementResult } from '../sudoku_core/game';
 import { useAppTheme } from '../theme/theme_context';
 import { argbToCss } from '../theme/css_color';
 import { useSudokuColors } from '../theme/palette_context';
-import { BoardGeometry, type Point } from './board_geometry';
+import type { Point } from '../shared/geometry';
+import { BoardGeometry } from './board_geometry';
 import { BoardPainter } from './board_painter';
 import { dragSlopFor } from '../shared/drag_slop';
 import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
 import './board_view.css';
 
 /** The accessibility label of the board: the digit in play and the selected cell. */
-export function _describe(
+export function describeBoard(
   controller: Pick<GameController, 'activeDigit' | 'selectedCell'>,
 ): string {
   const digit = controller.activeDigit;
@@ -360,7 +361,7 @@ export interface BoardViewProps {
 /** The interactive 9×9 board: square, painted on a canvas, driven by taps and drags. */
 export function BoardView({ controller }: BoardViewProps) {
   // The canvas repaints from its own listener; React only keeps the label current.
-  const label = useNotifierValue(controller, _describe);
+  const label = useNotifierValue(controller, describeBoard);
   const colors = useSudokuColors();
   const textStyle = useAppTheme().textTheme.bodyLarge;
   const [canvas, setCanvas] = useState<HTMLCanvasElement | null>(null);

@@ -7,14 +7,10 @@ import { Icons, type IconData } from '../shared/icons';
 import { sameFields, useNotifierValue } from '../shared/use_notifier';
 import { argbToCss } from '../theme/css_color';
 import { useSudokuColors } from '../theme/palette_context';
+import { boxShadowBlur } from '../theme/shadow';
 import { textStyleCss } from '../theme/text_style_css';
 import { useAppTheme } from '../theme/theme_context';
 import './action_bar.css';
-
-/** A CSS box-shadow blur length giving the Gaussian of a shadow with this blur radius. */
-function _boxShadowBlur(blurRadius: number): number {
-  return 2 * (blurRadius * 0.57735 + 0.5);
-}
 
 function _barState(controller: GameController) {
   return {
@@ -134,7 +130,7 @@ export const ModeSwitch = memo(function ModeSwitch({ mode, onChanged }: ModeSwit
       aria-label={_modeSwitchLabel(mode)}
       style={{
         background: argbToCss(colors.button),
-        boxShadow: `0px 2px ${_boxShadowBlur(6)}px ${argbToCss(colors.shadow)}`,
+        boxShadow: `0px 2px ${boxShadowBlur(6)}px ${argbToCss(colors.shadow)}`,
       }}
     >
       <div className="mode-switch-inner">

@@ -20,7 +20,9 @@ import { sameFields, useNotifierValue } from '../shared/use_notifier';
 import { PlacementResult } from '../sudoku_core/game';
 import { argbToCss } from '../theme/css_color';
 import { useSudokuColors } from '../theme/palette_context';
-import { BorderSide, HexagonBorder, Rect } from './hexagon_border';
+import { shadowSigma } from '../theme/shadow';
+import { Rect } from '../shared/geometry';
+import { BorderSide, HexagonBorder } from './hexagon_border';
 import { NumberPadLayout } from './number_pad_layout';
 import { dragSlopFor } from '../shared/drag_slop';
 import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
@@ -32,11 +34,6 @@ const OUTLINE_WIDTH = 1.5;
 const CONTENT_INSET = 10;
 const LONG_PRESS_MS = 500;
 const RIPPLE_FADE_MS = 220;
-
-/** The Gaussian sigma of a shadow of the given blur radius, for CSS `drop-shadow`. */
-function _shadowSigma(blurRadius: number): number {
-  return blurRadius * 0.57735 + 0.5;
-}
 
 /** Tracks the content width of an element, measured before the first paint and on every resize. */
 function useAvailableWidth(ref: RefObject<HTMLElement | null>): number {
@@ -206,8 +203,8 @@ const _DigitButton = memo(function DigitButton({
   const shadow = complete
     ? 'drop-shadow(0px 0px 0px rgba(0, 0, 0, 0))'
     : active
-      ? `drop-shadow(0px 3px ${_shadowSigma(12)}px ${argbToCss(tone, 0.45)})`
-      : `drop-shadow(0px 3px ${_shadowSigma(6)}px ${argbToCss(colors.shadow)})`;
+      ? `drop-shadow(0px 3px ${shadowSigma(12)}px ${argbToCss(tone, 0.45)})`
+      : `drop-shadow(0px 3px ${shadowSigma(6)}px ${argbToCss(colors.shadow)})`;
 
   const paths = _hexagonPaths(width, height);
 

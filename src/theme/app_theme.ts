@@ -1,21 +1,14 @@
+import { lerpNumber } from '../shared/lerp';
+import { combineHash } from '../sudoku_core/hash';
 import { SCHEME_ROLES, tonalSpotKey, type ColorScheme, type SchemeRole } from './color_scheme';
 import { argbToCss } from './css_color';
 import type { Brightness, ColorTheme } from './color_theme';
 import { lerpArgb, SUDOKU_COLOR_FIELDS, SudokuColors } from './sudoku_colors';
+import { FONT_FAMILY, textStyleEquals, type TextStyle } from './text_style';
 import { TONAL_SPOT_SCHEMES } from './tonal_spot_schemes';
 
 export type { Brightness } from './color_theme';
-
-/** A text style of the type scale; `lineHeight` multiplies `fontSize`. */
-export interface TextStyle {
-  readonly fontFamily: string;
-  readonly fontSize: number;
-  readonly lineHeight: number;
-  readonly fontWeight: number;
-  readonly letterSpacing: number;
-}
-
-export const FONT_FAMILY = 'Roboto, system-ui, sans-serif';
+export { FONT_FAMILY, type TextStyle } from './text_style';
 
 export { SCHEME_ROLES, type ColorScheme, type SchemeRole } from './color_scheme';
 
@@ -130,30 +123,20 @@ const _FILLED_BUTTON: FilledButtonTheme = Object.freeze({
 
 const _TRANSPARENT = 0x00000000;
 
-function _textStyleEquals(a: TextStyle, b: TextStyle): boolean {
-  return (
-    a.fontFamily === b.fontFamily &&
-    a.fontSize === b.fontSize &&
-    a.lineHeight === b.lineHeight &&
-    a.fontWeight === b.fontWeight &&
-    a.letterSpacing === b.letterSpacing
-  );
-}
-
 /** Equality of component settings: their numbers and flags, and their text styles. */
 function _componentEquals<T extends object>(a: T, b: T): boolean {
   return (Object.keys(a) as (keyof T)[]).every((key) => {
     const x: unknown = a[key];
     const y: unknown = b[key];
     if (typeof x === 'object' && x !== null && typeof y === 'object' && y !== null) {
-      return _textStyleEquals(x as TextStyle, y as TextStyle);
+      return textStyleEquals(x as TextStyle, y as TextStyle);
     }
     return x === y;
   });
 }
 
 function _hashNumber(hash: number, value: number): number {
-  return (Math.imul(hash, 31) + (Number.isInteger(value) ? value : Math.round(value * 1000))) | 0;
+  return combineHash(hash, Number.isInteger(value) ? value : Math.round(value * 1000));
 }
 
 /** The overall visual theme: scheme roles, type scale, component settings and the palette. */
@@ -178,7 +161,7 @@ export class AppTheme {
       this.brightness === other.brightness &&
       SCHEME_ROLES.every((role) => this.scheme[role] === other.scheme[role]) &&
       TEXT_STYLE_NAMES.every((name) =>
-        _textStyleEquals(this.textTheme[name], other.textTheme[name]),
+        textStyleEquals(this.textTheme[name], other.textTheme[name]),
       ) &&
       _componentEquals(this.appBar, other.appBar) &&
       _componentEquals(this.filledButton, other.filledButton) &&
@@ -256,22 +239,18 @@ export function buildTheme(brightness: Brightness, colorTheme: ColorTheme): AppT
   );
 }
 
-function _lerpNumber(a: number, b: number, t: number): number {
-  return a + (b - a) * t;
-}
-
 function _lerpTextStyle(a: TextStyle, b: TextStyle, t: number): TextStyle {
-  if (a === b || _textStyleEquals(a, b)) return a;
+  if (a === b || textStyleEquals(a, b)) return a;
   return Object.freeze({
     fontFamily: t < 0.5 ? a.fontFamily : b.fontFamily,
-    fontSize: _lerpNumber(a.fontSize, b.fontSize, t),
-    lineHeight: _lerpNumber(a.lineHeight, b.lineHeight, t),
+    fontSize: lerpNumber(a.fontSize, b.fontSize, t),
+    lineHeight: lerpNumber(a.lineHeight, b.lineHeight, t),
     // Weights come in steps of 100.
     fontWeight: Math.min(
       900,
-      Math.max(100, Math.round(_lerpNumber(a.fontWeight, b.fontWeight, t) / 100) * 100),
+      Math.max(100, Math.round(lerpNumber(a.fontWeight, b.fontWeight, t) / 100) * 100),
     ),
-    letterSpacing: _lerpNumber(a.letterSpacing, b.letterSpacing, t),
+    letterSpacing: lerpNumber(a.letterSpacing, b.letterSpacing, t),
   });
 }
 
@@ -295,8 +274,8 @@ export function lerpAppTheme(a: AppTheme, b: AppTheme, t: number): AppTheme {
     Object.freeze({
       background: lerpArgb(a.appBar.background, b.appBar.background, t),
       surfaceTint: lerpArgb(a.appBar.surfaceTint, b.appBar.surfaceTint, t),
-      elevation: _lerpNumber(a.appBar.elevation, b.appBar.elevation, t),
-      scrolledUnderElevation: _lerpNumber(
+      elevation: lerpNumber(a.appBar.elevation, b.appBar.elevation, t),
+      scrolledUnderElevation: lerpNumber(
         a.appBar.scrolledUnderElevation,
         b.appBar.scrolledUnderElevation,
         t,
@@ -306,22 +285,22 @@ export function lerpAppTheme(a: AppTheme, b: AppTheme, t: number): AppTheme {
       titleColor: lerpArgb(a.appBar.titleColor, b.appBar.titleColor, t),
     }),
     Object.freeze({
-      paddingHorizontal: _lerpNumber(
+      paddingHorizontal: lerpNumber(
         a.filledButton.paddingHorizontal,
         b.filledButton.paddingHorizontal,
         t,
       ),
-      paddingVertical: _lerpNumber(
+      paddingVertical: lerpNumber(
         a.filledButton.paddingVertical,
         b.filledButton.paddingVertical,
         t,
       ),
-      radius: _lerpNumber(a.filledButton.radius, b.filledButton.radius, t),
+      radius: lerpNumber(a.filledButton.radius, b.filledButton.radius, t),
     }),
     Object.freeze({
       background: lerpArgb(a.bottomSheet.background, b.bottomSheet.background, t),
-      topRadius: _lerpNumber(a.bottomSheet.topRadius, b.bottomSheet.topRadius, t),
-      bottomRadius: _lerpNumber(a.bottomSheet.bottomRadius, b.bottomSheet.bottomRadius, t),
+      topRadius: lerpNumber(a.bottomSheet.topRadius, b.bottomSheet.topRadius, t),
+      bottomRadius: lerpNumber(a.bottomSheet.bottomRadius, b.bottomSheet.bottomRadius, t),
     }),
     lerpArgb(a.pageBackground, b.pageBackground, t),
     a.palette.lerp(b.palette, t),
