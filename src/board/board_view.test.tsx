@@ -13,11 +13,10 @@ import type { Point } from '../shared/geometry';
 import { BoardPainter } from './board_painter';
 import {
   BoardGestureRecognizer,
-  BoardView,
-  describeBoard,
   type GestureCall,
   type GesturePointer,
-} from './board_view';
+} from './board_gesture_recognizer';
+import { BoardView, describeBoard } from './board_view';
 
 vi.mock('../shared/haptics', () => ({
   haptics: { selectionClick: vi.fn(), mediumImpact: vi.fn(), heavyImpact: vi.fn() },

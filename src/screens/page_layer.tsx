@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { prefersReducedMotion } from '../shared/reduced_motion';
+import './page_layer.css';
 
 /**
  * A full-screen page pushed over the home page. It zooms and fades in the way Android pages do,

@@ -3,7 +3,12 @@ import { combineHash } from '../sudoku_core/hash';
 import { SCHEME_ROLES, tonalSpotKey, type ColorScheme, type SchemeRole } from './color_scheme';
 import { argbToCss } from './css_color';
 import type { Brightness, ColorTheme } from './color_theme';
-import { lerpArgb, SUDOKU_COLOR_FIELDS, SudokuColors } from './sudoku_colors';
+import {
+  lerpArgb,
+  SUDOKU_COLOR_FIELDS,
+  type SudokuColorField,
+  SudokuColors,
+} from './sudoku_colors';
 import { FONT_FAMILY, textStyleEquals, type TextStyle } from './text_style';
 import { TONAL_SPOT_SCHEMES } from './tonal_spot_schemes';
 
@@ -311,15 +316,47 @@ function _kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
 
+// The translucent colours the stylesheets paint with, as `--translucent-<field>-<percent>`: a
+// stylesheet cannot fade a colour variable and still give the very text that painting the colour
+// at that opacity gives.
+const _TRANSLUCENT_PALETTE: readonly (readonly [SudokuColorField, number])[] = Object.freeze([
+  ['accent', 0.12],
+  ['accent', 0.14],
+  ['accent', 0.15],
+  ['accent', 0.45],
+  ['noteAccent', 0.12],
+  ['noteAccent', 0.45],
+  ['onAccent', 0.12],
+  ['onNoteAccent', 0.12],
+  ['button', 0.5],
+  ['ink', 0],
+  ['ink', 0.08],
+  ['ink', 0.12],
+]);
+const _TRANSLUCENT_SCHEME: readonly (readonly [SchemeRole, number])[] = Object.freeze([
+  ['onSurface', 0.38],
+]);
+
 /**
  * The theme as CSS custom properties: `--md-<role>` for the scheme, `--c-<field>` for the
- * palette, `--type-<style>-*` for the type scale, and the component settings.
+ * palette, `--translucent-<name>-<percent>` for the faded colours, `--type-<style>-*` for the
+ * type scale, and the component settings.
  */
 export function themeCssVariables(theme: AppTheme): Record<string, string> {
   const vars: Record<string, string> = {};
   for (const role of SCHEME_ROLES) vars[`--md-${_kebab(role)}`] = argbToCss(theme.scheme[role]);
   for (const field of SUDOKU_COLOR_FIELDS)
     vars[`--c-${_kebab(field)}`] = argbToCss(theme.palette[field]);
+  for (const [field, opacity] of _TRANSLUCENT_PALETTE)
+    vars[`--translucent-${_kebab(field)}-${Math.round(opacity * 100)}`] = argbToCss(
+      theme.palette[field],
+      opacity,
+    );
+  for (const [role, opacity] of _TRANSLUCENT_SCHEME)
+    vars[`--translucent-${_kebab(role)}-${Math.round(opacity * 100)}`] = argbToCss(
+      theme.scheme[role],
+      opacity,
+    );
   const addStyle = (prefix: string, style: TextStyle) => {
     vars[`${prefix}-family`] = style.fontFamily;
     vars[`${prefix}-size`] = `${style.fontSize}px`;
@@ -342,12 +379,24 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
   return vars;
 }
 
-/** Writes the theme's custom properties and colour scheme onto `root`. */
+// What was last written on each root, so that a frame of an animation writes only what changed.
+const _written = new WeakMap<HTMLElement, Map<string, string>>();
+
+/**
+ * Writes the theme's custom properties and colour scheme onto `root`, leaving alone those that
+ * already hold the value.
+ */
 export function applyThemeToDocument(
   theme: AppTheme,
   root: HTMLElement = document.documentElement,
 ): void {
-  for (const [name, value] of Object.entries(themeCssVariables(theme)))
-    root.style.setProperty(name, value);
-  root.style.colorScheme = theme.brightness;
+  let written = _written.get(root);
+  if (written === undefined) _written.set(root, (written = new Map<string, string>()));
+  const style = root.style;
+  for (const [name, value] of Object.entries(themeCssVariables(theme))) {
+    if (written.get(name) === value) continue;
+    style.setProperty(name, value);
+    written.set(name, value);
+  }
+  if (style.colorScheme !== theme.brightness) style.colorScheme = theme.brightness;
 }
