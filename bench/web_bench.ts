@@ -21,14 +21,30 @@ const GRAPHICS_FLAGS = process.env.BENCH_SOFTWARE
   : ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'];
 const GRAPHICS = process.env.BENCH_SOFTWARE ? 'software graphics' : 'GPU path on SwiftShader';
 
-async function startServer(): Promise<() => void> {
-  const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  });
+// BENCH_BASE_DIST names another build (say, of an earlier commit) whose first board is measured
+// side by side with this one's, served on BENCH_BASE_PORT.
+const BASE_DIST = process.env.BENCH_BASE_DIST;
+const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? PORT + 1);
+
+async function startServer(port = PORT, outDir = 'dist'): Promise<() => void> {
+  const server = spawn(
+    'npx',
+    // Two previews of one project need the second to pass Vite's lock.
+    [
+      'vite',
+      'preview',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--outDir',
+      outDir,
+      '--bypass-lock',
+    ],
+    { stdio: 'ignore', detached: true },
+  );
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(URL)).ok) break;
+      if ((await fetch(`http://localhost:${port}/`)).ok) break;
     } catch {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
@@ -56,15 +72,22 @@ async function throttledPage(browser: Browser): Promise<BenchPage> {
   });
   // tsx keeps function names with a helper that page-side callbacks would otherwise lack.
   await context.addInitScript('window.__name = (fn) => fn;');
+  // React reports every commit to a developer-tools hook when one is present: this one counts.
+  await context.addInitScript(`window.__commits = 0;
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true, renderers: new Map(), inject() { return 1; },
+      onCommitFiberRoot() { window.__commits++; }, onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {}, checkDCE() {},
+    };`);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   return { page, cdp };
 }
 
-async function firstBoardPaint(browser: Browser): Promise<number> {
+async function firstBoardPaint(browser: Browser, url = URL): Promise<number> {
   const { page } = await throttledPage(browser);
-  await page.goto(URL);
+  await page.goto(url);
   const ms = await page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -261,6 +284,116 @@ async function settingsOpenLatency(page: Page): Promise<number> {
   return ms;
 }
 
+interface ThemeChange {
+  readonly commits: number;
+  readonly longTasks: number;
+  readonly frames: number[];
+}
+
+/**
+ * From the first frame after `act` until 250 ms later (the 200 ms animation and its last frame):
+ * React commits, long tasks and the time between frames.
+ */
+async function measureThemeChange(page: Page, act: () => Promise<void>): Promise<ThemeChange> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __themeChange: Promise<ThemeChange>; __arm: () => void };
+    w.__themeChange = new Promise((resolve) => {
+      w.__arm = () => {
+        // The change's own commit (the pressed control) comes first; count from the next frame.
+        requestAnimationFrame(() => {
+          const start = performance.now();
+          const commits = (window as unknown as { __commits: number }).__commits;
+          const frames: number[] = [];
+          let longTasks = 0;
+          const observer = new PerformanceObserver(
+            (list) => (longTasks += list.getEntries().length),
+          );
+          observer.observe({ type: 'longtask' });
+          let last = start;
+          const step = (now: number) => {
+            frames.push(now - last);
+            last = now;
+            if (now - start < 250) return requestAnimationFrame(step);
+            observer.disconnect();
+            resolve({
+              commits: (window as unknown as { __commits: number }).__commits - commits,
+              longTasks,
+              frames,
+            });
+          };
+          requestAnimationFrame(step);
+        });
+      };
+    });
+  });
+  await act();
+  await page.evaluate(() => (window as unknown as { __arm: () => void }).__arm());
+  return page.evaluate(
+    () => (window as unknown as { __themeChange: Promise<ThemeChange> }).__themeChange,
+  );
+}
+
+/** The root's custom properties as the app has them now. */
+async function rootVariables(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const style = document.documentElement.style;
+    const vars: Record<string, string> = {};
+    for (let i = 0; i < style.length; i++) {
+      const name = style[i];
+      if (name.startsWith('--')) vars[name] = style.getPropertyValue(name);
+    }
+    return vars;
+  });
+}
+
+/** The page as it stands, scripts left out, its styles still found: a still copy of the app. */
+async function stillCopy(page: Page): Promise<string> {
+  return page.evaluate((base) => {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]'))
+      script.remove();
+    const head = copy.querySelector('head')!;
+    head.insertAdjacentHTML('afterbegin', `<base href="${base}">`);
+    return `<!doctype html>${copy.outerHTML}`;
+  }, URL);
+}
+
+// The app's own page, copied still (the same elements, stylesheets and custom properties), with
+// a 200 ms animation that writes the same variables, interpolated, on every frame: what the
+// variables alone cost the browser, without the app's own work.
+function variablesOnlyPage(
+  still: string,
+  from: Record<string, string>,
+  to: Record<string, string>,
+): string {
+  return still.replace(
+    '</body>',
+    `<script>
+  const from = ${JSON.stringify(from)}, to = ${JSON.stringify(to)};
+  const parse = (text) => (text.match(/[\\d.]+/g) || []).map(Number);
+  const lerp = (a, b, t) => {
+    const x = parse(a), y = parse(b);
+    if (!a.startsWith('rgba') || x.length !== 4 || y.length !== 4) return t < 0.5 ? a : b;
+    const v = x.map((c, i) => c + (y[i] - c) * t);
+    return 'rgba(' + v.slice(0, 3).map(Math.round).join(', ') + ', ' + v[3].toFixed(4) + ')';
+  };
+  let flip = false;
+  window.__change = () => {
+    const [a, b] = flip ? [to, from] : [from, to];
+    flip = !flip;
+    const start = performance.now();
+    const step = (now) => {
+      const t = Math.min(1, (now - start) / 200);
+      const root = document.documentElement.style;
+      for (const name in a) if (a[name] !== b[name]) root.setProperty(name, lerp(a[name], b[name], t));
+      if (t < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
+</script></body>`,
+  );
+}
+
 /** Gzip size of every script the page fetched (its entry, lazy chunks and the worker). */
 async function loadedJavaScriptGzip(page: Page): Promise<{ files: number; bytes: number }> {
   const names = await page.evaluate(() =>
@@ -279,6 +412,7 @@ async function loadedJavaScriptGzip(page: Page): Promise<{ files: number; bytes:
 
 async function main(): Promise<void> {
   const stop = await startServer();
+  const stopBase = BASE_DIST ? await startServer(BASE_PORT, BASE_DIST) : () => undefined;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: [
@@ -289,8 +423,14 @@ async function main(): Promise<void> {
     ],
   });
   try {
+    // Alternately this build and the base build, so that both see the same machine.
     const firsts: number[] = [];
-    for (let i = 0; i < 5; i++) firsts.push(await firstBoardPaint(browser));
+    const baseFirsts: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      firsts.push(await firstBoardPaint(browser));
+      if (BASE_DIST)
+        baseFirsts.push(await firstBoardPaint(browser, `http://localhost:${BASE_PORT}/`));
+    }
 
     const { page, cdp } = await throttledPage(browser);
     await page.goto(URL);
@@ -302,11 +442,51 @@ async function main(): Promise<void> {
     const settingsOpens: number[] = [];
     for (let i = 0; i < 10; i++) settingsOpens.push(await settingsOpenLatency(page));
     const js = await loadedJavaScriptGzip(page);
+
+    // Theme changes from the settings page: light ↔ dark, and between two colour themes.
+    await page.getByTestId('settings').tap();
+    await page.getByTestId('settings-back').waitFor();
+    await page.waitForTimeout(400);
+    const themeChanges: ThemeChange[] = [];
+    const lightVars = await rootVariables(page);
+    for (let i = 0; i < 10; i++) {
+      const control =
+        i % 4 === 0
+          ? page.getByText('Escuro')
+          : i % 4 === 1
+            ? page.getByTestId('color-forest')
+            : i % 4 === 2
+              ? page.getByText('Claro')
+              : page.getByTestId('color-indigo');
+      themeChanges.push(await measureThemeChange(page, () => control.tap()));
+      await page.waitForTimeout(200);
+    }
+    await page.getByText('Escuro').tap();
+    await page.waitForTimeout(400);
+    const darkVars = await rootVariables(page);
+    await page.getByText('Claro').tap();
+    await page.waitForTimeout(400);
+    const still = await stillCopy(page);
+    const { page: varsPage } = await throttledPage(browser);
+    await varsPage.setContent(variablesOnlyPage(still, lightVars, darkVars));
+    await varsPage.waitForTimeout(400);
+    const varsChanges: ThemeChange[] = [];
+    for (let i = 0; i < 10; i++) {
+      varsChanges.push(
+        await measureThemeChange(varsPage, () =>
+          varsPage.evaluate(() => (window as unknown as { __change: () => void }).__change()),
+        ),
+      );
+      await varsPage.waitForTimeout(200);
+    }
+    await varsPage.context().close();
     const blank = summarize(await baselineTaps(browser, BLANK_PAGE, targets));
     const canvas = summarize(await baselineTaps(browser, CANVAS_PAGE, targets));
     const scrolling = summarize(await baselineTaps(browser, SCROLLING_LINE_PAGE, targets));
 
     const first = summarize(firsts);
+    const themeFrames = summarize(themeChanges.flatMap((change) => change.frames));
+    const varsFrames = summarize(varsChanges.flatMap((change) => change.frames));
     const paint = summarize(paints);
     const allTaps = Object.values(taps);
     const tap = summarize(allTaps.flatMap((samples) => samples.input));
@@ -328,6 +508,16 @@ async function main(): Promise<void> {
           fmt(first.p95 * 1000),
           fmt(first.max * 1000),
         ],
+        ...(BASE_DIST
+          ? [
+              [
+                '  the same for the base build',
+                fmt(summarize(baseFirsts).median * 1000),
+                fmt(summarize(baseFirsts).p95 * 1000),
+                fmt(summarize(baseFirsts).max * 1000),
+              ],
+            ]
+          : []),
         [
           `one full board paint (${paints.length} paints)`,
           fmt(paint.median * 1000),
@@ -345,6 +535,8 @@ async function main(): Promise<void> {
         row('  the same taps on a blank page (the floor)', blank),
         row('  … on a page repainting one board-sized canvas', canvas),
         row('  … on a page with one line scrolling', scrolling),
+        row(`theme change: frame time (${themeChanges.length} changes)`, themeFrames),
+        row('  … on a page animating only the same variables', varsFrames),
         [
           'settings tap → page interactive (10 opens)',
           fmt(settingsOpen.median * 1000),
@@ -354,12 +546,23 @@ async function main(): Promise<void> {
       ],
     );
     console.log(`long tasks (> 50 ms) during 5 s of play with the hint line: ${longTasks.length}`);
+    const sum = (changes: ThemeChange[], key: 'commits' | 'longTasks') =>
+      changes.reduce((n, change) => n + change[key], 0);
+    console.log(
+      `theme changes: ${sum(themeChanges, 'commits')} React commits and ` +
+        `${sum(themeChanges, 'longTasks')} long tasks during ${themeChanges.length} animations; ` +
+        `frame p95 ${(themeFrames.p95 / varsFrames.p95).toFixed(2)}× the variables-only page`,
+    );
+    console.log(
+      `tap → frame p95: ${(tap.p95 / scrolling.p95).toFixed(2)}× the one-scrolling-line page`,
+    );
     console.log(
       `JavaScript loaded by the page: ${js.files} files, ${(js.bytes / 1024).toFixed(1)} KiB gzip`,
     );
   } finally {
     await browser.close();
     stop();
+    stopBase();
   }
 }
 

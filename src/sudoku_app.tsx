@@ -1,4 +1,12 @@
-import { lazy, Suspense, useEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { generateInBackground } from './game/puzzle_source';
 import type { PuzzleSource } from './game/early_puzzle_source';
 import type { Puzzle } from './sudoku_core/generator';
@@ -7,8 +15,8 @@ import { AppearanceMode } from './settings/appearance_mode';
 import type { Settings } from './settings/settings';
 import { useNotifier } from './shared/use_notifier';
 import { applyThemeToDocument, buildTheme } from './theme/app_theme';
-import { AppThemeContext } from './theme/theme_context';
-import { useAnimatedTheme } from './theme/theme_animation';
+import { ThemeAnimation } from './theme/theme_animation';
+import { ThemeContext } from './theme/theme_context';
 
 // The sheet's library is not needed for the first frame; it loads right after.
 const SheetHost = lazy(() =>
@@ -49,21 +57,28 @@ export function SudokuApp({
   // Only the appearance in effect is built: the other costs a scheme generation at start-up
   // and is built (and kept) the first time the appearance changes.
   const target = useMemo(() => buildTheme(dark ? 'dark' : 'light', colorTheme), [dark, colorTheme]);
-  const theme = useAnimatedTheme(target);
+  const [animation] = useState(() => new ThemeAnimation(target));
 
-  useEffect(() => {
-    applyThemeToDocument(theme);
-  }, [theme]);
+  // The page follows the theme through its CSS variables, written before the first paint and on
+  // every frame of a change; no component re-renders for it.
+  useLayoutEffect(() => {
+    const write = () => applyThemeToDocument(animation.theme);
+    write();
+    animation.addListener(write);
+    return () => animation.removeListener(write);
+  }, [animation]);
+  useEffect(() => animation.show(target), [animation, target]);
+  useEffect(() => () => animation.stop(), [animation]);
   useEffect(() => {
     document.title = 'Sudoku';
   }, []);
 
   return (
-    <AppThemeContext.Provider value={theme}>
+    <ThemeContext.Provider value={animation}>
       <GameScreen puzzleSource={puzzleSource} settings={settings} firstPuzzle={firstPuzzle} />
       <Suspense fallback={null}>
         <SheetHost />
       </Suspense>
-    </AppThemeContext.Provider>
+    </ThemeContext.Provider>
   );
 }

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { BoardGeometry, type Point, type Rect } from './board_geometry';
+import type { Point, Rect } from '../shared/geometry';
+
+type Edges = Pick<Rect, 'left' | 'top' | 'right' | 'bottom'>;
+import { BoardGeometry } from './board_geometry';
 
 // Worked values for a 540-pixel board (cell side 60).
 const geometry = new BoardGeometry(540);
 
 describe('BoardGeometry.cellRect', () => {
-  it.each<[string, number, Rect]>([
+  it.each<[string, number, Edges]>([
     ['top-left corner', 0, { left: 0, top: 0, right: 60, bottom: 60 }],
     ['bottom-right corner', 80, { left: 480, top: 480, right: 540, bottom: 540 }],
     ['second row, second column', 10, { left: 60, top: 60, right: 120, bottom: 120 }],

@@ -1,22 +1,9 @@
+import { Rect, type Point } from '../shared/geometry';
 import { stringHash } from '../sudoku_core/grid';
 
-/** A point relative to the board's top-left corner, x to the right, y downwards. */
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
-/** An axis-aligned rectangle in board coordinates. */
-export interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
 /**
- * Where the cells and note slots of a square board of side `size` lie. Neighbouring cells share
- * their edges; the painter draws the lines over them.
+ * Where the cells and note slots of a square board of side `size` lie, relative to its top-left
+ * corner. Neighbouring cells share their edges; the painter draws the lines over them.
  */
 export class BoardGeometry {
   constructor(readonly size: number) {}
@@ -30,7 +17,7 @@ export class BoardGeometry {
     const c = this.cellSide;
     const left = (index % 9) * c;
     const top = Math.floor(index / 9) * c;
-    return Object.freeze({ left, top, right: left + c, bottom: top + c });
+    return Rect.fromLTWH(left, top, c, c);
   }
 
   /** The cell under a point, or null off the board (the right and bottom edges are outside). */

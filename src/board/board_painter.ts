@@ -2,10 +2,11 @@ import { highlightsEqual, type CellHighlight } from '../game/cell_highlight';
 import { InputMode } from '../game/input_mode';
 import { hasDigit } from '../sudoku_core/bits';
 import type { BoardState } from '../sudoku_core/game_state';
-import type { TextStyle } from '../theme/app_theme';
+import { textStyleEquals, type TextStyle } from '../theme/text_style';
 import { argbToCss } from '../theme/css_color';
 import type { SudokuColors } from '../theme/sudoku_colors';
-import { BoardGeometry, type Rect } from './board_geometry';
+import type { Rect } from '../shared/geometry';
+import { BoardGeometry } from './board_geometry';
 
 /** The area to paint, in CSS pixels. */
 export interface PaintSize {
@@ -132,7 +133,7 @@ export class BoardPainter {
       old.mode !== this.mode ||
       old.highlightedDigit !== this.highlightedDigit ||
       !old.colors.equals(this.colors) ||
-      !_sameTextStyle(old.textStyle, this.textStyle) ||
+      !textStyleEquals(old.textStyle, this.textStyle) ||
       !highlightsEqual(old.highlights, this.highlights)
     );
   }
@@ -156,7 +157,7 @@ export class BoardPainter {
     }
     const rect = this._geometry.cellRect(cell);
     this._setFill(_css(color));
-    this._context.fillRect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
+    this._context.fillRect(rect.left, rect.top, rect.width, rect.height);
   }
 
   private _paintSelection(): void {
@@ -166,13 +167,13 @@ export class BoardPainter {
     const noteLook = this.mode === InputMode.note;
     const ctx = this._context;
 
-    const shape = _inset(this._geometry.cellRect(cell), c * SELECTION_INSET);
+    const shape = this._geometry.cellRect(cell).deflate(c * SELECTION_INSET);
     const radius = c * SELECTION_RADIUS;
     _roundRectPath(ctx, shape, radius);
     this._setFill(_css(noteLook ? this.colors.noteSelection : this.colors.selection));
     ctx.fill();
 
-    _roundRectPath(ctx, _inset(shape, 1), _shrunkRadius(radius, 1));
+    _roundRectPath(ctx, shape.deflate(1), _shrunkRadius(radius, 1));
     ctx.strokeStyle = _css(noteLook ? this.colors.noteAccent : this.colors.accent);
     ctx.lineWidth = noteLook ? 2.5 : 1.5;
     ctx.stroke();
@@ -263,26 +264,6 @@ export class BoardPainter {
   }
 }
 
-function _sameTextStyle(a: TextStyle, b: TextStyle): boolean {
-  return (
-    a === b ||
-    (a.fontFamily === b.fontFamily &&
-      a.fontSize === b.fontSize &&
-      a.lineHeight === b.lineHeight &&
-      a.fontWeight === b.fontWeight &&
-      a.letterSpacing === b.letterSpacing)
-  );
-}
-
-function _inset(rect: Rect, by: number): Rect {
-  return {
-    left: rect.left + by,
-    top: rect.top + by,
-    right: rect.right - by,
-    bottom: rect.bottom - by,
-  };
-}
-
 // Shrinking a rounded rectangle shrinks its corners too, never below square.
 function _shrunkRadius(radius: number, by: number): number {
   return Math.max(0, radius - by);
@@ -290,7 +271,7 @@ function _shrunkRadius(radius: number, by: number): number {
 
 function _roundRectPath(ctx: CanvasRenderingContext2D, rect: Rect, radius: number): void {
   ctx.beginPath();
-  ctx.roundRect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top, radius);
+  ctx.roundRect(rect.left, rect.top, rect.width, rect.height, radius);
 }
 
 function _line(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number) {

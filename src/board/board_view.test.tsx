@@ -9,21 +9,20 @@ import { Difficulty } from '../sudoku_core/difficulty';
 import { SudokuGame } from '../sudoku_core/game';
 import { Puzzle } from '../sudoku_core/generator';
 import { Grid } from '../sudoku_core/grid';
-import type { Point } from './board_geometry';
+import type { Point } from '../shared/geometry';
 import { BoardPainter } from './board_painter';
 import {
   BoardGestureRecognizer,
-  BoardView,
-  _describe,
   type GestureCall,
   type GesturePointer,
-} from './board_view';
+} from './board_gesture_recognizer';
+import { BoardView, describeBoard } from './board_view';
 
 vi.mock('../shared/haptics', () => ({
   haptics: { selectionClick: vi.fn(), mediumImpact: vi.fn(), heavyImpact: vi.fn() },
 }));
 
-describe('_describe', () => {
+describe('describeBoard', () => {
   it.each<[number | null, number | null, string]>([
     [null, null, 'Tabuleiro, sem número ativo'],
     [null, 0, 'Tabuleiro, sem número ativo, linha 1, coluna 1'],
@@ -33,7 +32,7 @@ describe('_describe', () => {
     [9, 80, 'Tabuleiro, número ativo 9, linha 9, coluna 9'],
     [1, 8, 'Tabuleiro, número ativo 1, linha 1, coluna 9'],
   ])('digit %s, cell %s', (activeDigit, selectedCell, label) => {
-    expect(_describe({ activeDigit, selectedCell })).toBe(label);
+    expect(describeBoard({ activeDigit, selectedCell })).toBe(label);
   });
 });
 

@@ -1,20 +1,16 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { GameController } from '../game/game_controller';
 import { InputMode } from '../game/input_mode';
 import { InputStyle } from '../game/input_style';
 import { Icon } from '../shared/icon';
 import { Icons, type IconData } from '../shared/icons';
 import { sameFields, useNotifierValue } from '../shared/use_notifier';
-import { argbToCss } from '../theme/css_color';
-import { useSudokuColors } from '../theme/palette_context';
-import { textStyleCss } from '../theme/text_style_css';
-import { useAppTheme } from '../theme/theme_context';
+import { useAvailableWidth } from '../shared/use_available_width';
+import { boxShadowBlur } from '../theme/shadow';
 import './action_bar.css';
 
-/** A CSS box-shadow blur length giving the Gaussian of a shadow with this blur radius. */
-function _boxShadowBlur(blurRadius: number): number {
-  return 2 * (blurRadius * 0.57735 + 0.5);
-}
+// The switch's shadow: offset (0, 2), blur radius 6, in the palette's shadow colour (see the CSS).
+const _SWITCH_SHADOW = { '--mode-switch-shadow-blur': `${boxShadowBlur(6)}px` } as CSSProperties;
 
 function _barState(controller: GameController) {
   return {
@@ -84,8 +80,6 @@ const _ToolButton = memo(function ToolButton({
   icon,
   onPressed,
 }: ToolButtonProps) {
-  const colors = useSudokuColors();
-  const theme = useAppTheme();
   const disabled = onPressed === null;
   return (
     <button
@@ -96,17 +90,8 @@ const _ToolButton = memo(function ToolButton({
       aria-label={label}
       disabled={disabled}
       onClick={onPressed ?? undefined}
-      style={{
-        background: argbToCss(colors.button, disabled ? 0.5 : 1),
-        boxShadow: `0px 1px 3px 0px ${argbToCss(colors.shadow)}`,
-      }}
     >
-      <Icon
-        icon={icon}
-        size={24}
-        // A disabled icon takes the usual disabled content colour.
-        color={disabled ? argbToCss(theme.scheme.onSurface, 0.38) : argbToCss(colors.ink)}
-      />
+      <Icon icon={icon} size={24} />
     </button>
   );
 });
@@ -123,32 +108,23 @@ interface ModeSwitchProps {
 
 /** Two segments, value and note, over a thumb that slides to the selected one. */
 export const ModeSwitch = memo(function ModeSwitch({ mode, onChanged }: ModeSwitchProps) {
-  const colors = useSudokuColors();
   const noteLook = mode === InputMode.note;
-  const thumbColor = noteLook ? colors.noteAccent : colors.accent;
   return (
     <div
       className="mode-switch"
       role="group"
       data-testid="mode"
       aria-label={_modeSwitchLabel(mode)}
-      style={{
-        background: argbToCss(colors.button),
-        boxShadow: `0px 2px ${_boxShadowBlur(6)}px ${argbToCss(colors.shadow)}`,
-      }}
+      style={_SWITCH_SHADOW}
     >
       <div className="mode-switch-inner">
-        <div
-          className={noteLook ? 'mode-thumb note' : 'mode-thumb'}
-          style={{ background: argbToCss(thumbColor) }}
-        />
+        <div className={noteLook ? 'mode-thumb note' : 'mode-thumb'} />
         <div className="mode-segments">
           <_Segment
             mode={InputMode.value}
             selectedMode={mode}
             icon={Icons.looksOne}
             text="Valor"
-            selectedColor={colors.onAccent}
             onChanged={onChanged}
           />
           <_Segment
@@ -156,7 +132,6 @@ export const ModeSwitch = memo(function ModeSwitch({ mode, onChanged }: ModeSwit
             selectedMode={mode}
             icon={Icons.edit}
             text="Nota"
-            selectedColor={colors.onNoteAccent}
             onChanged={onChanged}
           />
         </div>
@@ -171,7 +146,6 @@ interface SegmentProps {
   selectedMode: InputMode;
   icon: IconData;
   text: string;
-  selectedColor: number;
   onChanged: (mode: InputMode) => void;
 }
 
@@ -180,44 +154,34 @@ const _Segment = memo(function Segment({
   selectedMode,
   icon,
   text,
-  selectedColor,
   onChanged,
 }: SegmentProps) {
-  const colors = useSudokuColors();
-  const theme = useAppTheme();
   const selected = mode === selectedMode;
-  const color = argbToCss(selected ? selectedColor : colors.muted);
 
   const boxRef = useRef<HTMLButtonElement>(null);
   const contentRef = useRef<HTMLSpanElement>(null);
+  const available = useAvailableWidth(boxRef);
   // Scale the content down (never up) when the half is too narrow for it; measured untransformed.
   useLayoutEffect(() => {
-    const box = boxRef.current;
     const content = contentRef.current;
-    if (box === null || content === null) return;
+    if (content === null) return;
     const natural = content.offsetWidth;
-    const available = box.clientWidth;
     const scale = natural > 0 && available > 0 ? Math.min(1, available / natural) : 1;
     content.style.transform = scale === 1 ? '' : `scale(${scale})`;
-  });
+  }, [available]);
 
   return (
     <button
       ref={boxRef}
       type="button"
-      className="mode-segment"
+      className={`mode-segment ${mode.name}`}
       data-testid={`mode-${mode.name}`}
       aria-pressed={selected}
       onClick={() => onChanged(mode)}
     >
       <span ref={contentRef} className="mode-segment-content">
-        <Icon icon={icon} size={18} color={color} />
-        <span
-          className="mode-segment-text"
-          style={textStyleCss(theme.textTheme.labelLarge, { color, fontWeight: 700 })}
-        >
-          {text}
-        </span>
+        <Icon icon={icon} size={18} />
+        <span className="mode-segment-text type-label-large">{text}</span>
       </span>
     </button>
   );

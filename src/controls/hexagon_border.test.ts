@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BorderSide,
-  EdgeInsets,
-  HexagonBorder,
-  Rect,
-  ShapePath,
-  type PathCommand,
-  type PathSink,
-  type Point,
-  type ShapeBorder,
-} from './hexagon_border';
+import { Rect, ShapePath, type PathCommand, type PathSink, type Point } from '../shared/geometry';
+import { BorderSide, EdgeInsets, HexagonBorder, type ShapeBorder } from './hexagon_border';
 
 const SQRT3 = Math.sqrt(3);
 const W = 54;

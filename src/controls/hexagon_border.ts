@@ -1,59 +1,17 @@
-// The outlined hexagon of the number-pad buttons, with the small geometry values it works in: a
-// rectangle, equal insets and an immutable path that both SVG/CSS and a canvas can consume, so the
-// fill, the outline, the shadow and the ripple clip all come from one shape.
+// The outlined hexagon of the number-pad buttons, so that the fill, the outline, the shadow and the
+// ripple clip all come from one shape.
+import { combineHash } from '../sudoku_core/hash';
+import {
+  coordinateHash,
+  hashCoordinates,
+  Rect,
+  ShapePath,
+  type PathCommand,
+  type Point,
+} from '../shared/geometry';
+import { lerpNumber } from '../shared/lerp';
 import { argbToCss } from '../theme/css_color';
 import { lerpArgb } from '../theme/sudoku_colors';
-
-/** An axis-aligned rectangle in logical pixels. */
-export class Rect {
-  private constructor(
-    readonly left: number,
-    readonly top: number,
-    readonly right: number,
-    readonly bottom: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromLTRB(left: number, top: number, right: number, bottom: number): Rect {
-    return new Rect(left, top, right, bottom);
-  }
-
-  static fromLTWH(left: number, top: number, width: number, height: number): Rect {
-    return new Rect(left, top, left + width, top + height);
-  }
-
-  get width(): number {
-    return this.right - this.left;
-  }
-
-  get height(): number {
-    return this.bottom - this.top;
-  }
-
-  /** Shrinks every side by `delta` (a negative delta grows the rectangle). */
-  deflate(delta: number): Rect {
-    return new Rect(this.left + delta, this.top + delta, this.right - delta, this.bottom - delta);
-  }
-
-  inflate(delta: number): Rect {
-    return this.deflate(-delta);
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof Rect &&
-      other.left === this.left &&
-      other.top === this.top &&
-      other.right === this.right &&
-      other.bottom === this.bottom
-    );
-  }
-
-  get hashCode(): number {
-    return _hashAll([this.left, this.top, this.right, this.bottom]);
-  }
-}
 
 /** Insets of a shape on each of its four sides. */
 export class EdgeInsets {
@@ -81,102 +39,7 @@ export class EdgeInsets {
   }
 
   get hashCode(): number {
-    return _hashAll([this.left, this.top, this.right, this.bottom]);
-  }
-}
-
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
-export type PathCommand =
-  | { readonly op: 'moveTo'; readonly x: number; readonly y: number }
-  | { readonly op: 'lineTo'; readonly x: number; readonly y: number }
-  | {
-      readonly op: 'quadTo';
-      readonly cx: number;
-      readonly cy: number;
-      readonly x: number;
-      readonly y: number;
-    }
-  | { readonly op: 'close' };
-
-/** What a path can be replayed into: a canvas context or a `Path2D`. */
-export interface PathSink {
-  moveTo(x: number, y: number): void;
-  lineTo(x: number, y: number): void;
-  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void;
-  closePath(): void;
-}
-
-/** An immutable list of path commands. */
-export class ShapePath {
-  readonly commands: readonly PathCommand[];
-
-  constructor(commands: readonly PathCommand[]) {
-    this.commands = Object.freeze(commands.map((c) => Object.freeze({ ...c })));
-    Object.freeze(this);
-  }
-
-  /** The path as SVG path data, usable as a `d` attribute and inside CSS `path(...)`. */
-  toSvgPath(): string {
-    return this.commands
-      .map((c) => {
-        switch (c.op) {
-          case 'moveTo':
-            return `M${_num(c.x)} ${_num(c.y)}`;
-          case 'lineTo':
-            return `L${_num(c.x)} ${_num(c.y)}`;
-          case 'quadTo':
-            return `Q${_num(c.cx)} ${_num(c.cy)} ${_num(c.x)} ${_num(c.y)}`;
-          case 'close':
-            return 'Z';
-        }
-      })
-      .join(' ');
-  }
-
-  /** A CSS `clip-path` value for this path, in the clipped element's own coordinates. */
-  toCssClipPath(): string {
-    return `path('${this.toSvgPath()}')`;
-  }
-
-  /** Replays the commands into a canvas context or a path object. */
-  addTo(sink: PathSink): void {
-    for (const c of this.commands) {
-      switch (c.op) {
-        case 'moveTo':
-          sink.moveTo(c.x, c.y);
-          break;
-        case 'lineTo':
-          sink.lineTo(c.x, c.y);
-          break;
-        case 'quadTo':
-          sink.quadraticCurveTo(c.cx, c.cy, c.x, c.y);
-          break;
-        case 'close':
-          sink.closePath();
-          break;
-      }
-    }
-  }
-
-  toPath2D(): Path2D {
-    const path = new Path2D();
-    this.addTo(path);
-    return path;
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof ShapePath) || other.commands.length !== this.commands.length) {
-      return false;
-    }
-    return this.commands.every((c, i) => _sameCommand(c, other.commands[i]));
-  }
-
-  get hashCode(): number {
-    return _hashAll(this.commands.flatMap(_commandNumbers));
+    return hashCoordinates([this.left, this.top, this.right, this.bottom]);
   }
 }
 
@@ -254,7 +117,7 @@ export class BorderSide {
   static lerp(a: BorderSide, b: BorderSide, t: number): BorderSide {
     if (t === 0) return a;
     if (t === 1) return b;
-    const width = _lerpNumber(a.width, b.width, t);
+    const width = lerpNumber(a.width, b.width, t);
     if (width < 0) return BorderSide.none;
     if (a.style === b.style && a.strokeAlign === b.strokeAlign) {
       return new BorderSide({
@@ -270,7 +133,7 @@ export class BorderSide {
       color: lerpArgb(colorA, colorB, t),
       width,
       style: 'solid',
-      strokeAlign: _lerpNumber(a.strokeAlign, b.strokeAlign, t),
+      strokeAlign: lerpNumber(a.strokeAlign, b.strokeAlign, t),
     });
   }
 
@@ -285,7 +148,12 @@ export class BorderSide {
   }
 
   get hashCode(): number {
-    return _hashAll([this.color, this.width, this.style === 'none' ? 0 : 1, this.strokeAlign]);
+    return hashCoordinates([
+      this.color,
+      this.width,
+      this.style === 'none' ? 0 : 1,
+      this.strokeAlign,
+    ]);
   }
 }
 
@@ -361,7 +229,7 @@ export class HexagonBorder implements ShapeBorder {
     if (a instanceof HexagonBorder) {
       return new HexagonBorder({
         side: BorderSide.lerp(a.side, this.side, t),
-        cornerRadius: _lerpNumber(a.cornerRadius, this.cornerRadius, t),
+        cornerRadius: lerpNumber(a.cornerRadius, this.cornerRadius, t),
       });
     }
     if (a === null) return this.scale(t);
@@ -372,7 +240,7 @@ export class HexagonBorder implements ShapeBorder {
     if (b instanceof HexagonBorder) {
       return new HexagonBorder({
         side: BorderSide.lerp(this.side, b.side, t),
-        cornerRadius: _lerpNumber(this.cornerRadius, b.cornerRadius, t),
+        cornerRadius: lerpNumber(this.cornerRadius, b.cornerRadius, t),
       });
     }
     if (b === null) return this.scale(1 - t);
@@ -393,7 +261,7 @@ export class HexagonBorder implements ShapeBorder {
   }
 
   get hashCode(): number {
-    return _combine(_combine(17, this.side.hashCode), _numberHash(this.cornerRadius));
+    return combineHash(combineHash(17, this.side.hashCode), coordinateHash(this.cornerRadius));
   }
 
   private _path(rect: Rect): ShapePath {
@@ -430,54 +298,4 @@ export class HexagonBorder implements ShapeBorder {
     if (length === 0) return { x: from.x, y: from.y };
     return { x: from.x + (dx / length) * distance, y: from.y + (dy / length) * distance };
   }
-}
-
-function _lerpNumber(a: number, b: number, t: number): number {
-  return a * (1 - t) + b * t;
-}
-
-/** Short, stable text for a coordinate: at most four decimals, no trailing zeros, no "-0". */
-function _num(value: number): string {
-  const rounded = Math.round(value * 10000) / 10000;
-  return String(rounded === 0 ? 0 : rounded);
-}
-
-function _combine(hash: number, value: number): number {
-  return (Math.imul(hash, 31) + value) | 0;
-}
-
-const _hashView = new DataView(new ArrayBuffer(8));
-
-function _numberHash(value: number): number {
-  _hashView.setFloat64(0, value === 0 ? 0 : value);
-  return (_hashView.getInt32(0) ^ _hashView.getInt32(4)) | 0;
-}
-
-function _hashAll(values: readonly number[]): number {
-  return values.reduce((hash, value) => _combine(hash, _numberHash(value)), 17);
-}
-
-const _opCodes: Readonly<Record<PathCommand['op'], number>> = Object.freeze({
-  moveTo: 0,
-  lineTo: 1,
-  quadTo: 2,
-  close: 3,
-});
-
-function _commandNumbers(c: PathCommand): number[] {
-  switch (c.op) {
-    case 'moveTo':
-    case 'lineTo':
-      return [_opCodes[c.op], c.x, c.y];
-    case 'quadTo':
-      return [_opCodes[c.op], c.cx, c.cy, c.x, c.y];
-    case 'close':
-      return [_opCodes[c.op]];
-  }
-}
-
-function _sameCommand(a: PathCommand, b: PathCommand): boolean {
-  const na = _commandNumbers(a);
-  const nb = _commandNumbers(b);
-  return na.length === nb.length && na.every((v, i) => v === nb[i]);
 }

@@ -3,7 +3,7 @@ import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import {
-  _MarqueeState,
+  MarqueeState,
   cycleMicros,
   Marquee,
   type AnimationTarget,
@@ -83,12 +83,12 @@ function flushPostFrame(): void {
   for (const task of tasks.splice(0)) task();
 }
 
-function newState(velocity = 35, pause = 1500): { state: _MarqueeState; target: FakeTarget } {
-  const state = new _MarqueeState({ postFrame: (task) => tasks.push(task) });
+function newState(velocity = 35, pause = 1500): { state: MarqueeState; target: FakeTarget } {
+  const state = new MarqueeState({ postFrame: (task) => tasks.push(task) });
   state.velocity = velocity;
   state.pause = pause;
   const target = new FakeTarget(timeline);
-  state._controller.attach(target);
+  state.controller.attach(target);
   return { state, target };
 }
 
@@ -114,16 +114,16 @@ describe('cycleMicros', () => {
   });
 });
 
-describe('_MarqueeState', () => {
+describe('MarqueeState', () => {
   it('rests for the pause, then glides left at the velocity, and restarts at shift 0', () => {
     const { state, target } = newState();
-    state._follow(348);
+    state.follow(348);
     // Nothing moves until the frame has been drawn.
     expect(target.animations).toHaveLength(0);
-    expect(state._controller.durationMicros).toBeNull();
+    expect(state.controller.durationMicros).toBeNull();
     flushPostFrame();
-    expect(state._controller.durationMicros).toBe(11_442_857);
-    expect(state._pauseShare).toBeCloseTo(1_500_000 / 11_442_857, 12);
+    expect(state.controller.durationMicros).toBe(11_442_857);
+    expect(state.pauseShare).toBeCloseTo(1_500_000 / 11_442_857, 12);
     const animation = only(target);
     expect(animation.options).toEqual({
       duration: 11_442.857,
@@ -149,7 +149,7 @@ describe('_MarqueeState', () => {
     ];
     for (const [t, shift] of samples) {
       timeline.now = t;
-      expect(state._offset, `offset at ${t} ms`).toBeCloseTo(shift, 3);
+      expect(state.offset, `offset at ${t} ms`).toBeCloseTo(shift, 3);
       // What the compositor draws is the same shift.
       expect(animation.shift, `keyframes at ${t} ms`).toBeCloseTo(shift, 3);
     }
@@ -157,39 +157,39 @@ describe('_MarqueeState', () => {
 
   it('leaves the loop untouched when the distance stays the same', () => {
     const { state, target } = newState();
-    state._follow(348);
+    state.follow(348);
     flushPostFrame();
     timeline.now = 4000;
     const animation = only(target);
-    state._follow(348);
+    state.follow(348);
     expect(tasks).toHaveLength(0);
     timeline.now = 5000;
     expect(only(target)).toBe(animation);
-    expect(state._controller.value).toBeCloseTo(5_000_000 / 11_442_857, 12);
+    expect(state.controller.value).toBeCloseTo(5_000_000 / 11_442_857, 12);
   });
 
   it('applies only the distance current when the deferred task runs', () => {
     const { state, target } = newState();
-    state._follow(100);
-    state._follow(200);
+    state.follow(100);
+    state.follow(200);
     flushPostFrame();
-    expect(state._controller.durationMicros).toBe(cycleMicros(1500, 200, 35));
+    expect(state.controller.durationMicros).toBe(cycleMicros(1500, 200, 35));
     expect(target.animations).toHaveLength(1);
     expect(only(target).keyframes[2]).toEqual({ offset: 1, transform: 'translateX(-200px)' });
-    state._follow(300);
-    state._follow(null);
+    state.follow(300);
+    state.follow(null);
     flushPostFrame();
-    expect(state._controller.isAnimating).toBe(false);
+    expect(state.controller.isAnimating).toBe(false);
     expect(target.live).toHaveLength(0);
   });
 
   it('re-times a running loop from its current value', () => {
     const { state, target } = newState(35, 0);
-    state._follow(70); // 2 s per cycle
+    state.follow(70); // 2 s per cycle
     flushPostFrame();
     timeline.now = 1000;
-    expect(state._controller.value).toBeCloseTo(0.5, 12);
-    state._follow(140); // 4 s per cycle
+    expect(state.controller.value).toBeCloseTo(0.5, 12);
+    state.follow(140); // 4 s per cycle
     // Until the frame is drawn, the old loop keeps running.
     expect(only(target).options.duration).toBe(2000);
     timeline.now = 1016;
@@ -198,40 +198,40 @@ describe('_MarqueeState', () => {
     expect(retimed.options.duration).toBe(4000);
     expect(retimed.currentTime).toBeCloseTo(0.508 * 4000, 9);
     timeline.now = 2016;
-    expect(state._controller.value).toBeCloseTo(0.758, 12);
-    expect(state._offset).toBeCloseTo(0.758 * 140, 9);
+    expect(state.controller.value).toBeCloseTo(0.758, 12);
+    expect(state.offset).toBeCloseTo(0.758 * 140, 9);
     expect(retimed.shift).toBeCloseTo(0.758 * 140, 9);
   });
 
   it('stops where it stands when the text comes to fit, at shift 0, and resumes from there', () => {
     const { state, target } = newState(35, 0);
-    state._follow(70);
+    state.follow(70);
     flushPostFrame();
     timeline.now = 500;
-    state._follow(null);
-    expect(state._offset).toBe(0);
-    expect(state._controller.isAnimating).toBe(true);
+    state.follow(null);
+    expect(state.offset).toBe(0);
+    expect(state.controller.isAnimating).toBe(true);
     timeline.now = 600;
     flushPostFrame();
-    expect(state._controller.isAnimating).toBe(false);
+    expect(state.controller.isAnimating).toBe(false);
     expect(target.live).toHaveLength(0);
     timeline.now = 5000;
-    expect(state._controller.value).toBeCloseTo(0.3, 12);
-    state._follow(70);
+    expect(state.controller.value).toBeCloseTo(0.3, 12);
+    state.follow(70);
     flushPostFrame();
     expect(only(target).currentTime).toBeCloseTo(600, 9);
   });
 
   it('keeps time while its element is away and moves over to the next one', () => {
     const { state, target } = newState(35, 0);
-    state._follow(70);
+    state.follow(70);
     flushPostFrame();
     timeline.now = 500;
-    state._controller.attach(null);
+    state.controller.attach(null);
     expect(only(target).cancelled).toBe(false);
     timeline.now = 700;
     const next = new FakeTarget(timeline);
-    state._controller.attach(next);
+    state.controller.attach(next);
     expect(target.live).toHaveLength(0);
     expect(only(next).currentTime).toBeCloseTo(700, 9);
     expect(only(next).keyframes).toEqual(target.animations[0].keyframes);
@@ -239,20 +239,20 @@ describe('_MarqueeState', () => {
 
   it('cancels its animation when it is gone, and starts none after', () => {
     const { state, target } = newState();
-    state._follow(348);
+    state.follow(348);
     flushPostFrame();
-    state._follow(400);
+    state.follow(400);
     state.dispose();
     expect(target.live).toHaveLength(0);
     flushPostFrame();
-    state._controller.repeat();
+    state.controller.repeat();
     expect(target.live).toHaveLength(0);
   });
 
   it('rests for no share of a cycle before it has a duration', () => {
     const { state } = newState();
-    expect(state._pauseShare).toBe(0);
-    expect(state._offset).toBe(0);
+    expect(state.pauseShare).toBe(0);
+    expect(state.offset).toBe(0);
   });
 });
 

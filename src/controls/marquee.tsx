@@ -1,13 +1,7 @@
-import {
-  memo,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-} from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
-import type { TextStyle } from '../theme/app_theme';
+import { useReducedMotion } from '../shared/reduced_motion';
+import type { TextStyle } from '../theme/text_style';
 import './marquee.css';
 
 /** Runs a task once, just after the frame being prepared has been drawn. */
@@ -157,9 +151,9 @@ interface MarqueeStateOptions {
  * The loop behind one marquee: how far a cycle scrolls and where the content stands now. Exported
  * for its tests; the view below is its only user.
  */
-export class _MarqueeState {
-  readonly _controller: RepeatingAnimation;
-  _distance: number | null = null;
+export class MarqueeState {
+  readonly controller: RepeatingAnimation;
+  private _distance: number | null = null;
   /** Logical pixels per second, taken from the latest layout. */
   velocity = 35;
   /** Milliseconds of rest at the start of each cycle, taken from the latest layout. */
@@ -168,7 +162,7 @@ export class _MarqueeState {
   private _mounted = true;
 
   constructor({ postFrame = _afterFrame }: MarqueeStateOptions = {}) {
-    this._controller = new RepeatingAnimation(() => this._keyframes());
+    this.controller = new RepeatingAnimation(() => this._keyframes());
     this._postFrame = postFrame;
   }
 
@@ -176,82 +170,54 @@ export class _MarqueeState {
    * Follows a new scroll distance (none: stand still). The animation is changed only after the
    * frame, never during layout, and by the distance current at that moment.
    */
-  _follow(distance: number | null): void {
+  follow(distance: number | null): void {
     if (distance === this._distance) return;
     this._distance = distance;
     this._postFrame(() => {
       if (!this._mounted) return;
       const current = this._distance;
       if (current === null) {
-        this._controller.stop();
+        this.controller.stop();
         return;
       }
-      this._controller.durationMicros = cycleMicros(this.pause, current, this.velocity);
-      this._controller.repeat();
+      this.controller.durationMicros = cycleMicros(this.pause, current, this.velocity);
+      this.controller.repeat();
     });
   }
 
   /** The fraction of a cycle spent resting. */
-  get _pauseShare(): number {
-    const d = this._controller.durationMicros ?? 0;
+  get pauseShare(): number {
+    const d = this.controller.durationMicros ?? 0;
     if (d === 0) return 0;
     return Math.round(this.pause * 1000) / d;
   }
 
   /** The current leftward shift of the content in logical pixels. */
-  get _offset(): number {
+  get offset(): number {
     if (this._distance === null) return 0;
-    const p = this._pauseShare;
-    const v = this._controller.value;
+    const p = this.pauseShare;
+    const v = this.controller.value;
     if (v <= p) return 0;
     return ((v - p) / (1 - p)) * this._distance;
   }
 
   /**
    * One cycle as keyframes: still up to the rest's share, then a linear glide over the distance,
-   * which is `_offset` at every value of the controller.
+   * which is `offset` at every value of the controller.
    */
   private _keyframes(): Keyframe[] {
     const distance = this._distance ?? 0;
     return [
       { offset: 0, transform: 'translateX(0px)' },
-      { offset: this._pauseShare, transform: 'translateX(0px)' },
+      { offset: this.pauseShare, transform: 'translateX(0px)' },
       { offset: 1, transform: `translateX(${-distance}px)` },
     ];
   }
 
   dispose(): void {
     this._mounted = false;
-    this._controller.dispose();
+    this.controller.dispose();
   }
-}
-
-let _reducedMotion: MediaQueryList | null | undefined;
-
-// One query object serves every marquee; asking for a new one on each render costs a lookup.
-function _reducedMotionQuery(): MediaQueryList | null {
-  if (_reducedMotion === undefined) {
-    _reducedMotion =
-      typeof window === 'undefined' || typeof window.matchMedia !== 'function'
-        ? null
-        : window.matchMedia('(prefers-reduced-motion: reduce)');
-  }
-  return _reducedMotion;
-}
-
-function _subscribeReducedMotion(onChange: () => void): () => void {
-  const query = _reducedMotionQuery();
-  query?.addEventListener('change', onChange);
-  return () => query?.removeEventListener('change', onChange);
-}
-
-/** Whether the platform asks for animations to be left out, followed live. */
-function useReducedMotion(): boolean {
-  return useSyncExternalStore(
-    _subscribeReducedMotion,
-    () => _reducedMotionQuery()?.matches ?? false,
-    () => false,
-  );
 }
 
 export interface MarqueeProps {
@@ -288,7 +254,7 @@ export const Marquee = memo(function Marquee({
   const rootRef = useRef<HTMLDivElement>(null);
   const sizerRef = useRef<HTMLSpanElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
-  const stateRef = useRef<_MarqueeState | null>(null);
+  const stateRef = useRef<MarqueeState | null>(null);
   const layoutRef = useRef<(duringFrame: boolean) => void>(() => undefined);
   const observerRef = useRef<ResizeObserver | null>(null);
   const measuredRef = useRef<string | null>(null);
@@ -298,7 +264,7 @@ export const Marquee = memo(function Marquee({
   const [scrolls, setScrolls] = useState(false);
 
   useLayoutEffect(() => {
-    const state = new _MarqueeState({
+    const state = new MarqueeState({
       // Inside the frame, "after the frame" is the next task; elsewhere, after the next frame.
       postFrame: (task) => (duringFrameRef.current ? setTimeout(task, 0) : _afterFrame(task)),
     });
@@ -323,7 +289,7 @@ export const Marquee = memo(function Marquee({
       state.pause = pause;
       duringFrameRef.current = duringFrame;
       try {
-        state._follow(scrolling ? contentWidth + gap : null);
+        state.follow(scrolling ? contentWidth + gap : null);
       } finally {
         duringFrameRef.current = false;
       }
@@ -357,7 +323,7 @@ export const Marquee = memo(function Marquee({
 
   // The compositor moves the already laid-out content; here it only learns which element that is.
   useLayoutEffect(() => {
-    stateRef.current?._controller.attach(scrolls ? contentRef.current : null);
+    stateRef.current?.controller.attach(scrolls ? contentRef.current : null);
   }, [scrolls]);
 
   const effective: CSSProperties = {

@@ -11,7 +11,8 @@ import { Difficulty } from '../sudoku_core/difficulty';
 import { SudokuGame } from '../sudoku_core/game';
 import { Puzzle } from '../sudoku_core/generator';
 import { Grid } from '../sudoku_core/grid';
-import { digitLabel, NumberPad } from './number_pad';
+import { digitLabel } from './digit_button';
+import { NumberPad } from './number_pad';
 
 vi.mock('../shared/haptics', () => ({
   haptics: { selectionClick: vi.fn(), mediumImpact: vi.fn(), heavyImpact: vi.fn() },
@@ -278,9 +279,8 @@ describe('NumberPad buttons', () => {
     expect(five.getAttribute('aria-disabled')).toBe('true');
     expect(five.style.opacity).toBe('0.4');
     expect(badgeIcon(five)).toBe(Icons.check.path);
-    expect(five.querySelector('svg.digit-shape')?.getAttribute('style')).toContain(
-      'drop-shadow(0px 0px 0px rgba(0, 0, 0, 0))',
-    );
+    // The stylesheet takes both shadows away from a complete button.
+    expect(five.classList.contains('complete')).toBe(true);
     act(() => {
       controller.tapCell(2);
     });
@@ -379,21 +379,14 @@ describe('NumberPad updates', () => {
   it('lays a ripple at the touch point, fades it on release and then drops it', () => {
     const { button } = renderPad(InputStyle.digitFirst);
     const ripples = () => [...button(2).querySelectorAll<HTMLElement>('.digit-ripple')];
-    // The ripple is the foreground colour at 12 %; the digit is drawn in the foreground itself.
-    const foregroundRipple = () =>
-      (button(2).querySelector('.digit-value') as HTMLElement).style.color
-        .replace('rgb(', 'rgba(')
-        .replace(')', ', 0.12)');
     pointer(button(2), 'pointerdown', { x: 20, y: 30 });
     expect(ripples()).toHaveLength(1);
     expect(ripples()[0].classList.contains('released')).toBe(false);
-    const idleRipple = ripples()[0].style.background;
-    expect(idleRipple).toBe(foregroundRipple());
     pointer(button(2), 'pointerup', { x: 20, y: 30 });
     expect(ripples()[0].classList.contains('released')).toBe(true);
-    // The tap made 2 active: the ripple still showing takes the new foreground colour.
-    expect(ripples()[0].style.background).toBe(foregroundRipple());
-    expect(ripples()[0].style.background).not.toBe(idleRipple);
+    // The tap made 2 active: the ripple still showing takes the new foreground colour, which
+    // the stylesheet gives by the button's state.
+    expect(button(2).classList.contains('active')).toBe(true);
     act(() => {
       vi.advanceTimersByTime(219);
     });

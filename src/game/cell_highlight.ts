@@ -1,3 +1,5 @@
+import { hashAll } from '../sudoku_core/hash';
+
 /** What one cell shows highlighted; the painter ranks the flags into a background colour. */
 export class CellHighlight {
   constructor(
@@ -27,10 +29,8 @@ export class CellHighlight {
   }
 
   get hashCode(): number {
-    let h = 17;
-    for (const flag of [this.selected, this.peer, this.sameDigit, this.wrong, this.conflict])
-      h = (Math.imul(h, 31) + (flag ? 1 : 0)) | 0;
-    return h;
+    const flags = [this.selected, this.peer, this.sameDigit, this.wrong, this.conflict];
+    return hashAll(flags.map((flag) => (flag ? 1 : 0)));
   }
 }
 

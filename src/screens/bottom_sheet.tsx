@@ -1,20 +1,17 @@
 import { useState } from 'react';
 import { Drawer } from 'vaul';
 import { useNotifier } from '../shared/use_notifier';
-import { argbToCss } from '../theme/css_color';
-import { useAppTheme } from '../theme/theme_context';
 import { type OpenSheet, sheets } from './sheet_controller';
+import './bottom_sheet.css';
 
 /** Renders the open sheet; mounted once, at the root of the app, and loaded after start-up. */
 export function SheetHost() {
   useNotifier(sheets);
-  const theme = useAppTheme();
   const open = sheets.sheet;
   // Keep the last sheet's content while it slides away.
   const [shown, setShown] = useState<OpenSheet | null>(open);
   if (open !== null && open !== shown) setShown(open);
   const content = open ?? shown;
-  const palette = theme.palette;
   return (
     <Drawer.Root
       open={open !== null}
@@ -27,22 +24,11 @@ export function SheetHost() {
     >
       <Drawer.Portal>
         <Drawer.Overlay className="sheet-overlay" />
-        <Drawer.Content
-          className="sheet"
-          aria-describedby={undefined}
-          style={{
-            background: argbToCss(theme.bottomSheet.background),
-            borderTopLeftRadius: theme.bottomSheet.topRadius,
-            borderTopRightRadius: theme.bottomSheet.topRadius,
-            boxShadow: `0 -4px 24px ${argbToCss(palette.shadow)}`,
-          }}
-        >
-          <div className="sheet-handle" style={{ background: argbToCss(palette.gridLine) }} />
+        <Drawer.Content className="sheet page-column" aria-describedby={undefined}>
+          <div className="sheet-handle" />
           {content && (
             <>
-              <Drawer.Title className="sheet-title" style={{ color: argbToCss(palette.ink) }}>
-                {content.title}
-              </Drawer.Title>
+              <Drawer.Title className="sheet-title">{content.title}</Drawer.Title>
               {content.render((value) => {
                 if (sheets.sheet === content) sheets.close(value);
               })}

@@ -8,6 +8,7 @@ import { sameFields, useNotifierValue } from '../shared/use_notifier';
 import { GameOver } from './game_over';
 import { HintLine } from './hint_line';
 import { StatusRow } from './status_row';
+import './game_body.css';
 
 const CROSS_FADE_MS = 300;
 

@@ -10,15 +10,13 @@ import { Icons } from '../shared/icons';
 import { log } from '../shared/log';
 import { useIdleOnce } from '../shared/use_idle_once';
 import { useTouchPress } from '../shared/use_touch_press';
-import { argbToCss } from '../theme/css_color';
-import { useAppTheme } from '../theme/theme_context';
-import { textStyleCss } from '../theme/text_style_css';
 import { FilledButton } from './filled_button';
 import { GameBody } from './game_body';
 import { useGameKeyboard } from './game_keyboard';
 import { chooseDifficulty } from './new_game_sheet';
 import { backStack } from './back_stack';
 import { PageLayer } from './page_layer';
+import './game_screen.css';
 
 // The settings page is loaded and built after the first game is on screen, not before it.
 const loadSettingsScreen = () => import('./settings_screen');
@@ -37,33 +35,20 @@ interface GameScreenProps {
 }
 
 const _Loading = function Loading() {
-  const { palette, textTheme } = useAppTheme();
   return (
     <div className="loading" role="status">
       <svg className="spinner" viewBox="0 0 48 48" aria-hidden="true">
-        <circle
-          cx="24"
-          cy="24"
-          r="20"
-          fill="none"
-          stroke={argbToCss(palette.accent)}
-          strokeWidth="4"
-        />
+        <circle cx="24" cy="24" r="20" fill="none" strokeWidth="4" />
       </svg>
-      <p style={textStyleCss(textTheme.bodyMedium, { color: argbToCss(palette.muted) })}>
-        Gerando um jogo novo…
-      </p>
+      <p className="loading-text type-body-medium">Gerando um jogo novo…</p>
     </div>
   );
 };
 
 const _Failure = function Failure({ onRetry }: { onRetry: () => void }) {
-  const { palette, textTheme } = useAppTheme();
   return (
     <div className="loading" role="alert">
-      <p style={textStyleCss(textTheme.bodyLarge, { color: argbToCss(palette.ink) })}>
-        Não foi possível gerar um jogo.
-      </p>
+      <p className="failure-text type-body-large">Não foi possível gerar um jogo.</p>
       <FilledButton testId="retry" onPress={onRetry}>
         Tentar de novo
       </FilledButton>
@@ -75,8 +60,6 @@ const _back = () => backStack.back();
 
 /** The home page: app bar, and the game body or the loading view. */
 export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenProps) {
-  const theme = useAppTheme();
-  const palette = theme.palette;
   const [firstController] = useState(() =>
     firstPuzzle ? new GameController(SudokuGame.start(firstPuzzle), settings.inputStyle) : null,
   );
@@ -167,14 +150,9 @@ export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenPr
         className="page game-screen"
         inert={settingsOpen}
         aria-hidden={settingsOpen || undefined}
-        style={{
-          background: `linear-gradient(to bottom, ${argbToCss(palette.backgroundTint)} 0%, ${argbToCss(palette.background)} 45%)`,
-        }}
       >
-        <header className="app-bar">
-          <h1 style={textStyleCss(theme.appBar.titleStyle, { color: argbToCss(palette.ink) })}>
-            Sudoku
-          </h1>
+        <header className="app-bar page-column">
+          <h1 className="type-app-bar-title">Sudoku</h1>
           <div className="app-bar-actions">
             <button
               ref={settingsButton}
@@ -185,27 +163,21 @@ export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenPr
               title="Configurações"
               onClick={openSettings}
             >
-              <Icon icon={Icons.settings} color={argbToCss(palette.muted)} />
+              <Icon icon={Icons.settings} />
             </button>
             <button
               type="button"
-              className="tonal-button"
+              className="tonal-button type-label-large"
               data-testid="new-game"
               disabled={loading}
               onClick={onNewGame}
-              style={{
-                ...textStyleCss(theme.textTheme.labelLarge),
-                background: argbToCss(palette.button),
-                color: argbToCss(palette.accent),
-                boxShadow: `0 1px 3px ${argbToCss(palette.shadow)}`,
-              }}
             >
               <Icon icon={Icons.add} size={20} />
               Novo jogo
             </button>
           </div>
         </header>
-        <main className="game-content">
+        <main className="game-content page-column">
           {failed !== null ? (
             <_Failure onRetry={() => void newGame(failed)} />
           ) : playing ? (

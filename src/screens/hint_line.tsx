@@ -1,10 +1,9 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Marquee } from '../controls/marquee';
 import { InputStyle } from '../game/input_style';
 import { Icon } from '../shared/icon';
 import { Icons, type IconData } from '../shared/icons';
-import { argbToCss } from '../theme/css_color';
-import { useAppTheme } from '../theme/theme_context';
+import './hint_line.css';
 
 interface HintContent {
   icon: IconData;
@@ -47,28 +46,12 @@ export const HintLine = memo(function HintLine({
   style: InputStyle;
   digit: number | null;
 }) {
-  const theme = useAppTheme();
-  const palette = theme.palette;
   const hint = style === InputStyle.digitFirst ? _activeDigitHint(digit) : _lockHint(digit);
-  const color = hint.active ? palette.accent : palette.muted;
-  const bodySmall = theme.textTheme.bodySmall;
-  // The same style object while nothing changes keeps the marquee from laying out again.
-  const textStyle = useMemo(
-    () => ({ ...bodySmall, fontWeight: hint.active ? 600 : 400 }),
-    [bodySmall, hint.active],
-  );
+  // The line's colour and weight follow what the hint says; the marquee inherits them.
   return (
-    <div className="hint-line">
-      <Icon icon={hint.icon} size={16} color={argbToCss(color)} />
-      <Marquee
-        text={hint.text}
-        style={textStyle}
-        color={argbToCss(color)}
-        velocity={35}
-        pause={1500}
-        gap={48}
-        testId={hint.testId}
-      />
+    <div className={hint.active ? 'hint-line type-body-small active' : 'hint-line type-body-small'}>
+      <Icon icon={hint.icon} size={16} />
+      <Marquee text={hint.text} velocity={35} pause={1500} gap={48} testId={hint.testId} />
     </div>
   );
 });

@@ -1,9 +1,6 @@
 import { Difficulty } from '../sudoku_core/difficulty';
 import { Icon } from '../shared/icon';
 import { Icons, type IconData } from '../shared/icons';
-import { argbToCss } from '../theme/css_color';
-import { useAppTheme } from '../theme/theme_context';
-import { textStyleCss } from '../theme/text_style_css';
 import { difficultyLabel } from './difficulty_label';
 import { sheets } from './sheet_controller';
 
@@ -19,22 +16,19 @@ const _DifficultyRows = function DifficultyRows({
 }: {
   onChoose: (difficulty: Difficulty) => void;
 }) {
-  const theme = useAppTheme();
-  const palette = theme.palette;
   return (
     <ul className="sheet-list" role="list">
       {Difficulty.values.map((difficulty) => (
         <li key={difficulty.name}>
           <button
             type="button"
-            className="sheet-row"
+            className="sheet-row type-body-large"
             data-testid={`choose-${difficulty.name}`}
             onClick={() => onChoose(difficulty)}
-            style={textStyleCss(theme.textTheme.bodyLarge, { color: argbToCss(palette.ink) })}
           >
-            <Icon icon={ICONS.get(difficulty)!} color={argbToCss(palette.accent)} />
+            <Icon icon={ICONS.get(difficulty)!} className="sheet-row-icon" />
             <span className="sheet-row-label">{difficultyLabel(difficulty)}</span>
-            <Icon icon={Icons.chevronRight} color={argbToCss(palette.muted)} />
+            <Icon icon={Icons.chevronRight} className="sheet-row-chevron" />
           </button>
         </li>
       ))}

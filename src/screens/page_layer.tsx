@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
-
-const _reducedMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+import { prefersReducedMotion } from '../shared/reduced_motion';
+import './page_layer.css';
 
 /**
  * A full-screen page pushed over the home page. It zooms and fades in the way Android pages do,
@@ -20,7 +20,7 @@ export function PageLayer({
   const [wasOpen, setWasOpen] = useState(open);
   if (open !== wasOpen) {
     setWasOpen(open);
-    setLeaving(!open && !_reducedMotion());
+    setLeaving(!open && !prefersReducedMotion());
   }
   const parked = !open && !leaving;
   if (parked && !ready) return null;

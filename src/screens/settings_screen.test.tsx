@@ -9,7 +9,8 @@ import { Settings } from '../settings/settings';
 import { buildTheme, type Brightness } from '../theme/app_theme';
 import { ColorTheme } from '../theme/color_theme';
 import { argbToCss } from '../theme/css_color';
-import { AppThemeContext } from '../theme/theme_context';
+import { ThemeAnimation } from '../theme/theme_animation';
+import { ThemeContext } from '../theme/theme_context';
 import { SettingsScreen } from './settings_screen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -49,9 +50,11 @@ function render(brightness: Brightness | null = null): void {
       brightness === null ? (
         page
       ) : (
-        <AppThemeContext.Provider value={buildTheme(brightness, ColorTheme.indigo)}>
+        <ThemeContext.Provider
+          value={new ThemeAnimation(buildTheme(brightness, ColorTheme.indigo))}
+        >
           {page}
-        </AppThemeContext.Provider>
+        </ThemeContext.Provider>
       ),
     ),
   );
@@ -93,15 +96,6 @@ function nameOf(element: HTMLElement): string {
   if (label !== null) return label;
   return element.closest('label, button')?.textContent ?? '';
 }
-
-/** A style value as the DOM writes it back, for comparing with what the page set. */
-function normalised(property: 'color' | 'boxShadow', value: string): string {
-  const probe = document.createElement('span');
-  probe.style[property] = value;
-  return probe.style[property];
-}
-
-const cssColor = (argb: number) => normalised('color', argbToCss(argb));
 
 function click(element: HTMLElement): void {
   act(() => element.click());
@@ -207,7 +201,6 @@ describe('SettingsScreen', () => {
 
   it('shows every change of the settings, wherever it comes from', () => {
     render('light');
-    const page = buildTheme('light', ColorTheme.indigo).palette;
     act(() => {
       settings.inputStyle = InputStyle.digitFirst;
       settings.themeMode = AppearanceMode.dark;
@@ -223,14 +216,8 @@ describe('SettingsScreen', () => {
     for (const theme of ColorTheme.values) {
       const swatch = byKey(`color-${theme.name}`);
       const selected = theme === ColorTheme.ocean;
-      const ring = swatch.querySelector<HTMLElement>('.settings-swatch-ring')!;
-      const label = swatch.querySelector<HTMLElement>('.settings-swatch-label')!;
+      // The stylesheet draws the ring and the label's colour from the pressed state.
       expect(swatch.getAttribute('aria-pressed'), theme.name).toBe(String(selected));
-      // The ring keeps its place when unselected; only its colour fades in.
-      expect(ring.style.boxShadow, theme.name).toBe(
-        normalised('boxShadow', `inset 0 0 0 2.5px ${argbToCss(page.ink, selected ? 1 : 0)}`),
-      );
-      expect(label.style.color, theme.name).toBe(cssColor(selected ? page.ink : page.muted));
       expect(swatch.querySelectorAll('svg'), theme.name).toHaveLength(selected ? 1 : 0);
     }
   });

@@ -1,22 +1,14 @@
-import {
-  useCallback,
-  useId,
-  useRef,
-  useState,
-  type CSSProperties,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
+import { useId, type CSSProperties, type PointerEvent, type Ref } from 'react';
 import { InputStyle } from '../game/input_style';
 import { AppearanceMode } from '../settings/appearance_mode';
 import type { Settings } from '../settings/settings';
 import { Icon } from '../shared/icon';
 import { Icons, type IconData } from '../shared/icons';
+import { useRipple as useSplashes } from '../shared/ripple';
 import { useNotifier } from '../shared/use_notifier';
 import { ColorTheme } from '../theme/color_theme';
 import { argbToCss } from '../theme/css_color';
-import { textStyleCss } from '../theme/text_style_css';
-import { useAppTheme } from '../theme/theme_context';
+import { useBrightness } from '../theme/theme_context';
 import './settings_screen.css';
 
 type _SettingName = 'inputStyle' | 'showHints' | 'themeMode' | 'colorTheme';
@@ -61,76 +53,42 @@ const _THEME_MODES: readonly {
   { mode: AppearanceMode.dark, icon: Icons.darkMode, label: 'Escuro' },
 ]);
 
-interface _Splash {
-  readonly id: number;
-  readonly x: number;
-  readonly y: number;
-  readonly radius: number;
-}
-
-// Splashes normally remove themselves when their animation ends; the cap keeps a page whose
-// animations never run (a hidden tab) from piling them up.
+// Splashes normally go once their animation ends; the cap keeps a page whose animations never
+// run (a hidden tab) from piling them up.
 const _MAX_SPLASHES = 4;
+const _SPLASH_MS = 550;
 
 /**
- * A touch ripple: a splash grows from where the pointer went down, inside a layer clipped to the
- * control's rounded rectangle. The control must be positioned and put `layer` first inside it.
+ * A touch ripple for a settings control: a splash grows and fades from where the pointer went
+ * down. The control must be positioned and put `layer` first inside it.
  */
-function useRipple(
-  color: string,
-  radius: number,
-): {
+function useRipple(): {
   onPointerDown: (event: PointerEvent<HTMLElement>) => void;
-  layer: ReactNode;
+  layerRef: Ref<HTMLSpanElement>;
 } {
-  const [splashes, setSplashes] = useState<readonly _Splash[]>([]);
-  const nextId = useRef(0);
-
-  const onPointerDown = useCallback((event: PointerEvent<HTMLElement>) => {
+  const { ripple, layerRef } = useSplashes({
+    splashClass: 'settings-ripple',
+    fadeMs: _SPLASH_MS,
+    maxSplashes: _MAX_SPLASHES,
+  });
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
     if (event.button !== 0) return;
     const rect = event.currentTarget.getBoundingClientRect();
     const x = event.clientX - rect.left;
     const y = event.clientY - rect.top;
-    // Far enough to reach the farthest corner.
-    const reach = Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y));
-    const splash = { id: nextId.current++, x, y, radius: reach };
-    setSplashes((current) => [...current.slice(1 - _MAX_SPLASHES), splash]);
-  }, []);
+    // The splash grows and fades in one animation, so it is let go at once.
+    ripple.release(ripple.press(x, y, rect.width, rect.height));
+  };
+  return { onPointerDown, layerRef };
+}
 
-  const remove = (id: number) => setSplashes((current) => current.filter((s) => s.id !== id));
-
-  const layer = (
-    <span className="settings-ripple-layer" aria-hidden="true" style={{ borderRadius: radius }}>
-      {splashes.map((splash) => (
-        <span
-          key={splash.id}
-          className="settings-ripple"
-          onAnimationEnd={() => remove(splash.id)}
-          style={{
-            left: splash.x - splash.radius,
-            top: splash.y - splash.radius,
-            width: splash.radius * 2,
-            height: splash.radius * 2,
-            background: color,
-          }}
-        />
-      ))}
-    </span>
-  );
-  return { onPointerDown, layer };
+function _RippleLayer({ layerRef }: { layerRef: Ref<HTMLSpanElement> }) {
+  return <span ref={layerRef} className="ripple-layer settings-ripple-layer" aria-hidden="true" />;
 }
 
 const _SectionHeader = function SectionHeader({ id, children }: { id: string; children: string }) {
-  const { palette, textTheme } = useAppTheme();
   return (
-    <h2
-      id={id}
-      className="settings-header"
-      style={textStyleCss(textTheme.titleSmall, {
-        color: argbToCss(palette.accent),
-        fontWeight: 700,
-      })}
-    >
+    <h2 id={id} className="settings-header type-title-small">
       {children}
     </h2>
   );
@@ -152,19 +110,12 @@ const _RowText = function RowText({
   title: string;
   subtitle: string;
 }) {
-  const { palette, textTheme } = useAppTheme();
   return (
     <span className="settings-row-text">
-      <span
-        id={titleId}
-        style={textStyleCss(textTheme.bodyLarge, { color: argbToCss(palette.ink) })}
-      >
+      <span id={titleId} className="settings-row-title type-body-large">
         {title}
       </span>
-      <span
-        id={subtitleId}
-        style={textStyleCss(textTheme.bodyMedium, { color: argbToCss(palette.muted) })}
-      >
+      <span id={subtitleId} className="settings-row-subtitle type-body-medium">
         {subtitle}
       </span>
     </span>
@@ -186,8 +137,7 @@ const _InputStyleRow = function InputStyleRow({
   checked: boolean;
   onSelect: () => void;
 }) {
-  const { palette } = useAppTheme();
-  const ripple = useRipple(argbToCss(palette.ink, 0.12), 0);
+  const ripple = useRipple();
   const id = useId();
   return (
     <label
@@ -195,7 +145,7 @@ const _InputStyleRow = function InputStyleRow({
       data-testid={`style-${style.name}`}
       onPointerDown={ripple.onPointerDown}
     >
-      {ripple.layer}
+      <_RippleLayer layerRef={ripple.layerRef} />
       <input
         type="radio"
         className="settings-radio"
@@ -227,23 +177,17 @@ const _ThemeModeSegment = function ThemeModeSegment({
   selected: boolean;
   onSelect: () => void;
 }) {
-  const { palette, scheme, textTheme } = useAppTheme();
-  const ripple = useRipple(argbToCss(palette.ink, 0.12), 0);
-  const color = argbToCss(selected ? scheme.onSecondaryContainer : palette.ink);
+  const ripple = useRipple();
   return (
     <button
       type="button"
-      className="settings-segment settings-pressable"
+      className="settings-segment settings-pressable type-label-large"
       aria-pressed={selected}
       onPointerDown={ripple.onPointerDown}
       onClick={onSelect}
-      style={{
-        ...textStyleCss(textTheme.labelLarge, { color }),
-        background: selected ? argbToCss(scheme.secondaryContainer) : 'transparent',
-      }}
     >
-      {ripple.layer}
-      <Icon icon={icon} size={18} color={color} />
+      <_RippleLayer layerRef={ripple.layerRef} />
+      <Icon icon={icon} size={18} />
       <span>{label}</span>
     </button>
   );
@@ -259,11 +203,9 @@ const _ThemeSwatch = function ThemeSwatch({
   selected: boolean;
   onTap: () => void;
 }) {
-  const appTheme = useAppTheme();
-  const page = appTheme.palette;
   // The colours this theme would have in the appearance now on screen.
-  const own = theme.colors(appTheme.brightness);
-  const ripple = useRipple(argbToCss(page.ink, 0.12), 16);
+  const own = theme.colors(useBrightness());
+  const ripple = useRipple();
   // From 90deg: the sweep starts at 3 o'clock; the hard edge falls at 70 % of the turn.
   const sweep =
     `conic-gradient(from 90deg, ${argbToCss(own.accent)} 0 70%, ` +
@@ -278,25 +220,13 @@ const _ThemeSwatch = function ThemeSwatch({
       onPointerDown={ripple.onPointerDown}
       onClick={onTap}
     >
-      {ripple.layer}
-      <span
-        className="settings-swatch-ring"
-        style={{
-          boxShadow: `inset 0 0 0 2.5px ${selected ? argbToCss(page.ink) : argbToCss(page.ink, 0)}`,
-        }}
-      >
+      <_RippleLayer layerRef={ripple.layerRef} />
+      <span className="settings-swatch-ring">
         <span className="settings-swatch-disc" style={{ '--swatch-sweep': sweep } as CSSProperties}>
           {selected && <Icon icon={Icons.check} size={24} color={argbToCss(own.onAccent)} />}
         </span>
       </span>
-      <span
-        className="settings-swatch-label"
-        style={textStyleCss(appTheme.textTheme.labelMedium, {
-          color: argbToCss(selected ? page.ink : page.muted),
-        })}
-      >
-        {theme.label}
-      </span>
+      <span className="settings-swatch-label type-label-medium">{theme.label}</span>
     </button>
   );
 };
@@ -308,8 +238,7 @@ const _ShowHintsRow = function ShowHintsRow({
   value: boolean;
   onChange: (on: boolean) => void;
 }) {
-  const { palette } = useAppTheme();
-  const ripple = useRipple(argbToCss(palette.ink, 0.12), 0);
+  const ripple = useRipple();
   const id = useId();
   return (
     <label
@@ -317,7 +246,7 @@ const _ShowHintsRow = function ShowHintsRow({
       data-testid="show-hints"
       onPointerDown={ripple.onPointerDown}
     >
-      {ripple.layer}
+      <_RippleLayer layerRef={ripple.layerRef} />
       <_RowText
         titleId={`${id}-title`}
         subtitleId={`${id}-subtitle`}
@@ -343,26 +272,12 @@ const _ShowHintsRow = function ShowHintsRow({
  */
 export function SettingsScreen({ settings, onBack }: SettingsScreenProps) {
   useNotifier(settings);
-  const theme = useAppTheme();
-  const { palette, scheme } = theme;
   const ids = useId();
-  const backRipple = useRipple(argbToCss(palette.ink, 0.12), 24);
-
-  const colors = {
-    '--settings-accent': argbToCss(palette.accent),
-    '--settings-on-accent': argbToCss(palette.onAccent),
-    '--settings-ink': argbToCss(palette.ink),
-    '--settings-muted': argbToCss(palette.muted),
-    '--settings-outline': argbToCss(scheme.outline),
-    '--settings-outline-variant': argbToCss(scheme.outlineVariant),
-    '--settings-switch-track': argbToCss(scheme.surfaceContainerHighest),
-    '--settings-hover': argbToCss(palette.ink, 0.08),
-    background: argbToCss(theme.pageBackground),
-  } as CSSProperties;
+  const backRipple = useRipple();
 
   return (
-    <div className="page settings-screen" style={colors}>
-      <div className="settings-column">
+    <div className="page settings-screen">
+      <div className="settings-column page-column">
         <header className="settings-app-bar">
           <button
             type="button"
@@ -373,16 +288,10 @@ export function SettingsScreen({ settings, onBack }: SettingsScreenProps) {
             onPointerDown={backRipple.onPointerDown}
             onClick={onBack}
           >
-            {backRipple.layer}
-            <Icon icon={Icons.arrowBack} color={argbToCss(palette.ink)} />
+            <_RippleLayer layerRef={backRipple.layerRef} />
+            <Icon icon={Icons.arrowBack} />
           </button>
-          <h1
-            style={textStyleCss(theme.appBar.titleStyle, {
-              color: argbToCss(theme.appBar.titleColor),
-            })}
-          >
-            Configurações
-          </h1>
+          <h1 className="type-app-bar-title">Configurações</h1>
         </header>
         <main className="settings-list">
           <_SectionHeader id={`${ids}-style`}>Como preencher</_SectionHeader>

@@ -1,6 +1,7 @@
 import { ArgumentError } from './argument_error';
 import { digitsOf } from './geometry';
 import { Grid } from './grid';
+import { hashAll } from './hash';
 
 /** One cell of a board snapshot: its value (0 = empty), its pencil notes and whether it is a given. */
 export class CellState {
@@ -33,11 +34,7 @@ export class CellState {
   }
 
   get hashCode(): number {
-    let h = 17;
-    h = (Math.imul(h, 31) + this.value) | 0;
-    h = (Math.imul(h, 31) + this.notes) | 0;
-    h = (Math.imul(h, 31) + (this.given ? 1 : 0)) | 0;
-    return h;
+    return hashAll([this.value, this.notes, this.given ? 1 : 0]);
   }
 }
 
@@ -100,9 +97,7 @@ export class BoardState {
 
   get hashCode(): number {
     if (this._hash === null) {
-      let h = 17;
-      for (const cell of this.cells) h = (Math.imul(h, 31) + cell.hashCode) | 0;
-      this._hash = h;
+      this._hash = hashAll(this.cells.map((cell) => cell.hashCode));
     }
     return this._hash;
   }

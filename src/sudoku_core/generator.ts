@@ -1,6 +1,7 @@
 import { ArgumentError } from './argument_error';
 import { Difficulty, DifficultyRater } from './difficulty';
 import { Grid } from './grid';
+import { hashAll } from './hash';
 import { type RandomSource, UnseededRandom, shuffle } from './random';
 import { Solver } from './solver';
 
@@ -24,11 +25,7 @@ export class Puzzle {
   }
 
   get hashCode(): number {
-    return (
-      (Math.imul(Math.imul(this.givens.hashCode, 31) + this.solution.hashCode, 31) +
-        this.difficulty.index) |
-      0
-    );
+    return hashAll([this.solution.hashCode, this.difficulty.index], this.givens.hashCode);
   }
 }
 

@@ -1,6 +1,7 @@
 import { ArgumentError } from './argument_error';
 import { ALL_DIGITS } from './bits';
 import { PEERS_FLAT } from './geometry';
+import { combineHash } from './hash';
 
 /** An immutable 9×9 array of digits; 0 is an empty cell. */
 export class Grid {
@@ -119,7 +120,7 @@ export class Grid {
 /** A 32-bit string hash (31·h + c), stable across runs. */
 export function stringHash(text: string): number {
   let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  for (let i = 0; i < text.length; i++) h = combineHash(h, text.charCodeAt(i));
   return h;
 }
 

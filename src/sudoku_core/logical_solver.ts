@@ -2,6 +2,7 @@ import * as bits from './bits';
 import { Enumeration, enumValues } from './enumeration';
 import * as geometry from './geometry';
 import { Grid, stringHash } from './grid';
+import { hashAll } from './hash';
 
 // Module-local copies for the hot loops: test runners and bundlers may turn every use of an
 // imported binding into a property load on a module object.
@@ -125,9 +126,10 @@ export class LogicalSolveResult {
   }
 
   get hashCode(): number {
-    let h = this.grid.hashCode;
-    for (const d of this.deductions) h = (Math.imul(h, 31) + d.hashCode) | 0;
-    return h;
+    return hashAll(
+      this.deductions.map((d) => d.hashCode),
+      this.grid.hashCode,
+    );
   }
 }
 

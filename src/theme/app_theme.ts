@@ -1,21 +1,19 @@
+import { lerpNumber } from '../shared/lerp';
+import { combineHash } from '../sudoku_core/hash';
 import { SCHEME_ROLES, tonalSpotKey, type ColorScheme, type SchemeRole } from './color_scheme';
 import { argbToCss } from './css_color';
 import type { Brightness, ColorTheme } from './color_theme';
-import { lerpArgb, SUDOKU_COLOR_FIELDS, SudokuColors } from './sudoku_colors';
+import {
+  lerpArgb,
+  SUDOKU_COLOR_FIELDS,
+  type SudokuColorField,
+  SudokuColors,
+} from './sudoku_colors';
+import { FONT_FAMILY, textStyleEquals, type TextStyle } from './text_style';
 import { TONAL_SPOT_SCHEMES } from './tonal_spot_schemes';
 
 export type { Brightness } from './color_theme';
-
-/** A text style of the type scale; `lineHeight` multiplies `fontSize`. */
-export interface TextStyle {
-  readonly fontFamily: string;
-  readonly fontSize: number;
-  readonly lineHeight: number;
-  readonly fontWeight: number;
-  readonly letterSpacing: number;
-}
-
-export const FONT_FAMILY = 'Roboto, system-ui, sans-serif';
+export { FONT_FAMILY, type TextStyle } from './text_style';
 
 export { SCHEME_ROLES, type ColorScheme, type SchemeRole } from './color_scheme';
 
@@ -130,30 +128,20 @@ const _FILLED_BUTTON: FilledButtonTheme = Object.freeze({
 
 const _TRANSPARENT = 0x00000000;
 
-function _textStyleEquals(a: TextStyle, b: TextStyle): boolean {
-  return (
-    a.fontFamily === b.fontFamily &&
-    a.fontSize === b.fontSize &&
-    a.lineHeight === b.lineHeight &&
-    a.fontWeight === b.fontWeight &&
-    a.letterSpacing === b.letterSpacing
-  );
-}
-
 /** Equality of component settings: their numbers and flags, and their text styles. */
 function _componentEquals<T extends object>(a: T, b: T): boolean {
   return (Object.keys(a) as (keyof T)[]).every((key) => {
     const x: unknown = a[key];
     const y: unknown = b[key];
     if (typeof x === 'object' && x !== null && typeof y === 'object' && y !== null) {
-      return _textStyleEquals(x as TextStyle, y as TextStyle);
+      return textStyleEquals(x as TextStyle, y as TextStyle);
     }
     return x === y;
   });
 }
 
 function _hashNumber(hash: number, value: number): number {
-  return (Math.imul(hash, 31) + (Number.isInteger(value) ? value : Math.round(value * 1000))) | 0;
+  return combineHash(hash, Number.isInteger(value) ? value : Math.round(value * 1000));
 }
 
 /** The overall visual theme: scheme roles, type scale, component settings and the palette. */
@@ -178,7 +166,7 @@ export class AppTheme {
       this.brightness === other.brightness &&
       SCHEME_ROLES.every((role) => this.scheme[role] === other.scheme[role]) &&
       TEXT_STYLE_NAMES.every((name) =>
-        _textStyleEquals(this.textTheme[name], other.textTheme[name]),
+        textStyleEquals(this.textTheme[name], other.textTheme[name]),
       ) &&
       _componentEquals(this.appBar, other.appBar) &&
       _componentEquals(this.filledButton, other.filledButton) &&
@@ -256,22 +244,18 @@ export function buildTheme(brightness: Brightness, colorTheme: ColorTheme): AppT
   );
 }
 
-function _lerpNumber(a: number, b: number, t: number): number {
-  return a + (b - a) * t;
-}
-
 function _lerpTextStyle(a: TextStyle, b: TextStyle, t: number): TextStyle {
-  if (a === b || _textStyleEquals(a, b)) return a;
+  if (a === b || textStyleEquals(a, b)) return a;
   return Object.freeze({
     fontFamily: t < 0.5 ? a.fontFamily : b.fontFamily,
-    fontSize: _lerpNumber(a.fontSize, b.fontSize, t),
-    lineHeight: _lerpNumber(a.lineHeight, b.lineHeight, t),
+    fontSize: lerpNumber(a.fontSize, b.fontSize, t),
+    lineHeight: lerpNumber(a.lineHeight, b.lineHeight, t),
     // Weights come in steps of 100.
     fontWeight: Math.min(
       900,
-      Math.max(100, Math.round(_lerpNumber(a.fontWeight, b.fontWeight, t) / 100) * 100),
+      Math.max(100, Math.round(lerpNumber(a.fontWeight, b.fontWeight, t) / 100) * 100),
     ),
-    letterSpacing: _lerpNumber(a.letterSpacing, b.letterSpacing, t),
+    letterSpacing: lerpNumber(a.letterSpacing, b.letterSpacing, t),
   });
 }
 
@@ -295,8 +279,8 @@ export function lerpAppTheme(a: AppTheme, b: AppTheme, t: number): AppTheme {
     Object.freeze({
       background: lerpArgb(a.appBar.background, b.appBar.background, t),
       surfaceTint: lerpArgb(a.appBar.surfaceTint, b.appBar.surfaceTint, t),
-      elevation: _lerpNumber(a.appBar.elevation, b.appBar.elevation, t),
-      scrolledUnderElevation: _lerpNumber(
+      elevation: lerpNumber(a.appBar.elevation, b.appBar.elevation, t),
+      scrolledUnderElevation: lerpNumber(
         a.appBar.scrolledUnderElevation,
         b.appBar.scrolledUnderElevation,
         t,
@@ -306,22 +290,22 @@ export function lerpAppTheme(a: AppTheme, b: AppTheme, t: number): AppTheme {
       titleColor: lerpArgb(a.appBar.titleColor, b.appBar.titleColor, t),
     }),
     Object.freeze({
-      paddingHorizontal: _lerpNumber(
+      paddingHorizontal: lerpNumber(
         a.filledButton.paddingHorizontal,
         b.filledButton.paddingHorizontal,
         t,
       ),
-      paddingVertical: _lerpNumber(
+      paddingVertical: lerpNumber(
         a.filledButton.paddingVertical,
         b.filledButton.paddingVertical,
         t,
       ),
-      radius: _lerpNumber(a.filledButton.radius, b.filledButton.radius, t),
+      radius: lerpNumber(a.filledButton.radius, b.filledButton.radius, t),
     }),
     Object.freeze({
       background: lerpArgb(a.bottomSheet.background, b.bottomSheet.background, t),
-      topRadius: _lerpNumber(a.bottomSheet.topRadius, b.bottomSheet.topRadius, t),
-      bottomRadius: _lerpNumber(a.bottomSheet.bottomRadius, b.bottomSheet.bottomRadius, t),
+      topRadius: lerpNumber(a.bottomSheet.topRadius, b.bottomSheet.topRadius, t),
+      bottomRadius: lerpNumber(a.bottomSheet.bottomRadius, b.bottomSheet.bottomRadius, t),
     }),
     lerpArgb(a.pageBackground, b.pageBackground, t),
     a.palette.lerp(b.palette, t),
@@ -332,15 +316,47 @@ function _kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
 
+// The translucent colours the stylesheets paint with, as `--translucent-<field>-<percent>`: a
+// stylesheet cannot fade a colour variable and still give the very text that painting the colour
+// at that opacity gives.
+const _TRANSLUCENT_PALETTE: readonly (readonly [SudokuColorField, number])[] = Object.freeze([
+  ['accent', 0.12],
+  ['accent', 0.14],
+  ['accent', 0.15],
+  ['accent', 0.45],
+  ['noteAccent', 0.12],
+  ['noteAccent', 0.45],
+  ['onAccent', 0.12],
+  ['onNoteAccent', 0.12],
+  ['button', 0.5],
+  ['ink', 0],
+  ['ink', 0.08],
+  ['ink', 0.12],
+]);
+const _TRANSLUCENT_SCHEME: readonly (readonly [SchemeRole, number])[] = Object.freeze([
+  ['onSurface', 0.38],
+]);
+
 /**
  * The theme as CSS custom properties: `--md-<role>` for the scheme, `--c-<field>` for the
- * palette, `--type-<style>-*` for the type scale, and the component settings.
+ * palette, `--translucent-<name>-<percent>` for the faded colours, `--type-<style>-*` for the
+ * type scale, and the component settings.
  */
 export function themeCssVariables(theme: AppTheme): Record<string, string> {
   const vars: Record<string, string> = {};
   for (const role of SCHEME_ROLES) vars[`--md-${_kebab(role)}`] = argbToCss(theme.scheme[role]);
   for (const field of SUDOKU_COLOR_FIELDS)
     vars[`--c-${_kebab(field)}`] = argbToCss(theme.palette[field]);
+  for (const [field, opacity] of _TRANSLUCENT_PALETTE)
+    vars[`--translucent-${_kebab(field)}-${Math.round(opacity * 100)}`] = argbToCss(
+      theme.palette[field],
+      opacity,
+    );
+  for (const [role, opacity] of _TRANSLUCENT_SCHEME)
+    vars[`--translucent-${_kebab(role)}-${Math.round(opacity * 100)}`] = argbToCss(
+      theme.scheme[role],
+      opacity,
+    );
   const addStyle = (prefix: string, style: TextStyle) => {
     vars[`${prefix}-family`] = style.fontFamily;
     vars[`${prefix}-size`] = `${style.fontSize}px`;
@@ -363,12 +379,24 @@ export function themeCssVariables(theme: AppTheme): Record<string, string> {
   return vars;
 }
 
-/** Writes the theme's custom properties and colour scheme onto `root`. */
+// What was last written on each root, so that a frame of an animation writes only what changed.
+const _written = new WeakMap<HTMLElement, Map<string, string>>();
+
+/**
+ * Writes the theme's custom properties and colour scheme onto `root`, leaving alone those that
+ * already hold the value.
+ */
 export function applyThemeToDocument(
   theme: AppTheme,
   root: HTMLElement = document.documentElement,
 ): void {
-  for (const [name, value] of Object.entries(themeCssVariables(theme)))
-    root.style.setProperty(name, value);
-  root.style.colorScheme = theme.brightness;
+  let written = _written.get(root);
+  if (written === undefined) _written.set(root, (written = new Map<string, string>()));
+  const style = root.style;
+  for (const [name, value] of Object.entries(themeCssVariables(theme))) {
+    if (written.get(name) === value) continue;
+    style.setProperty(name, value);
+    written.set(name, value);
+  }
+  if (style.colorScheme !== theme.brightness) style.colorScheme = theme.brightness;
 }

@@ -1,3 +1,5 @@
+import { hashAll } from '../sudoku_core/hash';
+
 /** The twenty named colours of the app, each an ARGB number (0xAARRGGBB). */
 export interface SudokuColorsFields {
   /** Page background; lower part of the game screen's gradient. */
@@ -193,8 +195,6 @@ export class SudokuColors implements SudokuColorsFields {
   }
 
   get hashCode(): number {
-    let hash = 17;
-    for (const name of SUDOKU_COLOR_FIELDS) hash = (Math.imul(hash, 31) + this[name]) | 0;
-    return hash;
+    return hashAll(SUDOKU_COLOR_FIELDS.map((name) => this[name]));
   }
 }

@@ -1,43 +1,63 @@
-import { useEffect, useRef, useState } from 'react';
+import { ChangeNotifier } from '../shared/change_notifier';
 import { lerpAppTheme, type AppTheme } from './app_theme';
 
 const _DURATION_MS = 200;
 
 /**
- * The theme to show for `target`: the first one at once, every later change interpolated
- * linearly over 200 ms, one step per animation frame. A change in mid-animation starts from the
- * theme on screen, so it never jumps.
+ * The theme on screen. The first one shows at once; every later change is interpolated linearly
+ * over 200 ms, one step per animation frame, notifying after each. A change in mid-animation
+ * starts from the theme on screen, so it never jumps. Listeners (the CSS variables, the board's
+ * canvas) follow it outside React, so an animation re-renders no component.
  */
-export function useAnimatedTheme(target: AppTheme): AppTheme {
-  const [shown, setShown] = useState(target);
-  const shownRef = useRef(target);
-  const targetRef = useRef(target);
-  const frameRef = useRef<number | null>(null);
+export class ThemeAnimation extends ChangeNotifier {
+  private _theme: AppTheme;
+  private _target: AppTheme;
+  private _frame: number | null = null;
 
-  useEffect(() => {
-    // A rebuilt but equal theme is no change; let a running animation carry on.
-    if (targetRef.current.equals(target)) return;
-    targetRef.current = target;
-    const from = shownRef.current;
+  constructor(initial: AppTheme) {
+    super();
+    this._theme = initial;
+    this._target = initial;
+  }
+
+  /** The theme to draw now. */
+  get theme(): AppTheme {
+    return this._theme;
+  }
+
+  /** The theme being animated to (or shown, when no animation runs). */
+  get target(): AppTheme {
+    return this._target;
+  }
+
+  get isAnimating(): boolean {
+    return this._frame !== null;
+  }
+
+  /** Animates to `target`; a rebuilt but equal theme is no change and lets a running one go on. */
+  show(target: AppTheme): void {
+    if (this.isDisposed || this._target.equals(target)) return;
+    this._target = target;
+    const from = this._theme;
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, Math.max(0, (now - start) / _DURATION_MS));
-      const next = t >= 1 ? target : lerpAppTheme(from, target, t);
-      shownRef.current = next;
-      setShown(next);
-      frameRef.current = t < 1 ? requestAnimationFrame(step) : null;
+      this._theme = t >= 1 ? target : lerpAppTheme(from, target, t);
+      this._frame = t < 1 ? requestAnimationFrame(step) : null;
+      this.notifyListeners();
     };
-    if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
-    frameRef.current = requestAnimationFrame(step);
-  }, [target]);
+    this.stop();
+    this._frame = requestAnimationFrame(step);
+  }
 
-  useEffect(
-    () => () => {
-      if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
-      frameRef.current = null;
-    },
-    [],
-  );
+  /** Cancels a running animation where it stands. */
+  stop(): void {
+    if (this._frame !== null) cancelAnimationFrame(this._frame);
+    this._frame = null;
+  }
 
-  return shown;
+  override dispose(): void {
+    this.stop();
+    super.dispose();
+  }
 }

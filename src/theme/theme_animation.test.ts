@@ -1,12 +1,7 @@
-// @vitest-environment jsdom
-import { act, useEffect } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildTheme, lerpAppTheme, type AppTheme } from './app_theme';
 import { ColorTheme } from './color_theme';
-import { useAnimatedTheme } from './theme_animation';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { ThemeAnimation } from './theme_animation';
 
 // A hand-run frame clock: each `frame(ms)` advances time and runs the callbacks that were due.
 let now = 0;
@@ -16,27 +11,24 @@ function frame(ms: number) {
   now += ms;
   const due = callbacks;
   callbacks = new Map();
-  act(() => due.forEach((callback) => callback(now)));
+  due.forEach((callback) => callback(now));
 }
-
-const seen: AppTheme[] = [];
-function Probe({ target }: { target: AppTheme }) {
-  const theme = useAnimatedTheme(target);
-  useEffect(() => {
-    seen.push(theme);
-  });
-  return null;
-}
-const shownNow = () => seen[seen.length - 1];
 
 const light = buildTheme('light', ColorTheme.indigo);
 const dark = buildTheme('dark', ColorTheme.indigo);
 const ocean = buildTheme('light', ColorTheme.ocean);
 
-let root: Root;
+let animation: ThemeAnimation;
+let seen: AppTheme[];
+const shownNow = () => animation.theme;
+function start(first: AppTheme) {
+  animation = new ThemeAnimation(first);
+  animation.addListener(() => seen.push(animation.theme));
+}
+
 beforeEach(() => {
   now = 0;
-  seen.length = 0;
+  seen = [];
   callbacks = new Map();
   vi.spyOn(performance, 'now').mockImplementation(() => now);
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
@@ -44,20 +36,19 @@ beforeEach(() => {
     return nextId++;
   });
   vi.stubGlobal('cancelAnimationFrame', (id: number) => callbacks.delete(id));
-  root = createRoot(document.createElement('div'));
 });
 
 afterEach(() => {
-  act(() => root.unmount());
+  animation.dispose();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
-describe('useAnimatedTheme', () => {
+describe('ThemeAnimation', () => {
   it('shows the first theme at once, then interpolates a change linearly over 200 ms', () => {
-    act(() => root.render(<Probe target={light} />));
+    start(light);
     expect(shownNow()).toBe(light);
-    act(() => root.render(<Probe target={dark} />));
+    animation.show(dark);
     expect(shownNow()).toBe(light);
     frame(50);
     expect(shownNow().equals(lerpAppTheme(light, dark, 0.25))).toBe(true);
@@ -66,28 +57,30 @@ describe('useAnimatedTheme', () => {
     frame(100);
     expect(shownNow()).toBe(dark);
     expect(callbacks.size).toBe(0);
+    // One notification per frame, the last with the target itself.
+    expect(seen).toHaveLength(3);
+    expect(seen[2]).toBe(dark);
   });
 
   it('a change in mid-animation starts from the theme on screen', () => {
-    act(() => root.render(<Probe target={light} />));
-    act(() => root.render(<Probe target={dark} />));
+    start(light);
+    animation.show(dark);
     frame(100);
     const midway = shownNow();
-    act(() => root.render(<Probe target={ocean} />));
+    animation.show(ocean);
     frame(100);
     expect(shownNow().equals(lerpAppTheme(midway, ocean, 0.5))).toBe(true);
     frame(100);
     expect(shownNow()).toBe(ocean);
   });
 
-  it('an equal rebuilt theme is no change, and unmounting cancels the frame', () => {
-    act(() => root.render(<Probe target={light} />));
-    act(() => root.render(<Probe target={buildTheme('light', ColorTheme.indigo)} />));
+  it('an equal rebuilt theme is no change, and disposing cancels the frame', () => {
+    start(light);
+    animation.show(buildTheme('light', ColorTheme.indigo));
     expect(callbacks.size).toBe(0);
-    act(() => root.render(<Probe target={dark} />));
+    animation.show(dark);
     expect(callbacks.size).toBe(1);
-    act(() => root.unmount());
+    animation.dispose();
     expect(callbacks.size).toBe(0);
-    root = createRoot(document.createElement('div'));
   });
 });

@@ -1,0 +1,199 @@
+import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { Rect } from '../shared/geometry';
+import { Icon } from '../shared/icon';
+import { Icons } from '../shared/icons';
+import { useRipple } from '../shared/ripple';
+import { useFontsLoaded } from '../shared/use_fonts_loaded';
+import { shadowSigma } from '../theme/shadow';
+import { BorderSide, HexagonBorder } from './hexagon_border';
+import { usePress } from './use_press';
+
+const CORNER_RADIUS = 6;
+const OUTLINE_WIDTH = 1.5;
+const CONTENT_INSET = 10;
+const RIPPLE_FADE_MS = 220;
+
+// The two shadows a button casts, offset (0, 3): blur radius 6 at rest, 12 when active. Their
+// colours are the stylesheet's; only the blur lengths come from here.
+const _SHADOW_BLURS = Object.freeze({
+  '--digit-shadow-rest-blur': `${shadowSigma(6)}px`,
+  '--digit-shadow-active-blur': `${shadowSigma(12)}px`,
+});
+
+export interface DigitButtonProps {
+  digit: number;
+  remaining: number;
+  active: boolean;
+  lockMode: boolean;
+  noteMode: boolean;
+  onTap: (() => void) | null;
+  onLongPress: (() => void) | null;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The accessible label: the digit, and what an active digit means in the current style. */
+export function digitLabel(digit: number, active: boolean, lockMode: boolean): string {
+  if (!active) return String(digit);
+  return `${digit}${lockMode ? ', travado' : ', ativo'}`;
+}
+
+interface HexagonPaths {
+  readonly fill: string;
+  readonly outline: string;
+  readonly focus: string;
+  readonly clip: string;
+}
+
+// All nine buttons share one size, so the shapes are built once per layout size.
+let _pathsCache: { width: number; height: number; paths: HexagonPaths } | null = null;
+
+function _hexagonPaths(width: number, height: number): HexagonPaths {
+  if (_pathsCache !== null && _pathsCache.width === width && _pathsCache.height === height)
+    return _pathsCache.paths;
+  const rect = Rect.fromLTWH(0, 0, width, height);
+  const shape = new HexagonBorder({
+    side: new BorderSide({ width: OUTLINE_WIDTH, strokeAlign: BorderSide.strokeAlignInside }),
+    cornerRadius: CORNER_RADIUS,
+  });
+  const paths: HexagonPaths = Object.freeze({
+    fill: shape.getOuterPath(rect).toSvgPath(),
+    outline: shape.getStrokePath(rect)?.toSvgPath() ?? '',
+    focus: new HexagonBorder({ cornerRadius: CORNER_RADIUS + 2 })
+      .getOuterPath(rect.inflate(3))
+      .toSvgPath(),
+    clip: new HexagonBorder({ cornerRadius: CORNER_RADIUS }).getOuterPath(rect).toCssClipPath(),
+  });
+  _pathsCache = { width, height, paths };
+  return paths;
+}
+
+/** The button's look, by its state; the stylesheet maps each to the palette's colours. */
+function _stateClass(active: boolean, noteMode: boolean, complete: boolean): string {
+  let name = 'digit-button';
+  if (active) name += ' active';
+  if (noteMode) name += ' note';
+  if (complete) name += ' complete';
+  return name;
+}
+
+/**
+ * One hexagonal digit button. Its colours come from the stylesheet by state, so a theme change
+ * restyles it without rendering; its two shadows are drawn once and cross-faded.
+ */
+export const DigitButton = memo(function DigitButton({
+  digit,
+  remaining,
+  active,
+  lockMode,
+  noteMode,
+  onTap,
+  onLongPress,
+  left,
+  top,
+  width,
+  height,
+}: DigitButtonProps) {
+  const complete = remaining === 0;
+  const paths = _hexagonPaths(width, height);
+
+  const contentRef = useRef<HTMLSpanElement>(null);
+  // What the content's natural size depends on: the badge shown and the count it may hold.
+  const badgeKind = complete
+    ? 'check'
+    : active && lockMode
+      ? 'lock'
+      : noteMode
+        ? 'pencil'
+        : 'count';
+  const fitContent = useCallback(() => {
+    const content = contentRef.current;
+    if (content === null) return;
+    const availableWidth = Math.max(0, width - 2 * CONTENT_INSET);
+    const availableHeight = Math.max(0, height - 2 * CONTENT_INSET);
+    const naturalWidth = content.offsetWidth;
+    const naturalHeight = content.offsetHeight;
+    let scale = 1;
+    if (naturalWidth > 0) scale = Math.min(scale, availableWidth / naturalWidth);
+    if (naturalHeight > 0) scale = Math.min(scale, availableHeight / naturalHeight);
+    content.style.transform = scale === 1 ? '' : `scale(${scale})`;
+  }, [width, height]);
+  // Scale the content down (never up) to fit inside the inset; measured untransformed, and only
+  // when its size can have changed, since measuring forces a layout.
+  useLayoutEffect(fitContent, [fitContent, badgeKind, remaining]);
+  // The bundled font arriving late changes the glyphs' widths.
+  useFontsLoaded(fitContent);
+
+  const { ripple, layerRef } = useRipple({ splashClass: 'digit-ripple', fadeMs: RIPPLE_FADE_MS });
+  const handlers = usePress(onTap, onLongPress, ripple, { width, height });
+
+  let badge;
+  if (complete) {
+    badge = <Icon icon={Icons.check} size={13} className="digit-check" />;
+  } else if (active && lockMode) {
+    badge = <Icon icon={Icons.lock} size={12} />;
+  } else if (noteMode) {
+    badge = <Icon icon={Icons.edit} size={12} />;
+  } else {
+    // Drawn from an attribute so that the count is not read as part of the button's name.
+    badge = <span className="digit-count" data-count={remaining} />;
+  }
+
+  const style: CSSProperties = { left, top, width, height, opacity: complete ? 0.4 : 1 };
+  return (
+    <button
+      type="button"
+      className={_stateClass(active, noteMode, complete)}
+      data-testid={`digit-${digit}`}
+      aria-label={digitLabel(digit, active, lockMode)}
+      aria-disabled={complete ? true : undefined}
+      style={style}
+      {...handlers}
+    >
+      <svg
+        className="digit-shadows"
+        width={width}
+        height={height}
+        aria-hidden="true"
+        focusable="false"
+        style={_SHADOW_BLURS as CSSProperties}
+      >
+        <path className="digit-shadow rest" d={paths.fill} />
+        <path className="digit-shadow raised" d={paths.fill} />
+      </svg>
+      <svg
+        className="digit-shape"
+        width={width}
+        height={height}
+        aria-hidden="true"
+        focusable="false"
+      >
+        <path className="digit-fill" d={paths.fill} />
+        <path className="digit-outline" d={paths.outline} strokeWidth={OUTLINE_WIDTH} />
+      </svg>
+      <svg
+        className="digit-focus"
+        width={width}
+        height={height}
+        aria-hidden="true"
+        focusable="false"
+      >
+        <path d={paths.focus} />
+      </svg>
+      <span
+        ref={layerRef}
+        className="ripple-layer digit-ripples"
+        style={{ clipPath: paths.clip }}
+        aria-hidden="true"
+      />
+      <span className="digit-content-box" aria-hidden="true">
+        <span ref={contentRef} className="digit-content">
+          <span className="digit-value">{digit}</span>
+          <span className="digit-badge">{badge}</span>
+        </span>
+      </span>
+    </button>
+  );
+});
