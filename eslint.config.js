@@ -52,6 +52,24 @@ export default tseslint.config(
     },
   },
   {
+    // Everything else, tests included, reaches the engine through its index only.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['src/sudoku_core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/sudoku_core/*'],
+              message: "Import the engine through its index ('…/sudoku_core').",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', 'eslint.config.js'],
     extends: [tseslint.configs.disableTypeChecked],
     languageOptions: { parserOptions: { projectService: false }, globals: { ...globals.node } },

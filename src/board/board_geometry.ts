@@ -1,4 +1,4 @@
-import { stringHash } from '../sudoku_core/grid';
+import { stringHash } from '../sudoku_core';
 
 /** A point relative to the board's top-left corner, x to the right, y downwards. */
 export interface Point {

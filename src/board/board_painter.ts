@@ -1,7 +1,6 @@
 import { highlightsEqual, type CellHighlight } from '../game/cell_highlight';
 import { InputMode } from '../game/input_mode';
-import { hasDigit } from '../sudoku_core/bits';
-import type { BoardState } from '../sudoku_core/game_state';
+import { type BoardState, hasDigit } from '../sudoku_core';
 import type { TextStyle } from '../theme/app_theme';
 import { argbToCss } from '../theme/css_color';
 import type { SudokuColors } from '../theme/sudoku_colors';

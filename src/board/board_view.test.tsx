@@ -5,10 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { GameController } from '../game/game_controller';
 import { InputStyle } from '../game/input_style';
 import { haptics } from '../shared/haptics';
-import { Difficulty } from '../sudoku_core/difficulty';
-import { SudokuGame } from '../sudoku_core/game';
-import { Puzzle } from '../sudoku_core/generator';
-import { Grid } from '../sudoku_core/grid';
+import { Difficulty, Grid, Puzzle, SudokuGame } from '../sudoku_core';
 import type { Point } from './board_geometry';
 import { BoardPainter } from './board_painter';
 import {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } fr
 import type { GameController } from '../game/game_controller';
 import { haptics } from '../shared/haptics';
 import { useNotifierValue } from '../shared/use_notifier';
-import { PlacementResult } from '../sudoku_core/game';
+import { PlacementResult } from '../sudoku_core';
 import { useAppTheme } from '../theme/theme_context';
 import { argbToCss } from '../theme/css_color';
 import { useSudokuColors } from '../theme/palette_context';

@@ -5,10 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameController } from '../game/game_controller';
 import { InputMode } from '../game/input_mode';
 import { InputStyle } from '../game/input_style';
-import { Difficulty } from '../sudoku_core/difficulty';
-import { SudokuGame } from '../sudoku_core/game';
-import { Puzzle } from '../sudoku_core/generator';
-import { Grid } from '../sudoku_core/grid';
+import { Difficulty, Grid, Puzzle, SudokuGame } from '../sudoku_core';
 import { ActionBar, ModeSwitch } from './action_bar';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -7,10 +7,7 @@ import { InputMode } from '../game/input_mode';
 import { InputStyle } from '../game/input_style';
 import { haptics } from '../shared/haptics';
 import { Icons } from '../shared/icons';
-import { Difficulty } from '../sudoku_core/difficulty';
-import { SudokuGame } from '../sudoku_core/game';
-import { Puzzle } from '../sudoku_core/generator';
-import { Grid } from '../sudoku_core/grid';
+import { Difficulty, Grid, Puzzle, SudokuGame } from '../sudoku_core';
 import { digitLabel, NumberPad } from './number_pad';
 
 vi.mock('../shared/haptics', () => ({

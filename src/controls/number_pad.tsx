@@ -17,7 +17,7 @@ import { haptics } from '../shared/haptics';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
 import { sameFields, useNotifierValue } from '../shared/use_notifier';
-import { PlacementResult } from '../sudoku_core/game';
+import { PlacementResult } from '../sudoku_core';
 import { argbToCss } from '../theme/css_color';
 import { useSudokuColors } from '../theme/palette_context';
 import { BorderSide, HexagonBorder, Rect } from './hexagon_border';

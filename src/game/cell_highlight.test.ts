@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Difficulty } from '../sudoku_core/difficulty';
-import { SudokuGame } from '../sudoku_core/game';
-import { Puzzle } from '../sudoku_core/generator';
-import { peers } from '../sudoku_core/geometry';
-import { Grid } from '../sudoku_core/grid';
+import { Difficulty, Grid, peers, Puzzle, SudokuGame } from '../sudoku_core';
 import { CellHighlight, highlightsEqual } from './cell_highlight';
 import { GameController } from './game_controller';
 import { InputStyle } from './input_style';

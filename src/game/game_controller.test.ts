@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Difficulty } from '../sudoku_core/difficulty';
-import { PlacementResult, SudokuGame } from '../sudoku_core/game';
-import { Puzzle } from '../sudoku_core/generator';
-import { Grid } from '../sudoku_core/grid';
+import { Difficulty, Grid, PlacementResult, Puzzle, SudokuGame } from '../sudoku_core';
 import { GameController } from './game_controller';
 import { InputMode } from './input_mode';
 import { InputStyle } from './input_style';

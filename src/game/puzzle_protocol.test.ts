@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Difficulty } from '../sudoku_core/difficulty';
-import { PuzzleGenerator } from '../sudoku_core/generator';
-import { SeededRandom } from '../sudoku_core/random';
-import { solver } from '../sudoku_core/solver';
+import { Difficulty, PuzzleGenerator, SeededRandom, Solver } from '../sudoku_core';
 import { decodeResponse, encodeRequest, encodeResponse, handleRequest } from './puzzle_protocol';
 
 const SOLUTION =
@@ -26,8 +23,8 @@ describe('handleRequest', () => {
 
   it('answers with a uniquely solvable puzzle from an unseeded source', () => {
     const puzzle = decodeResponse(handleRequest({ difficulty: 'medium' }));
-    expect(solver.countSolutions(puzzle.givens)).toBe(1);
-    expect(solver.solve(puzzle.givens)?.equals(puzzle.solution)).toBe(true);
+    expect(Solver.instance.countSolutions(puzzle.givens)).toBe(1);
+    expect(Solver.instance.solve(puzzle.givens)?.equals(puzzle.solution)).toBe(true);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Difficulty } from '../sudoku_core/difficulty';
+import { Difficulty } from '../sudoku_core';
 import type { PuzzleRequest } from './puzzle_protocol';
 import { type PuzzleWorker, generateInBackground } from './puzzle_source';
 

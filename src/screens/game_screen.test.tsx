@@ -5,10 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GameController } from '../game/game_controller';
 import { InputStyle } from '../game/input_style';
 import { Settings } from '../settings/settings';
-import { Difficulty } from '../sudoku_core/difficulty';
-import { SudokuGame } from '../sudoku_core/game';
-import { Puzzle } from '../sudoku_core/generator';
-import { Grid } from '../sudoku_core/grid';
+import { Difficulty, Grid, Puzzle, SudokuGame } from '../sudoku_core';
 import { GameScreen } from './game_screen';
 
 // The body is the board and the controls, tested on their own; here it only shows which

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Difficulty, DifficultyRater, difficultyRater } from './difficulty';
+import { Difficulty, DifficultyRater } from './difficulty';
 import { Grid } from './grid';
 import { LogicalSolver } from './logical_solver';
 
@@ -73,12 +73,12 @@ describe('DifficultyRater.rate', () => {
   ])('rates $case as $rating.name', ({ puzzle, givens, rating }) => {
     const grid = Grid.parse(puzzle);
     expect(grid.filledCount).toBe(givens);
-    expect(difficultyRater.rate(grid)).toBe(rating);
+    expect(DifficultyRater.instance.rate(grid)).toBe(rating);
   });
 
-  it('shares one rater holding the shared logical solver', () => {
-    expect(difficultyRater).toBe(DifficultyRater.instance);
-    expect(difficultyRater.solver).toBe(LogicalSolver.instance);
+  it('holds the shared logical solver, the shared rater as any other', () => {
+    expect(DifficultyRater.instance.solver).toBe(LogicalSolver.instance);
+    expect(new DifficultyRater().solver).toBe(LogicalSolver.instance);
   });
 });
 
