@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../shared/change_notifier';
-import { Difficulty, Grid, Puzzle } from '../sudoku_core';
+import { Difficulty, Puzzle } from '../sudoku_core';
 import { GameSession } from './game_session';
 import { InputStyle } from './input_style';
+import { puzzleWithBlanks } from '../testing/games';
+import { FIXED_SOLUTION } from '../testing/solved_grids';
 
-const SOLUTION =
-  '483921657967345821251876493548132976729564138136798245372689514814253769695417382';
 const puzzleOf = (difficulty: Difficulty) =>
-  new Puzzle(Grid.parse('.' + SOLUTION.slice(1)), Grid.parse(SOLUTION), difficulty);
+  puzzleWithBlanks([0], { solution: FIXED_SOLUTION, difficulty });
 
 interface Pending {
   difficulty: Difficulty;

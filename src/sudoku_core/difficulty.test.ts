@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Difficulty, DifficultyRater } from './difficulty';
 import { Grid } from './grid';
 import { LogicalSolver } from './logical_solver';
+import { SOLVED_GRID_2 } from '../testing/solved_grids';
 
 // Singles alone solve it, with exactly 38 givens; the same puzzle without its last given has 37.
 const SINGLES_38 =
@@ -12,7 +13,7 @@ describe('DifficultyRater.rate', () => {
   it.each([
     {
       case: 'a full grid (no steps, 81 givens)',
-      puzzle: '812753649943682175675491283154237896369845721287169534521974368438526917796318452',
+      puzzle: SOLVED_GRID_2,
       givens: 81,
       rating: Difficulty.easy,
     },

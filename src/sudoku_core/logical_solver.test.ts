@@ -6,6 +6,7 @@ import { Grid } from './grid';
 import { Deduction, LogicalSolver, Technique, _combinations } from './logical_solver';
 import { Solver } from './solver';
 import { parsePuzzleFile } from './test_puzzles';
+import { SOLVED_GRID_2 } from '../testing/solved_grids';
 
 const sections = parsePuzzleFile(
   readFileSync(new URL('../../test_data/puzzles.txt', import.meta.url), 'utf8'),
@@ -342,11 +343,9 @@ describe('Deduction and Technique', () => {
   });
 });
 
-const SOLVED = '812753649943682175675491283154237896369845721287169534521974368438526917796318452';
-
 describe('solve', () => {
   it('returns a full grid as it is, with no steps', () => {
-    const grid = Grid.parse(SOLVED);
+    const grid = Grid.parse(SOLVED_GRID_2);
     const result = LogicalSolver.instance.solve(grid);
     expect(result.grid.equals(grid)).toBe(true);
     expect(result.deductions).toEqual([]);
@@ -356,7 +355,7 @@ describe('solve', () => {
 
   it('fills a single empty cell with one naked single', () => {
     // The solution with 4 and 7 swapped, so that the centre cell holds 7.
-    const solution = SOLVED.replace(/[47]/g, (d) => (d === '4' ? '7' : '4'));
+    const solution = SOLVED_GRID_2.replace(/[47]/g, (d) => (d === '4' ? '7' : '4'));
     const grid = Grid.parse(solution.slice(0, 40) + '.' + solution.slice(41));
     const result = LogicalSolver.instance.solve(grid);
     expect(result.deductions.map(String)).toEqual(['nakedSingle: r5c5=7']);

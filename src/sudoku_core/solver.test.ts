@@ -4,6 +4,7 @@ import { Grid } from './grid';
 import { SeededRandom } from './random';
 import { Solver } from './solver';
 import { cappedCount, parsePuzzleFile } from './test_puzzles';
+import { SOLVED_GRID_2 } from '../testing/solved_grids';
 
 const sections = parsePuzzleFile(
   readFileSync(new URL('../../test_data/puzzles.txt', import.meta.url), 'utf8'),
@@ -20,9 +21,7 @@ function expectCompletionOf(solution: Grid | null, givens: Grid): void {
   });
 }
 
-const SOLVED = Grid.parse(
-  '812753649943682175675491283154237896369845721287169534521974368438526917796318452',
-);
+const SOLVED = Grid.parse(SOLVED_GRID_2);
 
 // Two solutions, found in this order only when ties between cells of equal candidate count go to
 // the lower cell (taking the higher one on ties reaches the second solution first).
