@@ -5,6 +5,22 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+const _ENGINE_INDEX_ONLY = {
+  group: ['**/sudoku_core/*'],
+  message: "Import the engine through its index ('…/sudoku_core').",
+};
+
+function _enginePatterns(outside) {
+  return [
+    {
+      group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
+      message: 'The engine knows nothing of the UI.',
+    },
+    { group: ['@capacitor/*'], message: 'The engine knows nothing of the platform.' },
+    { group: outside, message: 'The engine imports nothing from outside its folder.' },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: ['dist', 'dist-e2e', 'node_modules', 'android', 'test-results', 'playwright-report'],
@@ -32,20 +48,36 @@ export default tseslint.config(
     // The engine is pure: no UI, no DOM, no platform, nothing from outside its folder.
     files: ['src/sudoku_core/**/*.ts'],
     languageOptions: { globals: {} },
+    rules: { 'no-restricted-imports': ['error', { patterns: _enginePatterns(['../*']) }] },
+  },
+  {
+    // Its tests may share the test fixtures as well.
+    files: ['src/sudoku_core/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: _enginePatterns(['../*', '!../testing', '!../testing/*']) },
+      ],
+    },
+  },
+  {
+    // Everything else, tests included, reaches the engine through its index only.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['src/sudoku_core/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [_ENGINE_INDEX_ONLY] }] },
+  },
+  {
+    // The test scaffolding stays out of the release bundle: only the test build's entry loads
+    // the fixed puzzle source, by a dynamic import that the release build compiles out.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/sudoku_core/**', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            {
-              group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
-              message: 'The engine knows nothing of the UI.',
-            },
-            { group: ['@capacitor/*'], message: 'The engine knows nothing of the platform.' },
-            {
-              group: ['../*', '!./*'],
-              message: 'The engine imports nothing from outside its folder.',
-            },
+            _ENGINE_INDEX_ONLY,
+            { group: ['**/testing/*'], message: 'Test scaffolding is for tests only.' },
           ],
         },
       ],

@@ -1,13 +1,18 @@
 // Engine benchmark: the exhaustive solver, the logical solver and the generator, on the committed
 // puzzle set and on puzzles dug from random grids with a fixed seed.
 import { readFileSync } from 'node:fs';
-import { Difficulty } from '../src/sudoku_core/difficulty';
-import { type Puzzle, PuzzleGenerator } from '../src/sudoku_core/generator';
-import { Grid } from '../src/sudoku_core/grid';
-import { LogicalSolver } from '../src/sudoku_core/logical_solver';
-import { type RandomSource, SeededRandom, shuffle } from '../src/sudoku_core/random';
-import { Solver } from '../src/sudoku_core/solver';
-import { parsePuzzleFile } from '../src/sudoku_core/test_puzzles';
+import {
+  Difficulty,
+  Grid,
+  LogicalSolver,
+  parsePuzzleFile,
+  type Puzzle,
+  PuzzleGenerator,
+  type RandomSource,
+  SeededRandom,
+  shuffle,
+  Solver,
+} from '../src/sudoku_core';
 import { fmt, printTable, summarize, timeMicros } from './stats';
 
 const DUG_PUZZLES = 400;

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { FIXED, fixedUrl, tapCell, tapTestId } from './helpers';
+import { animationsSettled, FIXED, fixedUrl, tapCell, tapTestId } from './helpers';
 
 // One empty cell (the top-left, whose digit is 4): one move from the win panel.
 const ONE_LEFT = `/?${new URLSearchParams({ puzzle: '0' + FIXED.solution.slice(1), solution: FIXED.solution })}`;
@@ -24,7 +24,7 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(await seriousFindings(page)).toEqual([]);
       await tapTestId(page, 'new-game');
       await expect(page.getByRole('dialog')).toBeVisible();
-      await page.waitForTimeout(600);
+      await animationsSettled(page);
       expect(await seriousFindings(page)).toEqual([]);
     });
 
@@ -33,7 +33,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await tapCell(page, 0);
       await tapTestId(page, 'digit-4');
       await expect(page.getByText('Parabéns, você venceu!')).toBeVisible();
-      await page.waitForTimeout(400);
+      await animationsSettled(page);
       expect(await seriousFindings(page)).toEqual([]);
     });
 

@@ -133,14 +133,14 @@ test.describe('start-up and the game screen', () => {
       await page.emulateMedia({ colorScheme: scheme });
       await page.goto(fixedUrl());
       await expect(page.getByTestId('board')).toBeVisible();
-      await page.waitForTimeout(300);
-      const background = await page.evaluate(() =>
-        getComputedStyle(document.documentElement).getPropertyValue('--c-background').trim(),
-      );
+      const background = () =>
+        page.evaluate(() =>
+          getComputedStyle(document.documentElement).getPropertyValue('--c-background').trim(),
+        );
       // The base palettes' page backgrounds.
-      expect(background).toBe(
-        scheme === 'light' ? 'rgba(244, 242, 237, 1)' : 'rgba(16, 19, 27, 1)',
-      );
+      await expect
+        .poll(background)
+        .toBe(scheme === 'light' ? 'rgba(244, 242, 237, 1)' : 'rgba(16, 19, 27, 1)');
       await keepScreenshot(page, testInfo, `appearance-${scheme}`);
     });
   }

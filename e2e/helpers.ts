@@ -1,10 +1,8 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { FIXED_PUZZLE, FIXED_SOLUTION } from '../src/testing/solved_grids';
 
 /** A published puzzle (32 givens) with its unique solution, for games the test can win. */
-export const FIXED = {
-  puzzle: '003020600900305001001806400008102900700000008006708200002609500800203009005010300',
-  solution: '483921657967345821251876493548132976729564138136798245372689514814253769695417382',
-};
+export const FIXED = { puzzle: FIXED_PUZZLE, solution: FIXED_SOLUTION };
 
 export function emptyCells(puzzle = FIXED.puzzle): number[] {
   return [...puzzle].flatMap((ch, i) => (ch === '0' || ch === '.' ? [i] : []));
@@ -78,6 +76,22 @@ export async function longPress(page: Page, x: number, y: number, ms = 700): Pro
 export async function tapTestId(page: Page, testId: string): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Waits until every finite animation on the page (CSS transitions and animations, Web
+ * Animations) has finished; endless ones, like a spinner, are left running.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
 }
 
 /** Keeps a screenshot of the state under test for review (test results are not committed). */

@@ -72,8 +72,7 @@ test.describe('playing a game', () => {
     await tapTestId(page, `digit-${wrongDigit(cell)}`);
     await expect(page.getByTestId('mistakes')).toHaveText('Erros 1');
     await tapCell(page, emptyCells()[10]);
-    await page.waitForTimeout(100);
-    expect(await cellBackground(page, cell)).toEqual(ERROR_CELL_LIGHT);
+    await expect.poll(() => cellBackground(page, cell)).toEqual(ERROR_CELL_LIGHT);
   });
 
   test('touch taps act once and are not replayed as mouse events', async ({ page }) => {

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { generateInBackground } from './game/puzzle_source';
 import type { PuzzleSource } from './game/early_puzzle_source';
-import type { Puzzle } from './sudoku_core/generator';
+import type { Puzzle } from './sudoku_core';
 import { GameScreen } from './screens/game_screen';
 import { AppearanceMode } from './settings/appearance_mode';
 import type { Settings } from './settings/settings';

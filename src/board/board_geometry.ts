@@ -1,5 +1,5 @@
 import { Rect, type Point } from '../shared/geometry';
-import { stringHash } from '../sudoku_core/grid';
+import { stringHash } from '../sudoku_core';
 
 /**
  * Where the cells and note slots of a square board of side `size` lie, relative to its top-left

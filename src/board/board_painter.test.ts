@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CellHighlight } from '../game/cell_highlight';
 import { InputMode } from '../game/input_mode';
-import { BoardState, CellState } from '../sudoku_core/game_state';
+import { BoardState, CellState } from '../sudoku_core';
 import type { TextStyle } from '../theme/app_theme';
 import { argbToCss } from '../theme/css_color';
 import { SUDOKU_COLOR_FIELDS, SudokuColors, type SudokuColorField } from '../theme/sudoku_colors';

@@ -1,7 +1,6 @@
 import { highlightsEqual, type CellHighlight } from '../game/cell_highlight';
 import { InputMode } from '../game/input_mode';
-import { hasDigit } from '../sudoku_core/bits';
-import type { BoardState } from '../sudoku_core/game_state';
+import { type BoardState, hasDigit } from '../sudoku_core';
 import { textStyleEquals, type TextStyle } from '../theme/text_style';
 import { argbToCss } from '../theme/css_color';
 import type { SudokuColors } from '../theme/sudoku_colors';

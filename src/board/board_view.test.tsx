@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GameController } from '../game/game_controller';
 import { InputStyle } from '../game/input_style';
 import { haptics } from '../shared/haptics';
-import { Difficulty } from '../sudoku_core/difficulty';
-import { SudokuGame } from '../sudoku_core/game';
-import { Puzzle } from '../sudoku_core/generator';
-import { Grid } from '../sudoku_core/grid';
 import type { Point } from '../shared/geometry';
+import { gameWithBlanks } from '../testing/games';
+import { mount, type Mounted, pointer as firePointer } from '../testing/react';
 import { BoardPainter } from './board_painter';
 import {
   BoardGestureRecognizer,
@@ -203,11 +200,8 @@ describe('BoardGestureRecognizer', () => {
 // ---------------------------------------------------------------------------------------------
 // The mounted view, with the browser parts jsdom lacks stood in for.
 
-const SOLUTION = Grid.parse(
-  '534678912672195348198342567859761423426853791713924856961537284287419635345286179',
-);
 // Cells 0, 1, 2 (solution 5, 3, 4) and 40 (solution 5) are open.
-const GIVENS = new Grid(SOLUTION.cells.map((v, i) => ([0, 1, 2, 40].includes(i) ? 0 : v)));
+const OPEN = [0, 1, 2, 40];
 
 // The board square sits at (10, 20) with side 360: cells are 40 wide.
 const LEFT = 10;
@@ -220,8 +214,7 @@ function at(cell: number, dx = 20, dy = 20): Point {
 let frames: FrameRequestCallback[];
 let observers: { callback: ResizeObserverCallback }[];
 let transforms: number[][];
-let root: Root;
-let container: HTMLDivElement;
+let board: Mounted;
 let controller: GameController;
 let paintSpy: MockInstance<BoardPainter['paint']>;
 
@@ -244,28 +237,14 @@ function setPixelRatio(ratio: number): void {
 }
 
 function boardElement(): HTMLElement {
-  return container.querySelector('[data-testid="board"]')!;
+  return board.byTestId('board')!;
 }
 
 function pointer(type: string, point: Point, init: PointerEventInit = {}): void {
-  act(() => {
-    boardElement().dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        pointerId: 1,
-        pointerType: 'touch',
-        isPrimary: true,
-        button: 0,
-        clientX: point.x,
-        clientY: point.y,
-        ...init,
-      }),
-    );
-  });
+  firePointer(boardElement(), type, point, init);
 }
 
 beforeEach(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   setPixelRatio(2);
   frames = [];
   observers = [];
@@ -298,19 +277,12 @@ beforeEach(() => {
   vi.mocked(haptics.heavyImpact).mockClear();
   vi.mocked(haptics.selectionClick).mockClear();
 
-  controller = new GameController(
-    SudokuGame.start(new Puzzle(GIVENS, SOLUTION, Difficulty.easy)),
-    InputStyle.cellFirst,
-  );
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root.render(<BoardView controller={controller} />));
+  controller = new GameController(gameWithBlanks(OPEN), InputStyle.cellFirst);
+  board = mount(<BoardView controller={controller} />);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  board.unmount();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -323,7 +295,7 @@ describe('BoardView painting', () => {
     resize(360, 720);
     expect(paints()).toHaveLength(1);
     expect(paints()[0][1]).toEqual({ width: 360, height: 360 });
-    const canvas = container.querySelector('canvas')!;
+    const canvas = board.container.querySelector('canvas')!;
     expect([canvas.width, canvas.height]).toEqual([720, 720]);
     expect(transforms.at(-1)).toEqual([2, 0, 0, 2, 0, 0]);
   });
@@ -361,7 +333,7 @@ describe('BoardView painting', () => {
   it('falls back to the pixel ratio where the device box is reported in CSS pixels', () => {
     setPixelRatio(3);
     resize(358, 358);
-    const canvas = container.querySelector('canvas')!;
+    const canvas = board.container.querySelector('canvas')!;
     expect(canvas.width).toBe(1074);
   });
 });

@@ -5,7 +5,7 @@ import { haptics } from '../shared/haptics';
 import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
 import { useFontsLoaded } from '../shared/use_fonts_loaded';
 import { useNotifierValue } from '../shared/use_notifier';
-import { PlacementResult } from '../sudoku_core/game';
+import { PlacementResult } from '../sudoku_core';
 import { FONT_FAMILY } from '../theme/text_style';
 import { useThemeAnimation } from '../theme/theme_context';
 import { BoardCanvas } from './board_canvas';

@@ -1,49 +1,26 @@
 // @vitest-environment jsdom
-import { act, Profiler } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { GameController } from '../game/game_controller';
 import { InputMode } from '../game/input_mode';
 import { InputStyle } from '../game/input_style';
-import { Difficulty } from '../sudoku_core/difficulty';
-import { SudokuGame } from '../sudoku_core/game';
-import { Puzzle } from '../sudoku_core/generator';
-import { Grid } from '../sudoku_core/grid';
+import { gameWithBlanks } from '../testing/games';
+import { mount, mountProfiled, type Mounted } from '../testing/react';
 import { ActionBar, ModeSwitch } from './action_bar';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const SOLUTION =
-  '534678912672195348198342567859761423426853791713924856961537284287419635345286179';
 // Cells 0 (a 5) and 2 (a 4) are blank, so one placement does not end the game.
-function newGame(): SudokuGame {
-  const cells = Array.from(SOLUTION, Number);
-  cells[0] = 0;
-  cells[2] = 0;
-  return SudokuGame.start(new Puzzle(new Grid(cells), Grid.parse(SOLUTION), Difficulty.easy));
-}
+const newGame = () => gameWithBlanks([0, 2]);
 
-let root: Root | null = null;
-let container: HTMLDivElement | null = null;
+let mounted: Mounted;
 
 function render(node: React.ReactNode) {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root!.render(node));
-  return (key: string) => container!.querySelector<HTMLElement>(`[data-testid="${key}"]`);
+  mounted = mount(node);
+  return (key: string) => mounted.byTestId(key);
 }
 
 function click(element: HTMLElement | null): void {
   act(() => element!.click());
 }
-
-afterEach(() => {
-  act(() => root?.unmount());
-  container?.remove();
-  root = null;
-  container = null;
-});
 
 describe('ActionBar', () => {
   it('labels the tool buttons and enables them with undo history and a selection', () => {
@@ -82,12 +59,16 @@ describe('ActionBar', () => {
     const controller = new GameController(newGame(), InputStyle.cellFirst);
     const find = render(<ActionBar controller={controller} />);
     expect(find('mode')).not.toBeNull();
-    expect(container!.querySelector('.action-bar')!.classList.contains('centered')).toBe(false);
+    expect(mounted.container.querySelector('.action-bar')!.classList.contains('centered')).toBe(
+      false,
+    );
     act(() => {
       controller.inputStyle = InputStyle.digitFirst;
     });
     expect(find('mode')).toBeNull();
-    expect(container!.querySelector('.action-bar')!.classList.contains('centered')).toBe(true);
+    expect(mounted.container.querySelector('.action-bar')!.classList.contains('centered')).toBe(
+      true,
+    );
     act(() => {
       controller.inputStyle = InputStyle.cellFirst;
     });
@@ -168,16 +149,9 @@ describe('ActionBar updates', () => {
     },
   ])('$name', ({ style, setup, change, rerenders }) => {
     const controller = new GameController(newGame(), style);
-    const commits = vi.fn();
-    render(
-      <Profiler id="bar" onRender={commits}>
-        <ActionBar controller={controller} />
-      </Profiler>,
-    );
+    const bar = mountProfiled(<ActionBar controller={controller} />);
     act(() => setup(controller));
-    commits.mockClear();
-    act(() => change(controller));
-    expect(commits.mock.calls.length > 0).toBe(rerenders);
+    expect(bar.commitsDuring(() => change(controller)) > 0).toBe(rerenders);
   });
 });
 
@@ -193,7 +167,7 @@ describe('ModeSwitch', () => {
     for (const key of ['mode-value', 'mode-note']) {
       expect(find(key)?.getAttribute('aria-pressed')).toBe(String(key === pressed));
     }
-    expect(container!.querySelector('.mode-thumb')!.classList.contains('note')).toBe(
+    expect(mounted.container.querySelector('.mode-thumb')!.classList.contains('note')).toBe(
       mode === InputMode.note,
     );
     // A tap on the segment already selected is reported too.

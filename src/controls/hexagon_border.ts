@@ -1,6 +1,6 @@
 // The outlined hexagon of the number-pad buttons, so that the fill, the outline, the shadow and the
 // ripple clip all come from one shape.
-import { combineHash } from '../sudoku_core/hash';
+import { combineHash } from '../sudoku_core';
 import {
   coordinateHash,
   hashCoordinates,

@@ -1,16 +1,13 @@
 // @vitest-environment jsdom
-import { act, Profiler } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameController } from '../game/game_controller';
 import { InputMode } from '../game/input_mode';
 import { InputStyle } from '../game/input_style';
 import { haptics } from '../shared/haptics';
 import { Icons } from '../shared/icons';
-import { Difficulty } from '../sudoku_core/difficulty';
-import { SudokuGame } from '../sudoku_core/game';
-import { Puzzle } from '../sudoku_core/generator';
-import { Grid } from '../sudoku_core/grid';
+import { gameWithBlanks } from '../testing/games';
+import { mountProfiled, pointer as firePointer } from '../testing/react';
 import { digitLabel } from './digit_button';
 import { NumberPad } from './number_pad';
 
@@ -18,41 +15,17 @@ vi.mock('../shared/haptics', () => ({
   haptics: { selectionClick: vi.fn(), mediumImpact: vi.fn(), heavyImpact: vi.fn() },
 }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const SOLUTION =
-  '534678912672195348198342567859761423426853791713924856961537284287419635345286179';
 // The whole first row is blank, so every digit has exactly one copy left to place; cell 0 takes 5
 // and cell 1 takes 3.
-function newGame(): SudokuGame {
-  const cells = Array.from(SOLUTION, Number);
-  for (let i = 0; i < 9; i++) cells[i] = 0;
-  return SudokuGame.start(new Puzzle(new Grid(cells), Grid.parse(SOLUTION), Difficulty.easy));
-}
+const newGame = () => gameWithBlanks([0, 1, 2, 3, 4, 5, 6, 7, 8]);
 
 type Haptic = 'selectionClick' | 'mediumImpact' | 'heavyImpact';
 
-let root: Root | null = null;
-let container: HTMLDivElement | null = null;
-
 function renderPad(style: InputStyle) {
   const controller = new GameController(newGame(), style);
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  // Called once for every commit that re-rendered anything inside the pad.
-  const commits = vi.fn();
-  act(() =>
-    root!.render(
-      <Profiler id="pad" onRender={commits}>
-        <NumberPad controller={controller} />
-      </Profiler>,
-    ),
-  );
-  commits.mockClear();
-  const button = (digit: number) =>
-    container!.querySelector<HTMLButtonElement>(`[data-testid="digit-${digit}"]`)!;
-  return { controller, button, commits };
+  const pad = mountProfiled(<NumberPad controller={controller} />);
+  const button = (digit: number) => pad.byTestId<HTMLButtonElement>(`digit-${digit}`)!;
+  return { controller, button, commitsDuring: pad.commitsDuring };
 }
 
 function pointer(
@@ -60,20 +33,7 @@ function pointer(
   type: string,
   { pointerType = 'touch', x = 20, y = 20 }: { pointerType?: string; x?: number; y?: number } = {},
 ): void {
-  act(() => {
-    target.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        cancelable: true,
-        pointerId: 7,
-        isPrimary: true,
-        button: 0,
-        pointerType,
-        clientX: x,
-        clientY: y,
-      }),
-    );
-  });
+  firePointer(target, type, { x, y }, { pointerType });
 }
 
 /** A press and release, followed, as browsers do, by the click derived from it. */
@@ -110,10 +70,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  container?.remove();
-  root = null;
-  container = null;
   vi.useRealTimers();
 });
 
@@ -369,11 +325,9 @@ describe('NumberPad updates', () => {
       rerenders: true,
     },
   ])('$name', ({ style, setup, change, rerenders }) => {
-    const { controller, commits } = renderPad(style);
+    const { controller, commitsDuring } = renderPad(style);
     act(() => setup(controller));
-    commits.mockClear();
-    act(() => change(controller));
-    expect(commits.mock.calls.length > 0).toBe(rerenders);
+    expect(commitsDuring(() => change(controller)) > 0).toBe(rerenders);
   });
 
   it('lays a ripple at the touch point, fades it on release and then drops it', () => {

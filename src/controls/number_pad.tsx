@@ -4,7 +4,7 @@ import { InputMode } from '../game/input_mode';
 import { InputStyle } from '../game/input_style';
 import { haptics } from '../shared/haptics';
 import { sameFields, useNotifierValue } from '../shared/use_notifier';
-import { PlacementResult } from '../sudoku_core/game';
+import { PlacementResult } from '../sudoku_core';
 import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
 import { useAvailableWidth } from '../shared/use_available_width';
 import { DigitButton } from './digit_button';

@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { Difficulty } from '../sudoku_core/difficulty';
-import { SudokuGame } from '../sudoku_core/game';
-import { Puzzle } from '../sudoku_core/generator';
-import { peers } from '../sudoku_core/geometry';
-import { Grid } from '../sudoku_core/grid';
+import { peers } from '../sudoku_core';
 import { CellHighlight, highlightsEqual } from './cell_highlight';
 import { GameController } from './game_controller';
 import { InputStyle } from './input_style';
+import { gameWithBlanks } from '../testing/games';
 
-const SOLUTION =
-  '534678912672195348198342567859761423426853791713924856961537284287419635345286179';
 // Cell 10 (solution 7) and cell 20 (solution 8) are blank. A 4 in cell 20 repeats the given 4 of
 // cell 22 in row 2 and of cell 2 in column 2; a 7 there repeats the 7s of cells 26 and 65.
 function newController(style: InputStyle): GameController {
-  const cells = Array.from(SOLUTION, Number);
-  cells[10] = 0;
-  cells[20] = 0;
-  const game = SudokuGame.start(new Puzzle(new Grid(cells), Grid.parse(SOLUTION), Difficulty.easy));
-  return new GameController(game, style);
+  return new GameController(gameWithBlanks([10, 20]), style);
 }
 
 function holding(controller: GameController, digit: number): number[] {

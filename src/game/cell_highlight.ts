@@ -1,4 +1,4 @@
-import { hashAll } from '../sudoku_core/hash';
+import { hashAll } from '../sudoku_core';
 
 /** What one cell shows highlighted; the painter ranks the flags into a background colour. */
 export class CellHighlight {

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Difficulty } from '../sudoku_core/difficulty';
-import { Puzzle } from '../sudoku_core/generator';
-import { Grid } from '../sudoku_core/grid';
+import { Difficulty, Grid, Puzzle } from '../sudoku_core';
 import { EarlyEasyPuzzle, type PuzzleSource } from './early_puzzle_source';
 
 const puzzle = (difficulty: Difficulty) => new Puzzle(Grid.empty(), Grid.empty(), difficulty);

@@ -1,5 +1,4 @@
-import { Difficulty } from '../sudoku_core/difficulty';
-import type { Puzzle } from '../sudoku_core/generator';
+import { Difficulty, type Puzzle } from '../sudoku_core';
 
 export type PuzzleSource = (difficulty: Difficulty) => Promise<Puzzle>;
 

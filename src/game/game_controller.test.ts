@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { Difficulty } from '../sudoku_core/difficulty';
-import { PlacementResult, SudokuGame } from '../sudoku_core/game';
-import { Puzzle } from '../sudoku_core/generator';
-import { Grid } from '../sudoku_core/grid';
+import { PlacementResult } from '../sudoku_core';
 import { GameController } from './game_controller';
 import { InputMode } from './input_mode';
 import { InputStyle } from './input_style';
+import { gameWithBlanks } from '../testing/games';
 
-const SOLUTION =
-  '534678912672195348198342567859761423426853791713924856961537284287419635345286179';
 // Blank cells and their solutions: 10 → 7, 14 → 5, 16 → 4, 20 → 8, 24 → 5. The other two 5s of
 // the grid's nine are blank, so placing 5 in 14 and 24 completes the digit. Cell 0 is a given 5.
 const BLANKS = [10, 14, 16, 20, 24];
 
-function newGame(): SudokuGame {
-  const cells = Array.from(SOLUTION, Number);
-  for (const cell of BLANKS) cells[cell] = 0;
-  return SudokuGame.start(new Puzzle(new Grid(cells), Grid.parse(SOLUTION), Difficulty.easy));
-}
+const newGame = () => gameWithBlanks(BLANKS);
 
 type Step =
   | ['tap', number]

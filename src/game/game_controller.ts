@@ -1,8 +1,5 @@
 import { ChangeNotifier } from '../shared/change_notifier';
-import { digitBit } from '../sudoku_core/bits';
-import type { PlacementResult, SudokuGame } from '../sudoku_core/game';
-import { BoardState } from '../sudoku_core/game_state';
-import { peers } from '../sudoku_core/geometry';
+import { BoardState, digitBit, peers, type PlacementResult, type SudokuGame } from '../sudoku_core';
 import { CellHighlight } from './cell_highlight';
 import { InputMode } from './input_mode';
 import { InputStyle } from './input_style';

@@ -1,4 +1,4 @@
-import { Enumeration, enumValues } from '../sudoku_core/enumeration';
+import { Enumeration, enumValues } from '../sudoku_core';
 
 /** Whether an entry goes in as a value or as a pencil note. */
 export class InputMode extends Enumeration {

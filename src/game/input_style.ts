@@ -1,4 +1,4 @@
-import { Enumeration, enumValues } from '../sudoku_core/enumeration';
+import { Enumeration, enumValues } from '../sudoku_core';
 
 /** How the player enters digits; persisted by name. */
 export class InputStyle extends Enumeration {

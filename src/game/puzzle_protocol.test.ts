@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Difficulty } from '../sudoku_core/difficulty';
-import { PuzzleGenerator } from '../sudoku_core/generator';
-import { SeededRandom } from '../sudoku_core/random';
-import { solver } from '../sudoku_core/solver';
+import { Difficulty, PuzzleGenerator, SeededRandom, Solver } from '../sudoku_core';
 import { decodeResponse, encodeRequest, encodeResponse, handleRequest } from './puzzle_protocol';
+import { SOLVED_GRID_2 } from '../testing/solved_grids';
 
-const SOLUTION =
-  '812753649943682175675491283154237896369845721287169534521974368438526917796318452';
 const GIVENS = '.1.7.3.4.9.3.8.1.5.7.4.1.8.1.4.3.8.6.6.8.5.2.2.7.6.5.4.2.9.4.6.4.8.2.9.7.9.3.8.5.';
-const VALID = { givens: GIVENS, solution: SOLUTION, difficulty: 'hard' };
+const VALID = { givens: GIVENS, solution: SOLVED_GRID_2, difficulty: 'hard' };
 
 describe('handleRequest', () => {
   it.each(Difficulty.values.map((d) => [d.name, d] as const))(
@@ -26,8 +22,8 @@ describe('handleRequest', () => {
 
   it('answers with a uniquely solvable puzzle from an unseeded source', () => {
     const puzzle = decodeResponse(handleRequest({ difficulty: 'medium' }));
-    expect(solver.countSolutions(puzzle.givens)).toBe(1);
-    expect(solver.solve(puzzle.givens)?.equals(puzzle.solution)).toBe(true);
+    expect(Solver.instance.countSolutions(puzzle.givens)).toBe(1);
+    expect(Solver.instance.solve(puzzle.givens)?.equals(puzzle.solution)).toBe(true);
   });
 
   it.each([
@@ -46,7 +42,7 @@ describe('decodeResponse', () => {
   it('rebuilds the puzzle', () => {
     const puzzle = decodeResponse(VALID);
     expect(puzzle.givens.serialize()).toBe(GIVENS);
-    expect(puzzle.solution.serialize()).toBe(SOLUTION);
+    expect(puzzle.solution.serialize()).toBe(SOLVED_GRID_2);
     expect(puzzle.difficulty).toBe(Difficulty.hard);
   });
 
@@ -55,12 +51,12 @@ describe('decodeResponse', () => {
     { case: 'null', data: null, message: /something other than a puzzle/ },
     {
       case: 'an array',
-      data: [GIVENS, SOLUTION, 'hard'],
+      data: [GIVENS, SOLVED_GRID_2, 'hard'],
       message: /something other than a puzzle/,
     },
     {
       case: 'a missing field',
-      data: { givens: GIVENS, solution: SOLUTION },
+      data: { givens: GIVENS, solution: SOLVED_GRID_2 },
       message: /something other than a puzzle/,
     },
     {
@@ -90,17 +86,17 @@ describe('decodeResponse', () => {
     },
     {
       case: 'a letter in the solution',
-      data: { ...VALID, solution: 'x' + SOLUTION.slice(1) },
+      data: { ...VALID, solution: 'x' + SOLVED_GRID_2.slice(1) },
       message: /unreadable solution/,
     },
     {
       case: 'an incomplete solution',
-      data: { ...VALID, solution: '.' + SOLUTION.slice(1) },
+      data: { ...VALID, solution: '.' + SOLVED_GRID_2.slice(1) },
       message: /not a valid full grid/,
     },
     {
       case: 'a solution with a clash',
-      data: { ...VALID, solution: '182' + SOLUTION.slice(3), givens: '.'.repeat(81) },
+      data: { ...VALID, solution: '182' + SOLVED_GRID_2.slice(3), givens: '.'.repeat(81) },
       message: /not a valid full grid/,
     },
     {

@@ -1,8 +1,12 @@
-import { Difficulty } from '../sudoku_core/difficulty';
-import { enumByName } from '../sudoku_core/enumeration';
-import { Puzzle, PuzzleGenerator } from '../sudoku_core/generator';
-import { Grid } from '../sudoku_core/grid';
-import { type RandomSource, UnseededRandom } from '../sudoku_core/random';
+import {
+  Difficulty,
+  enumByName,
+  Grid,
+  Puzzle,
+  PuzzleGenerator,
+  type RandomSource,
+  UnseededRandom,
+} from '../sudoku_core';
 
 /**
  * The messages between the game and the puzzle worker. Only plain data crosses: the name of the

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Difficulty } from '../sudoku_core/difficulty';
+import { Difficulty } from '../sudoku_core';
 import type { PuzzleRequest } from './puzzle_protocol';
 import { type PuzzleWorker, generateInBackground } from './puzzle_source';
+import { SOLVED_GRID_2 } from '../testing/solved_grids';
 
-const SOLUTION =
-  '812753649943682175675491283154237896369845721287169534521974368438526917796318452';
 const GIVENS = '.1.7.3.4.9.3.8.1.5.7.4.1.8.1.4.3.8.6.6.8.5.2.2.7.6.5.4.2.9.4.6.4.8.2.9.7.9.3.8.5.';
 
 /** A worker that records what it is sent and answers only when told to. */
@@ -42,10 +41,10 @@ describe('generateInBackground', () => {
     const { worker, promise } = start(Difficulty.expert);
     expect(worker.posted).toEqual([{ difficulty: 'expert' }]);
     expect(worker.terminated).toBe(0);
-    worker.answer({ givens: GIVENS, solution: SOLUTION, difficulty: 'hard' });
+    worker.answer({ givens: GIVENS, solution: SOLVED_GRID_2, difficulty: 'hard' });
     const puzzle = await promise;
     expect(puzzle.givens.serialize()).toBe(GIVENS);
-    expect(puzzle.solution.serialize()).toBe(SOLUTION);
+    expect(puzzle.solution.serialize()).toBe(SOLVED_GRID_2);
     expect(puzzle.difficulty).toBe(Difficulty.hard);
     expect(worker.terminated).toBe(1);
   });
@@ -85,9 +84,9 @@ describe('generateInBackground', () => {
 
   it('settles once: later events change nothing', async () => {
     const { worker, promise } = start();
-    worker.answer({ givens: GIVENS, solution: SOLUTION, difficulty: 'easy' });
+    worker.answer({ givens: GIVENS, solution: SOLVED_GRID_2, difficulty: 'easy' });
     worker.fail('error', 'late');
-    worker.answer({ givens: GIVENS, solution: SOLUTION, difficulty: 'expert' });
+    worker.answer({ givens: GIVENS, solution: SOLVED_GRID_2, difficulty: 'expert' });
     expect((await promise).difficulty).toBe(Difficulty.easy);
     expect(worker.terminated).toBe(1);
   });

@@ -1,5 +1,4 @@
-import type { Difficulty } from '../sudoku_core/difficulty';
-import type { Puzzle } from '../sudoku_core/generator';
+import type { Difficulty, Puzzle } from '../sudoku_core';
 import { type PuzzleRequest, decodeResponse, encodeRequest } from './puzzle_protocol';
 
 /** What the puzzle source needs of a worker; a module `Worker` is one. */

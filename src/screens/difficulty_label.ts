@@ -1,4 +1,4 @@
-import { Difficulty } from '../sudoku_core/difficulty';
+import { Difficulty } from '../sudoku_core';
 
 const LABELS: ReadonlyMap<Difficulty, string> = new Map([
   [Difficulty.easy, 'Fácil'],

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { GameController } from '../game/game_controller';
-import { PlacementResult } from '../sudoku_core/game';
+import { PlacementResult } from '../sudoku_core';
 import { InputStyle } from '../game/input_style';
 import { haptics } from '../shared/haptics';
 import { sheets } from './sheet_controller';

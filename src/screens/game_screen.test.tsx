@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
 import { act, StrictMode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GameController } from '../game/game_controller';
 import { InputStyle } from '../game/input_style';
 import { Settings } from '../settings/settings';
-import { Difficulty } from '../sudoku_core/difficulty';
-import { SudokuGame } from '../sudoku_core/game';
-import { Puzzle } from '../sudoku_core/generator';
-import { Grid } from '../sudoku_core/grid';
+import { Difficulty, Puzzle, SudokuGame } from '../sudoku_core';
+import { puzzleWithBlanks } from '../testing/games';
+import { mount, type Mounted } from '../testing/react';
+import { FIXED_SOLUTION } from '../testing/solved_grids';
 import { GameScreen } from './game_screen';
 
 // The body is the board and the controls, tested on their own; here it only shows which
@@ -23,12 +22,8 @@ vi.mock('./game_body', () => ({
 const chooser = vi.hoisted((): { next: unknown } => ({ next: null }));
 vi.mock('./new_game_sheet', () => ({ chooseDifficulty: () => Promise.resolve(chooser.next) }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const SOLUTION =
-  '483921657967345821251876493548132976729564138136798245372689514814253769695417382';
 const puzzleOf = (difficulty: Difficulty) =>
-  new Puzzle(Grid.parse('.' + SOLUTION.slice(1)), Grid.parse(SOLUTION), difficulty);
+  puzzleWithBlanks([0], { solution: FIXED_SOLUTION, difficulty });
 
 /** A puzzle source whose answers the test releases one by one. */
 function manualSource() {
@@ -42,23 +37,15 @@ function manualSource() {
   return { source, pending };
 }
 
-let container: HTMLDivElement;
-let root: Root;
+let screen: Mounted;
 
 beforeEach(() => {
   bodies.length = 0;
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  screen = mount();
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
-
-const q = (testId: string) => container.querySelector(`[data-testid="${testId}"]`);
-const text = () => container.textContent ?? '';
+const q = (testId: string) => screen.byTestId(testId);
+const text = () => screen.container.textContent ?? '';
 
 async function settle() {
   await act(async () => {
@@ -69,7 +56,7 @@ async function settle() {
 describe('GameScreen', () => {
   it('asks for an easy game at once and shows the loading view until it arrives', async () => {
     const { source, pending } = manualSource();
-    act(() => root.render(<GameScreen puzzleSource={source} settings={Settings.defaults()} />));
+    screen.render(<GameScreen puzzleSource={source} settings={Settings.defaults()} />);
     expect(pending.map((p) => p.difficulty)).toEqual([Difficulty.easy]);
     expect(text()).toContain('Gerando um jogo novo…');
     expect((q('new-game') as HTMLButtonElement).disabled).toBe(true);
@@ -82,7 +69,7 @@ describe('GameScreen', () => {
 
   it('starts a chosen game on the same controller, and a dismissed chooser changes nothing', async () => {
     const { source, pending } = manualSource();
-    act(() => root.render(<GameScreen puzzleSource={source} settings={Settings.defaults()} />));
+    screen.render(<GameScreen puzzleSource={source} settings={Settings.defaults()} />);
     pending[0].resolve(puzzleOf(Difficulty.easy));
     await settle();
     const first = bodies.at(-1)!;
@@ -105,16 +92,14 @@ describe('GameScreen', () => {
 
   it('opens on a first puzzle that start-up already has, without asking or loading', async () => {
     const { source, pending } = manualSource();
-    act(() =>
-      root.render(
-        <StrictMode>
-          <GameScreen
-            puzzleSource={source}
-            settings={Settings.defaults()}
-            firstPuzzle={puzzleOf(Difficulty.easy)}
-          />
-        </StrictMode>,
-      ),
+    screen.render(
+      <StrictMode>
+        <GameScreen
+          puzzleSource={source}
+          settings={Settings.defaults()}
+          firstPuzzle={puzzleOf(Difficulty.easy)}
+        />
+      </StrictMode>,
     );
     expect(q('body')?.textContent).toBe('easy');
     expect(text()).not.toContain('Gerando um jogo novo…');
@@ -123,7 +108,7 @@ describe('GameScreen', () => {
     // The development remount of StrictMode leaves the controller alive.
     expect(bodies.at(-1)!.isDisposed).toBe(false);
 
-    act(() => root.render(<div />));
+    screen.render(<div />);
     await settle();
     expect(bodies.at(-1)!.isDisposed).toBe(true);
   });
@@ -131,8 +116,8 @@ describe('GameScreen', () => {
   it('drops a puzzle that arrives after the page went away', async () => {
     const { source, pending } = manualSource();
     const start = vi.spyOn(SudokuGame, 'start');
-    act(() => root.render(<GameScreen puzzleSource={source} settings={Settings.defaults()} />));
-    act(() => root.render(<div />));
+    screen.render(<GameScreen puzzleSource={source} settings={Settings.defaults()} />);
+    screen.render(<div />);
     pending[0].resolve(puzzleOf(Difficulty.easy));
     await settle();
     expect(start).not.toHaveBeenCalled();
@@ -142,7 +127,7 @@ describe('GameScreen', () => {
   it('offers to try again when generation fails', async () => {
     const { source, pending } = manualSource();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    act(() => root.render(<GameScreen puzzleSource={source} settings={Settings.defaults()} />));
+    screen.render(<GameScreen puzzleSource={source} settings={Settings.defaults()} />);
     pending[0].reject(new Error('worker crashed'));
     await settle();
     expect(text()).toContain('Não foi possível gerar um jogo.');
@@ -156,7 +141,7 @@ describe('GameScreen', () => {
   it('passes a changed input style to the controller at once', async () => {
     const { source, pending } = manualSource();
     const settings = Settings.defaults();
-    act(() => root.render(<GameScreen puzzleSource={source} settings={settings} />));
+    screen.render(<GameScreen puzzleSource={source} settings={settings} />);
     pending[0].resolve(puzzleOf(Difficulty.easy));
     await settle();
     const controller = bodies.at(-1)!;

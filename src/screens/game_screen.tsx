@@ -1,14 +1,13 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { PuzzleSource } from '../game/early_puzzle_source';
-import { GameController } from '../game/game_controller';
+import { GameSession } from '../game/game_session';
 import type { Settings } from '../settings/settings';
-import { Difficulty } from '../sudoku_core/difficulty';
-import { SudokuGame } from '../sudoku_core/game';
-import type { Puzzle } from '../sudoku_core/generator';
+import type { Puzzle } from '../sudoku_core';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
-import { log } from '../shared/log';
 import { useIdleOnce } from '../shared/use_idle_once';
+import { useNotifier } from '../shared/use_notifier';
+import { useOwned } from '../shared/use_owned';
 import { useTouchPress } from '../shared/use_touch_press';
 import { FilledButton } from './filled_button';
 import { GameBody } from './game_body';
@@ -60,15 +59,9 @@ const _back = () => backStack.back();
 
 /** The home page: app bar, and the game body or the loading view. */
 export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenProps) {
-  const [firstController] = useState(() =>
-    firstPuzzle ? new GameController(SudokuGame.start(firstPuzzle), settings.inputStyle) : null,
-  );
-  const [controller, setController] = useState<GameController | null>(firstController);
-  const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState<Difficulty | null>(null);
-  const controllerRef = useRef<GameController | null>(firstController);
-  const mounted = useRef(false);
-  const started = useRef(firstController !== null);
+  const session = useOwned(() => new GameSession(puzzleSource, settings, firstPuzzle ?? null));
+  useNotifier(session);
+  const { controller, loading, failed, playing } = session;
   const [settingsOpen, setSettingsOpen] = useState(false);
 
   const openSettings = useCallback(() => {
@@ -78,67 +71,15 @@ export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenPr
   const settingsButton = useRef<HTMLButtonElement>(null);
   useTouchPress(settingsButton, openSettings);
 
-  const newGame = useCallback(
-    async (difficulty: Difficulty) => {
-      setLoading(true);
-      setFailed(null);
-      let puzzle: Puzzle;
-      try {
-        puzzle = await puzzleSource(difficulty);
-      } catch (error) {
-        log.warn('puzzle generation failed', error);
-        if (!mounted.current) return;
-        setLoading(false);
-        setFailed(difficulty);
-        return;
-      }
-      // The page went away while the worker ran: drop the puzzle.
-      if (!mounted.current) return;
-      const game = SudokuGame.start(puzzle);
-      if (controllerRef.current === null) {
-        controllerRef.current = new GameController(game, settings.inputStyle);
-        setController(controllerRef.current);
-      } else {
-        controllerRef.current.startGame(game);
-      }
-      setLoading(false);
-    },
-    [puzzleSource, settings],
-  );
+  const onNewGame = useCallback(() => {
+    void chooseDifficulty().then((difficulty) => {
+      if (difficulty !== null) void session.newGame(difficulty);
+    });
+  }, [session]);
+  const onRetry = useCallback(() => session.retry(), [session]);
 
-  const pickDifficulty = useCallback(async () => {
-    const difficulty = await chooseDifficulty();
-    if (difficulty !== null && mounted.current) await newGame(difficulty);
-  }, [newGame]);
-  const onNewGame = useCallback(() => void pickDifficulty(), [pickDifficulty]);
+  useEffect(() => session.start(), [session]);
 
-  useEffect(() => {
-    mounted.current = true;
-    const applySettings = () => {
-      if (controllerRef.current) controllerRef.current.inputStyle = settings.inputStyle;
-    };
-    settings.addListener(applySettings);
-    if (!started.current) {
-      started.current = true;
-      void newGame(Difficulty.easy);
-    }
-    return () => {
-      mounted.current = false;
-      settings.removeListener(applySettings);
-    };
-  }, [settings, newGame]);
-
-  // The controller is disposed with the page, not on every re-render; checked after the commit,
-  // so that a development remount (StrictMode) keeps it.
-  useEffect(
-    () => () =>
-      queueMicrotask(() => {
-        if (!mounted.current) controllerRef.current?.dispose();
-      }),
-    [],
-  );
-
-  const playing = controller !== null && !loading && failed === null;
   // Kept ready behind the game, but built only once the first board is drawn.
   const settingsPageReady = useIdleOnce(playing);
 
@@ -179,8 +120,8 @@ export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenPr
         </header>
         <main className="game-content page-column">
           {failed !== null ? (
-            <_Failure onRetry={() => void newGame(failed)} />
-          ) : playing ? (
+            <_Failure onRetry={onRetry} />
+          ) : playing && controller !== null ? (
             <_StableGameBody controller={controller} settings={settings} onNewGame={onNewGame} />
           ) : (
             <_Loading />

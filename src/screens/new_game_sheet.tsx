@@ -1,4 +1,4 @@
-import { Difficulty } from '../sudoku_core/difficulty';
+import { Difficulty } from '../sudoku_core';
 import { Icon } from '../shared/icon';
 import { Icons, type IconData } from '../shared/icons';
 import { difficultyLabel } from './difficulty_label';

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InputStyle } from '../game/input_style';
 import { AppearanceMode } from '../settings/appearance_mode';
@@ -11,15 +10,14 @@ import { ColorTheme } from '../theme/color_theme';
 import { argbToCss } from '../theme/css_color';
 import { ThemeAnimation } from '../theme/theme_animation';
 import { ThemeContext } from '../theme/theme_context';
+import { mount, type Mounted } from '../testing/react';
 import { SettingsScreen } from './settings_screen';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The web implementation of Capacitor Preferences keeps every key under this prefix.
 const _STORED = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
 
-let container: HTMLDivElement;
-let root: Root;
+let page: Mounted;
+let container: HTMLElement;
 let store: KeyValueStore;
 let settings: Settings;
 let notifications: number;
@@ -32,30 +30,23 @@ beforeEach(async () => {
   notifications = 0;
   settings.addListener(() => notifications++);
   onBack = vi.fn();
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  page = mount();
+  container = page.container;
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   vi.restoreAllMocks();
 });
 
 function render(brightness: Brightness | null = null): void {
-  const page = <SettingsScreen settings={settings} onBack={onBack as () => void} />;
-  act(() =>
-    root.render(
-      brightness === null ? (
-        page
-      ) : (
-        <ThemeContext.Provider
-          value={new ThemeAnimation(buildTheme(brightness, ColorTheme.indigo))}
-        >
-          {page}
-        </ThemeContext.Provider>
-      ),
+  const screen = <SettingsScreen settings={settings} onBack={onBack as () => void} />;
+  page.render(
+    brightness === null ? (
+      screen
+    ) : (
+      <ThemeContext.Provider value={new ThemeAnimation(buildTheme(brightness, ColorTheme.indigo))}>
+        {screen}
+      </ThemeContext.Provider>
     ),
   );
 }

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import type { Difficulty } from '../sudoku_core/difficulty';
+import type { Difficulty } from '../sudoku_core';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
 import { difficultyLabel } from './difficulty_label';

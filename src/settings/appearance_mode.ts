@@ -1,4 +1,4 @@
-import { Enumeration, enumValues } from '../sudoku_core/enumeration';
+import { Enumeration, enumValues } from '../sudoku_core';
 
 /** Light or dark appearance, or the device's choice; persisted by name. */
 export class AppearanceMode extends Enumeration {

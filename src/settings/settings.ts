@@ -1,7 +1,7 @@
 import { InputStyle } from '../game/input_style';
 import { ChangeNotifier } from '../shared/change_notifier';
 import { log } from '../shared/log';
-import { enumByName } from '../sudoku_core/enumeration';
+import { enumByName } from '../sudoku_core';
 import { ColorTheme } from '../theme/color_theme';
 import { AppearanceMode } from './appearance_mode';
 import { KeyValueStore } from './key_value_store';

@@ -1,6 +1,6 @@
 // Small geometry values in logical pixels: a point, a rectangle and an immutable path that SVG,
 // CSS and a canvas can all consume.
-import { combineHash } from '../sudoku_core/hash';
+import { combineHash } from '../sudoku_core';
 
 /** A point, x to the right, y downwards. */
 export interface Point {

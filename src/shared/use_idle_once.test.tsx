@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type Mounted } from '../testing/react';
 import { useIdleOnce } from './use_idle_once';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
+let probe: Mounted;
 let seen: boolean[];
 
 function Probe({ condition }: { condition: boolean }) {
@@ -15,17 +13,17 @@ function Probe({ condition }: { condition: boolean }) {
 }
 
 function render(condition: boolean) {
-  act(() => root.render(<Probe condition={condition} />));
+  probe.render(<Probe condition={condition} />);
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   seen = [];
-  root = createRoot(document.createElement('div'));
+  probe = mount();
 });
 
 afterEach(() => {
-  act(() => root.unmount());
+  probe.unmount();
   vi.useRealTimers();
 });
 

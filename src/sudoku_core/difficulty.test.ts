@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Difficulty, DifficultyRater, difficultyRater } from './difficulty';
+import { Difficulty, DifficultyRater } from './difficulty';
 import { Grid } from './grid';
 import { LogicalSolver } from './logical_solver';
+import { SOLVED_GRID_2 } from '../testing/solved_grids';
 
 // Singles alone solve it, with exactly 38 givens; the same puzzle without its last given has 37.
 const SINGLES_38 =
@@ -12,7 +13,7 @@ describe('DifficultyRater.rate', () => {
   it.each([
     {
       case: 'a full grid (no steps, 81 givens)',
-      puzzle: '812753649943682175675491283154237896369845721287169534521974368438526917796318452',
+      puzzle: SOLVED_GRID_2,
       givens: 81,
       rating: Difficulty.easy,
     },
@@ -73,12 +74,12 @@ describe('DifficultyRater.rate', () => {
   ])('rates $case as $rating.name', ({ puzzle, givens, rating }) => {
     const grid = Grid.parse(puzzle);
     expect(grid.filledCount).toBe(givens);
-    expect(difficultyRater.rate(grid)).toBe(rating);
+    expect(DifficultyRater.instance.rate(grid)).toBe(rating);
   });
 
-  it('shares one rater holding the shared logical solver', () => {
-    expect(difficultyRater).toBe(DifficultyRater.instance);
-    expect(difficultyRater.solver).toBe(LogicalSolver.instance);
+  it('holds the shared logical solver, the shared rater as any other', () => {
+    expect(DifficultyRater.instance.solver).toBe(LogicalSolver.instance);
+    expect(new DifficultyRater().solver).toBe(LogicalSolver.instance);
   });
 });
 

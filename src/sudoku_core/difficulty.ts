@@ -46,6 +46,3 @@ export class DifficultyRater {
     return grid.filledCount < _EASY_GIVENS ? Difficulty.medium : Difficulty.easy;
   }
 }
-
-/** The shared rater. */
-export const difficultyRater: DifficultyRater = DifficultyRater.instance;

@@ -2,19 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ArgumentError } from './argument_error';
 import { Difficulty } from './difficulty';
 import { GameStatus, PlacementResult, SudokuGame } from './game';
-import { Puzzle } from './generator';
 import { peers } from './geometry';
-import { Grid } from './grid';
+import { gameWithBlanks } from '../testing/games';
+import { SOLVED_GRID } from '../testing/solved_grids';
 
-// A valid complete grid; puzzles are made by blanking some of its cells.
-const SOLUTION =
-  '534678912672195348198342567859761423426853791713924856961537284287419635345286179';
-
-function gameWith(blanks: readonly number[]): SudokuGame {
-  const cells = Array.from(SOLUTION, Number);
-  for (const cell of blanks) cells[cell] = 0;
-  return SudokuGame.start(new Puzzle(new Grid(cells), Grid.parse(SOLUTION), Difficulty.medium));
-}
+const gameWith = (blanks: readonly number[]) =>
+  gameWithBlanks(blanks, { difficulty: Difficulty.medium });
 
 const { correct, mistake, ignored } = PlacementResult;
 
@@ -324,11 +317,12 @@ describe('SudokuGame record', () => {
       'mistakes',
       'history',
     ]);
-    const givens = SOLUTION.slice(0, 10) + '.' + SOLUTION.slice(11, 20) + '.' + SOLUTION.slice(21);
+    const givens =
+      SOLVED_GRID.slice(0, 10) + '.' + SOLVED_GRID.slice(11, 20) + '.' + SOLVED_GRID.slice(21);
     expect(record).toEqual({
       version: 1,
       givens,
-      solution: SOLUTION,
+      solution: SOLVED_GRID,
       difficulty: 'medium',
       maxMistakes: null,
       autoRemoveNotes: true,

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ArgumentError } from './argument_error';
-import { Difficulty, DifficultyRater, difficultyRater } from './difficulty';
+import { Difficulty, DifficultyRater } from './difficulty';
 import { Puzzle, PuzzleGenerator, type PuzzleRater } from './generator';
 import { Grid } from './grid';
-import { logicalSolver } from './logical_solver';
+import { LogicalSolver } from './logical_solver';
 import { type RandomSource, SeededRandom, UnseededRandom } from './random';
-import { Solver, solver } from './solver';
+import { Solver } from './solver';
 
 /** What one generation did: per attempt, its random solution and every grid rated, in order. */
 interface Attempt {
@@ -36,7 +36,8 @@ function recordingGenerator(options: { seed: number; attempts?: number; ratings?
   const script = options.ratings?.slice() ?? null;
   const rater: PuzzleRater = {
     rate(grid) {
-      const rating = script === null ? difficultyRater.rate(grid) : (script.shift() as Difficulty);
+      const rating =
+        script === null ? DifficultyRater.instance.rate(grid) : (script.shift() as Difficulty);
       (log.at(-1) as Attempt).rated.push({ grid, rating });
       return rating;
     },
@@ -75,8 +76,8 @@ describe('PuzzleGenerator.generate', () => {
         const { givens, solution } = puzzle;
         expect(solution.isFull, `seed ${seed}`).toBe(true);
         expect(solution.conflicts().size).toBe(0);
-        expect(solver.countSolutions(givens)).toBe(1);
-        expect(solver.solve(givens)?.equals(solution)).toBe(true);
+        expect(Solver.instance.countSolutions(givens)).toBe(1);
+        expect(Solver.instance.solve(givens)?.equals(solution)).toBe(true);
         for (let cell = 0; cell < 81; cell++) {
           const value = givens.cells[cell];
           if (value !== 0) expect(value).toBe(solution.cells[cell]);
@@ -100,7 +101,7 @@ describe('PuzzleGenerator.generate', () => {
 
     it('labels each puzzle with the rating of its givens', () => {
       for (const { puzzle } of runs)
-        expect(puzzle.difficulty).toBe(difficultyRater.rate(puzzle.givens));
+        expect(puzzle.difficulty).toBe(DifficultyRater.instance.rate(puzzle.givens));
     });
 
     it('returns the first matching attempt, or the earliest of the closest', () => {
@@ -142,13 +143,13 @@ describe('PuzzleGenerator.generate', () => {
   it('solves an easy puzzle with singles and needs more for a hard one', () => {
     const easy = new PuzzleGenerator({ random: new SeededRandom(11) }).generate(Difficulty.easy);
     expect(easy.difficulty).toBe(Difficulty.easy);
-    const easyResult = logicalSolver.solve(easy.givens);
+    const easyResult = LogicalSolver.instance.solve(easy.givens);
     expect(easyResult.solved).toBe(true);
     expect(easyResult.hardestTechnique?.index ?? 0).toBeLessThan(2);
 
     const hard = new PuzzleGenerator({ random: new SeededRandom(12) }).generate(Difficulty.hard);
     expect(hard.difficulty).toBe(Difficulty.hard);
-    const hardResult = logicalSolver.solve(hard.givens);
+    const hardResult = LogicalSolver.instance.solve(hard.givens);
     expect(hardResult.solved).toBe(true);
     expect(hardResult.hardestTechnique?.index).toBeGreaterThanOrEqual(2);
 
@@ -156,7 +157,7 @@ describe('PuzzleGenerator.generate', () => {
       Difficulty.expert,
     );
     expect(expert.difficulty).toBe(Difficulty.expert);
-    expect(logicalSolver.solve(expert.givens).solved).toBe(false);
+    expect(LogicalSolver.instance.solve(expert.givens).solved).toBe(false);
   });
 
   it.each([
@@ -216,7 +217,7 @@ describe('PuzzleGenerator', () => {
 
 describe('Puzzle', () => {
   it('is a value: equal fields, equal puzzles', () => {
-    const solution = solver.solve(Grid.empty()) as Grid;
+    const solution = Solver.instance.solve(Grid.empty()) as Grid;
     const givens = Grid.parse('.'.repeat(40) + String(solution.cells[40]) + '.'.repeat(40));
     const a = new Puzzle(givens, solution, Difficulty.hard);
     expect(a.equals(new Puzzle(Grid.parse(givens.serialize()), solution, Difficulty.hard))).toBe(

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ArgumentError } from './argument_error';
 import { ALL_DIGITS } from './bits';
 import { Grid } from './grid';
-
-const SOLVED = '812753649943682175675491283154237896369845721287169534521974368438526917796318452';
+import { SOLVED_GRID_2 } from '../testing/solved_grids';
 
 /** 81 (or `length`) zeros with the given cells set. */
 function cellsWith(entries: Partial<Record<number, number>>, length = 81): number[] {
@@ -75,11 +74,11 @@ describe('Grid construction', () => {
   });
 
   it('parse reads "." and "0" as empty and round-trips through serialize', () => {
-    const text = '0' + SOLVED.slice(1, 40) + '.' + SOLVED.slice(41);
+    const text = '0' + SOLVED_GRID_2.slice(1, 40) + '.' + SOLVED_GRID_2.slice(41);
     const grid = Grid.parse(text);
     expect(grid.cells[0]).toBe(0);
     expect(grid.cells[40]).toBe(0);
-    expect(grid.serialize()).toBe('.' + SOLVED.slice(1, 40) + '.' + SOLVED.slice(41));
+    expect(grid.serialize()).toBe('.' + SOLVED_GRID_2.slice(1, 40) + '.' + SOLVED_GRID_2.slice(41));
   });
 });
 
@@ -93,15 +92,15 @@ describe('Grid text forms and counts', () => {
   });
 
   it('counts filled cells', () => {
-    expect(Grid.parse(SOLVED).filledCount).toBe(81);
-    expect(Grid.parse(SOLVED).isFull).toBe(true);
-    const oneEmpty = Grid.parse('.' + SOLVED.slice(1));
+    expect(Grid.parse(SOLVED_GRID_2).filledCount).toBe(81);
+    expect(Grid.parse(SOLVED_GRID_2).isFull).toBe(true);
+    const oneEmpty = Grid.parse('.' + SOLVED_GRID_2.slice(1));
     expect(oneEmpty.filledCount).toBe(80);
     expect(oneEmpty.isFull).toBe(false);
   });
 
   it('prints eleven lines with box separators and trailing spaces', () => {
-    const grid = Grid.parse('.' + SOLVED.slice(1, 80) + '.');
+    const grid = Grid.parse('.' + SOLVED_GRID_2.slice(1, 80) + '.');
     expect(grid.toString()).toBe(
       [
         '. 1 2 | 7 5 3 | 6 4 9 ',
@@ -172,7 +171,7 @@ describe('conflicts', () => {
   });
 
   it('finds none in a complete valid solution', () => {
-    expect(Grid.parse(SOLVED).conflicts().size).toBe(0);
+    expect(Grid.parse(SOLVED_GRID_2).conflicts().size).toBe(0);
   });
 });
 

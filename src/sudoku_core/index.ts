@@ -1,18 +1,21 @@
 // The engine's public surface: everything the play control and the screens may use.
 export { ArgumentError } from './argument_error';
+export { digitBit, hasDigit } from './bits';
 export { Enumeration, enumByName, enumValues } from './enumeration';
 export { type RandomSource, SeededRandom, UnseededRandom, shuffle } from './random';
 export { boxOf, digitsOf, peers, units } from './geometry';
-export { Grid } from './grid';
-export { Solver, solver } from './solver';
-export {
-  Deduction,
-  LogicalSolveResult,
-  LogicalSolver,
-  Technique,
-  logicalSolver,
-} from './logical_solver';
-export { Difficulty, DifficultyRater, difficultyRater } from './difficulty';
+export { Grid, stringHash } from './grid';
+export { combineHash, hashAll } from './hash';
+export { Solver } from './solver';
+export { Deduction, LogicalSolveResult, LogicalSolver, Technique } from './logical_solver';
+export { Difficulty, DifficultyRater } from './difficulty';
 export { Puzzle, PuzzleGenerator } from './generator';
 export { BoardState, CellState, type BoardRecord } from './game_state';
 export { GameStatus, MistakePolicy, PlacementResult, SudokuGame, type GameRecord } from './game';
+// The committed puzzle set's reader, for the tests and benchmarks outside this folder.
+export {
+  type ExpectedSolutions,
+  type PuzzleSection,
+  cappedCount,
+  parsePuzzleFile,
+} from './test_puzzles';

@@ -3,15 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { ALL_DIGITS } from './bits';
 import { peers } from './geometry';
 import { Grid } from './grid';
-import {
-  Deduction,
-  LogicalSolver,
-  Technique,
-  _combinations,
-  logicalSolver,
-} from './logical_solver';
-import { solver } from './solver';
+import { Deduction, LogicalSolver, Technique, _combinations } from './logical_solver';
+import { Solver } from './solver';
 import { parsePuzzleFile } from './test_puzzles';
+import { SOLVED_GRID_2 } from '../testing/solved_grids';
 
 const sections = parsePuzzleFile(
   readFileSync(new URL('../../test_data/puzzles.txt', import.meta.url), 'utf8'),
@@ -219,13 +214,13 @@ describe('nextDeduction', () => {
       },
     },
   ])('$case', ({ edits, expected }) => {
-    expect(describeStep(logicalSolver.nextDeduction(fixture(...edits)))).toEqual(expected);
+    expect(describeStep(LogicalSolver.instance.nextDeduction(fixture(...edits)))).toEqual(expected);
   });
 
   it('reports a removal that touches one cell as "1 cells"', () => {
     // Cells 0 and 1 hold {1, 2}; cell 5 is the only other cell of row 0 that has 1 or 2.
     const candidates = fixture(remove([2, 3, 4, 6, 7, 8], 1, 2), only(0, 1, 2), only(1, 1, 2));
-    const step = logicalSolver.nextDeduction(candidates);
+    const step = LogicalSolver.instance.nextDeduction(candidates);
     expect(describeStep(step)).toEqual({
       technique: 'nakedPair',
       cell: null,
@@ -348,12 +343,10 @@ describe('Deduction and Technique', () => {
   });
 });
 
-const SOLVED = '812753649943682175675491283154237896369845721287169534521974368438526917796318452';
-
 describe('solve', () => {
   it('returns a full grid as it is, with no steps', () => {
-    const grid = Grid.parse(SOLVED);
-    const result = logicalSolver.solve(grid);
+    const grid = Grid.parse(SOLVED_GRID_2);
+    const result = LogicalSolver.instance.solve(grid);
     expect(result.grid.equals(grid)).toBe(true);
     expect(result.deductions).toEqual([]);
     expect(result.solved).toBe(true);
@@ -362,9 +355,9 @@ describe('solve', () => {
 
   it('fills a single empty cell with one naked single', () => {
     // The solution with 4 and 7 swapped, so that the centre cell holds 7.
-    const solution = SOLVED.replace(/[47]/g, (d) => (d === '4' ? '7' : '4'));
+    const solution = SOLVED_GRID_2.replace(/[47]/g, (d) => (d === '4' ? '7' : '4'));
     const grid = Grid.parse(solution.slice(0, 40) + '.' + solution.slice(41));
-    const result = logicalSolver.solve(grid);
+    const result = LogicalSolver.instance.solve(grid);
     expect(result.deductions.map(String)).toEqual(['nakedSingle: r5c5=7']);
     expect(result.grid.serialize()).toBe(solution);
     expect(result.solved).toBe(true);
@@ -399,9 +392,9 @@ describe('solve', () => {
     },
   ])('solves a puzzle that needs $case', ({ puzzle, hardest }) => {
     const grid = Grid.parse(puzzle);
-    const result = logicalSolver.solve(grid);
+    const result = LogicalSolver.instance.solve(grid);
     expect(result.solved).toBe(true);
-    expect(result.grid.equals(solver.solve(grid))).toBe(true);
+    expect(result.grid.equals(Solver.instance.solve(grid))).toBe(true);
     expect(result.hardestTechnique).toBe(hardest);
   });
 
@@ -415,7 +408,7 @@ describe('solve', () => {
       puzzle: '.12345678' + '.'.repeat(36) + '9' + '.'.repeat(35),
     },
   ])('stops with empty cells on $case', ({ puzzle }) => {
-    const result = logicalSolver.solve(Grid.parse(puzzle));
+    const result = LogicalSolver.instance.solve(Grid.parse(puzzle));
     expect(result.solved).toBe(false);
     expect(result.grid.isFull).toBe(false);
   });
@@ -450,8 +443,8 @@ describe('solve over the committed puzzle set', () => {
   describe.each(sections.map((section) => [section.name, section] as const))('%s', (_, section) => {
     it('makes only sound steps and keeps every given', () => {
       for (const puzzle of section.puzzles) {
-        const result = logicalSolver.solve(puzzle);
-        const solution = section.expect === 'unique' ? solver.solve(puzzle) : null;
+        const result = LogicalSolver.instance.solve(puzzle);
+        const solution = section.expect === 'unique' ? Solver.instance.solve(puzzle) : null;
         checkSteps(puzzle, result.deductions, solution);
         puzzle.cells.forEach((value, cell) => {
           if (value !== 0) expect(result.grid.cells[cell]).toBe(value);
@@ -464,11 +457,5 @@ describe('solve over the committed puzzle set', () => {
           expect(result.solved, puzzle.serialize()).toBe(false);
       }
     });
-  });
-});
-
-describe('LogicalSolver', () => {
-  it('shares one instance', () => {
-    expect(logicalSolver).toBe(LogicalSolver.instance);
   });
 });

@@ -365,9 +365,6 @@ export class LogicalSolver {
   }
 }
 
-/** The shared logical solver. */
-export const logicalSolver: LogicalSolver = LogicalSolver.instance;
-
 /**
  * The k-item lists of `items` from position `start` on, lazily, in lexicographic order of
  * positions. Internal to the subset technique (exported for its tests), which walks the same

@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { Grid } from './grid';
 import { SeededRandom } from './random';
-import { Solver, solver } from './solver';
+import { Solver } from './solver';
 import { cappedCount, parsePuzzleFile } from './test_puzzles';
+import { SOLVED_GRID_2 } from '../testing/solved_grids';
 
 const sections = parsePuzzleFile(
   readFileSync(new URL('../../test_data/puzzles.txt', import.meta.url), 'utf8'),
@@ -20,9 +21,7 @@ function expectCompletionOf(solution: Grid | null, givens: Grid): void {
   });
 }
 
-const SOLVED = Grid.parse(
-  '812753649943682175675491283154237896369845721287169534521974368438526917796318452',
-);
+const SOLVED = Grid.parse(SOLVED_GRID_2);
 
 // Two solutions, found in this order only when ties between cells of equal candidate count go to
 // the lower cell (taking the higher one on ties reaches the second solution first).
@@ -38,12 +37,14 @@ describe('the committed puzzle set', () => {
   describe.each(sections.map((section) => [section.name, section] as const))('%s', (_, section) => {
     it(`counts ${cappedCount(section.expect)} for every puzzle`, () => {
       for (const puzzle of section.puzzles)
-        expect(solver.countSolutions(puzzle), puzzle.serialize()).toBe(cappedCount(section.expect));
+        expect(Solver.instance.countSolutions(puzzle), puzzle.serialize()).toBe(
+          cappedCount(section.expect),
+        );
     });
 
     it('solves to a completion of the givens, or to none when there is no solution', () => {
       for (const puzzle of section.puzzles) {
-        const solution = solver.solve(puzzle);
+        const solution = Solver.instance.solve(puzzle);
         if (section.expect === 'invalid') expect(solution, puzzle.serialize()).toBeNull();
         else expectCompletionOf(solution, puzzle);
       }
@@ -53,8 +54,10 @@ describe('the committed puzzle set', () => {
   it('solves a unique puzzle to the same grid whatever the random source', () => {
     const unique = sections.filter((s) => s.expect === 'unique').flatMap((s) => s.puzzles);
     for (const puzzle of unique.filter((_, i) => i % 8 === 0)) {
-      const plain = solver.solve(puzzle) as Grid;
-      expect(solver.solve(puzzle, new SeededRandom(puzzle.hashCode))?.equals(plain)).toBe(true);
+      const plain = Solver.instance.solve(puzzle) as Grid;
+      expect(Solver.instance.solve(puzzle, new SeededRandom(puzzle.hashCode))?.equals(plain)).toBe(
+        true,
+      );
     }
   });
 });
@@ -89,13 +92,13 @@ describe('countSolutions', () => {
       count: 0,
     },
   ])('$case: $count', ({ grid, count }) => {
-    expect(solver.countSolutions(grid)).toBe(count);
+    expect(Solver.instance.countSolutions(grid)).toBe(count);
   });
 });
 
 describe('solve', () => {
   it('returns an equal grid for a complete valid grid', () => {
-    expect(solver.solve(SOLVED)?.equals(SOLVED)).toBe(true);
+    expect(Solver.instance.solve(SOLVED)?.equals(SOLVED)).toBe(true);
   });
 
   it.each([
@@ -110,15 +113,15 @@ describe('solve', () => {
       grid: Grid.parse('.12345678' + '.'.repeat(36) + '9' + '.'.repeat(35)),
     },
   ])('returns none for $case', ({ grid }) => {
-    expect(solver.solve(grid)).toBeNull();
-    expect(solver.solve(grid, new SeededRandom(1))).toBeNull();
+    expect(Solver.instance.solve(grid)).toBeNull();
+    expect(Solver.instance.solve(grid, new SeededRandom(1))).toBeNull();
   });
 
   it('never calls back on clashing givens', () => {
     const onSolution = vi.fn(() => true);
     const search = (
-      solver as unknown as { _search(grid: Grid, onSolution: (g: Grid) => boolean): void }
-    )._search.bind(solver);
+      Solver.instance as unknown as { _search(grid: Grid, onSolution: (g: Grid) => boolean): void }
+    )._search.bind(Solver.instance);
     search(Grid.parse('182753649' + SOLVED.serialize().slice(9)), onSolution);
     search(Grid.parse('5...5' + '.'.repeat(76)), onSolution);
     expect(onSolution).not.toHaveBeenCalled();
@@ -127,29 +130,31 @@ describe('solve', () => {
   });
 
   it('branches on the lower cell when candidate counts tie, trying digits in ascending order', () => {
-    expect(solver.solve(TWO_SOLUTIONS)?.serialize()).toBe(FIRST_OF_TWO);
+    expect(Solver.instance.solve(TWO_SOLUTIONS)?.serialize()).toBe(FIRST_OF_TWO);
   });
 
   it('reaches either solution of a two-solution puzzle with a random source', () => {
     const seen = new Set<string>();
     for (let seed = 0; seed < 40; seed++)
-      seen.add((solver.solve(TWO_SOLUTIONS, new SeededRandom(seed)) as Grid).serialize());
+      seen.add((Solver.instance.solve(TWO_SOLUTIONS, new SeededRandom(seed)) as Grid).serialize());
     expect([...seen].sort()).toEqual([FIRST_OF_TWO, SECOND_OF_TWO].sort());
   });
 
   it('fills the empty grid the same way every time without a random source', () => {
-    const first = solver.solve(Grid.empty());
+    const first = Solver.instance.solve(Grid.empty());
     expect(first?.serialize()).toBe(
       '123456789456789123789123456231674895875912364694538217317265948542897631968341572',
     );
-    expect(solver.solve(Grid.empty())?.equals(first)).toBe(true);
+    expect(Solver.instance.solve(Grid.empty())?.equals(first)).toBe(true);
   });
 
   it('fills the empty grid by the seed: equal seeds alike, different seeds apart', () => {
-    const grids = [1, 2, 3, 4, 5].map((seed) => solver.solve(Grid.empty(), new SeededRandom(seed)));
+    const grids = [1, 2, 3, 4, 5].map((seed) =>
+      Solver.instance.solve(Grid.empty(), new SeededRandom(seed)),
+    );
     for (const grid of grids) expectCompletionOf(grid, Grid.empty());
     expect(new Set(grids.map((grid) => grid?.serialize())).size).toBe(5);
-    expect(solver.solve(Grid.empty(), new SeededRandom(3))?.equals(grids[2])).toBe(true);
+    expect(Solver.instance.solve(Grid.empty(), new SeededRandom(3))?.equals(grids[2])).toBe(true);
   });
 
   it('can search again from inside a solution callback', () => {
@@ -167,11 +172,5 @@ describe('solve', () => {
     expect(outer).toBe(2);
     expect(inner.map((grid) => grid?.serialize())).toEqual([FIRST_OF_TWO, FIRST_OF_TWO]);
     expect(nested.countSolutions(TWO_SOLUTIONS)).toBe(2);
-  });
-});
-
-describe('Solver', () => {
-  it('shares one instance', () => {
-    expect(solver).toBe(Solver.instance);
   });
 });

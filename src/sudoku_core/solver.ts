@@ -47,9 +47,6 @@ export class Solver {
   }
 }
 
-/** The shared solver. */
-export const solver: Solver = Solver.instance;
-
 // Module-local copies for the hot loops: test runners and bundlers may turn every use of an
 // imported binding into a property load on a module object.
 const ALL_DIGITS = bits.ALL_DIGITS;

@@ -1,7 +1,4 @@
-import { Difficulty } from '../sudoku_core/difficulty';
-import { enumByName } from '../sudoku_core/enumeration';
-import { Puzzle } from '../sudoku_core/generator';
-import { Grid } from '../sudoku_core/grid';
+import { Difficulty, enumByName, Grid, Puzzle } from '../sudoku_core';
 import { generateInBackground } from '../game/puzzle_source';
 import type { PuzzleSource } from '../game/early_puzzle_source';
 

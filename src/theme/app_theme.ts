@@ -1,5 +1,5 @@
 import { lerpNumber } from '../shared/lerp';
-import { combineHash } from '../sudoku_core/hash';
+import { combineHash } from '../sudoku_core';
 import { SCHEME_ROLES, tonalSpotKey, type ColorScheme, type SchemeRole } from './color_scheme';
 import { argbToCss } from './css_color';
 import type { Brightness, ColorTheme } from './color_theme';

@@ -1,4 +1,4 @@
-import { Enumeration, enumValues } from '../sudoku_core/enumeration';
+import { Enumeration, enumValues } from '../sudoku_core';
 import { SudokuColors, type SudokuColorField, type SudokuColorsFields } from './sudoku_colors';
 
 /** Light or dark appearance. */

@@ -1,4 +1,4 @@
-import { hashAll } from '../sudoku_core/hash';
+import { hashAll } from '../sudoku_core';
 
 /** The twenty named colours of the app, each an ARGB number (0xAARRGGBB). */
 export interface SudokuColorsFields {

@@ -1,0 +1,136 @@
+import { ChangeNotifier, type Listener } from '../shared/change_notifier';
+import { log } from '../shared/log';
+import { Difficulty, type Puzzle, SudokuGame } from '../sudoku_core';
+import type { PuzzleSource } from './early_puzzle_source';
+import { GameController } from './game_controller';
+import type { InputStyle } from './input_style';
+
+/** The part of the settings the session follows. */
+export interface InputStyleSetting {
+  readonly inputStyle: InputStyle;
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
+/**
+ * The game screen's new-game flow: asks the puzzle source for games, keeps the one controller
+ * that plays them, and tells whether a puzzle is on its way or the last request failed. The game
+ * in progress is kept apart from the request, so a request's outcome never touches it before a
+ * new puzzle is there to replace it.
+ */
+export class GameSession extends ChangeNotifier {
+  private _controller: GameController | null = null;
+  private _started = false;
+  private _following = false;
+  // Each request's number; only the answer to the latest one counts.
+  private _latest = 0;
+  private _loading = false;
+  private _failed: Difficulty | null = null;
+
+  /**
+   * `firstPuzzle` is the first easy game's puzzle when start-up already has it: the session then
+   * plays it at once and `start` asks for nothing.
+   */
+  constructor(
+    private readonly _source: PuzzleSource,
+    private readonly _settings: InputStyleSetting,
+    firstPuzzle: Puzzle | null = null,
+  ) {
+    super();
+    if (firstPuzzle !== null) {
+      this._started = true;
+      this._controller = new GameController(SudokuGame.start(firstPuzzle), _settings.inputStyle);
+    }
+  }
+
+  /** Created with the first puzzle and reused for every later game. */
+  get controller(): GameController | null {
+    return this._controller;
+  }
+
+  /** A puzzle is being generated. */
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  /** The difficulty of the latest request when it failed; null otherwise. */
+  get failed(): Difficulty | null {
+    return this._failed;
+  }
+
+  /** A game is there and nothing is pending or failed. */
+  get playing(): boolean {
+    return this._controller !== null && !this._loading && this._failed === null;
+  }
+
+  /**
+   * Follows the input style of the settings from now on and asks for the first game, always easy,
+   * unless there is one. Later calls do nothing, so a remounted screen may call it again.
+   */
+  start(): void {
+    if (this.isDisposed) return;
+    if (!this._following) {
+      this._following = true;
+      this._settings.addListener(this._applySettings);
+      this._applySettings();
+    }
+    if (this._started) return;
+    this._started = true;
+    void this.newGame(Difficulty.easy);
+  }
+
+  // The controller ignores an unchanged style, so other settings have no effect on it.
+  private readonly _applySettings = (): void => {
+    if (this._controller !== null) this._controller.inputStyle = this._settings.inputStyle;
+  };
+
+  /** Asks again for the difficulty that failed. */
+  retry(): void {
+    if (this._failed !== null) void this.newGame(this._failed);
+  }
+
+  /**
+   * Generates a game of `difficulty` and starts it on the controller. The source is asked at once,
+   * before the returned promise first waits. A later request supersedes this one: its puzzle or
+   * failure is then dropped, as is everything that arrives after `dispose`.
+   */
+  async newGame(difficulty: Difficulty): Promise<void> {
+    if (this.isDisposed) return;
+    this._started = true;
+    const request = ++this._latest;
+    this._loading = true;
+    this._failed = null;
+    this.notifyListeners();
+    let puzzle: Puzzle;
+    try {
+      puzzle = await this._source(difficulty);
+    } catch (error) {
+      if (!this._isCurrent(request)) return;
+      log.warn('puzzle generation failed', error);
+      this._loading = false;
+      this._failed = difficulty;
+      this.notifyListeners();
+      return;
+    }
+    if (!this._isCurrent(request)) return;
+    const game = SudokuGame.start(puzzle);
+    if (this._controller === null) {
+      this._controller = new GameController(game, this._settings.inputStyle);
+    } else {
+      this._controller.startGame(game);
+    }
+    this._loading = false;
+    this.notifyListeners();
+  }
+
+  private _isCurrent(request: number): boolean {
+    return request === this._latest && !this.isDisposed;
+  }
+
+  /** Stops following the settings and disposes the controller; a puzzle on its way is dropped. */
+  override dispose(): void {
+    this._settings.removeListener(this._applySettings);
+    this._controller?.dispose();
+    super.dispose();
+  }
+}
