@@ -14,12 +14,27 @@ import { Settings } from './settings/settings';
 import type { PuzzleSource } from './game/early_puzzle_source';
 import { log } from './shared/log';
 import { SudokuApp } from './sudoku_app';
+import { loadUpdates, startUpdateChecks, type UpdaterOverrides } from './update/update_startup';
+import type { Updates } from './update/updates';
 
 async function _testPuzzleSource(): Promise<PuzzleSource | undefined> {
   // Browser tests may start from a fixed puzzle; this branch is compiled out of release builds.
   if (import.meta.env.MODE !== 'e2e') return undefined;
   const { fixedPuzzleSourceFromUrl } = await import('./testing/fixed_puzzle_source');
   return fixedPuzzleSourceFromUrl(window.location.search);
+}
+
+async function _testUpdaterOverrides(): Promise<UpdaterOverrides | null> {
+  // Browser tests point the updater at their own mirrors; compiled out of release builds.
+  if (import.meta.env.MODE !== 'e2e') return null;
+  const { updateTestSetupFromUrl } = await import('./testing/update_test_setup');
+  return updateTestSetupFromUrl(window.location.search);
+}
+
+/** The updater, or null when it is switched off for a measurement or cannot start. */
+async function _startUpdater(): Promise<Updates | null> {
+  if (import.meta.env.VITE_UPDATER === 'off') return null;
+  return loadUpdates(await _testUpdaterOverrides());
 }
 
 // How long start-up may wait for the first puzzle so as to open on the game rather than on the
@@ -37,16 +52,20 @@ async function _loadSettings(): Promise<Settings> {
 }
 
 async function main(): Promise<void> {
+  const updatesLoaded = _startUpdater();
   const early = new EarlyEasyPuzzle((await _testPuzzleSource()) ?? generateInBackground);
-  const [settings, firstPuzzle] = await Promise.all([
+  const [settings, firstPuzzle, updates] = await Promise.all([
     _loadSettings(),
     early.takeIfReadyWithin(FIRST_PUZZLE_WAIT_MS),
+    updatesLoaded,
   ]);
+  if (updates !== null) startUpdateChecks(updates);
   routeAndroidBackButton();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <SudokuApp
         settings={settings}
+        updates={updates}
         puzzleSource={early.source}
         firstPuzzle={firstPuzzle ?? undefined}
       />

@@ -17,6 +17,8 @@ import { useNotifier } from './shared/use_notifier';
 import { applyThemeToDocument, buildTheme } from './theme/app_theme';
 import { ThemeAnimation } from './theme/theme_animation';
 import { ThemeContext } from './theme/theme_context';
+import { UpdateAnnouncer } from './update/update_widgets';
+import type { Updates } from './update/updates';
 
 // The sheet's library is not needed for the first frame; it loads right after.
 const SheetHost = lazy(() =>
@@ -38,6 +40,8 @@ function useSystemPrefersDark(): boolean {
 
 interface SudokuAppProps {
   settings: Settings;
+  /** The updater, or null when it could not start. */
+  updates?: Updates | null;
   puzzleSource?: PuzzleSource;
   /** The first easy game's puzzle when it is ready before the app starts. */
   firstPuzzle?: Puzzle;
@@ -46,6 +50,7 @@ interface SudokuAppProps {
 /** The app shell: themes from the settings, animated changes, and the game screen as home. */
 export function SudokuApp({
   settings,
+  updates = null,
   puzzleSource = generateInBackground,
   firstPuzzle,
 }: SudokuAppProps) {
@@ -75,7 +80,13 @@ export function SudokuApp({
 
   return (
     <ThemeContext.Provider value={animation}>
-      <GameScreen puzzleSource={puzzleSource} settings={settings} firstPuzzle={firstPuzzle} />
+      <GameScreen
+        puzzleSource={puzzleSource}
+        settings={settings}
+        updates={updates}
+        firstPuzzle={firstPuzzle}
+      />
+      {updates !== null && <UpdateAnnouncer updates={updates} />}
       <Suspense fallback={null}>
         <SheetHost />
       </Suspense>

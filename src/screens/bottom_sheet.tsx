@@ -28,7 +28,9 @@ export function SheetHost() {
           <div className="sheet-handle" />
           {content && (
             <>
-              <Drawer.Title className="sheet-title">{content.title}</Drawer.Title>
+              <Drawer.Title className={content.hideTitle ? 'visually-hidden' : 'sheet-title'}>
+                {content.title}
+              </Drawer.Title>
               {content.render((value) => {
                 if (sheets.sheet === content) sheets.close(value);
               })}

@@ -9,6 +9,9 @@ import { useIdleOnce } from '../shared/use_idle_once';
 import { useNotifier } from '../shared/use_notifier';
 import { useOwned } from '../shared/use_owned';
 import { useTouchPress } from '../shared/use_touch_press';
+import { UpdateBanner } from '../update/update_widgets';
+import { CheckReason, errorText, type Updates } from '../update/updates';
+import { log } from '../shared/log';
 import { FilledButton } from './filled_button';
 import { GameBody } from './game_body';
 import { useGameKeyboard } from './game_keyboard';
@@ -29,6 +32,8 @@ const _StableGameBody = memo(GameBody);
 interface GameScreenProps {
   puzzleSource: PuzzleSource;
   settings: Settings;
+  /** The updater, or null when it could not start. */
+  updates?: Updates | null;
   /** The first easy game's puzzle, when start-up already has it: no loading view then. */
   firstPuzzle?: Puzzle;
 }
@@ -58,16 +63,24 @@ const _Failure = function Failure({ onRetry }: { onRetry: () => void }) {
 const _back = () => backStack.back();
 
 /** The home page: app bar, and the game body or the loading view. */
-export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenProps) {
+export function GameScreen({
+  puzzleSource,
+  settings,
+  updates = null,
+  firstPuzzle,
+}: GameScreenProps) {
   const session = useOwned(() => new GameSession(puzzleSource, settings, firstPuzzle ?? null));
   useNotifier(session);
   const { controller, loading, failed, playing } = session;
   const [settingsOpen, setSettingsOpen] = useState(false);
 
   const openSettings = useCallback(() => {
+    updates
+      ?.check(CheckReason.settingsOpened)
+      .catch((error: unknown) => log.warn('the update check failed', errorText(error)));
     setSettingsOpen(true);
     backStack.push(() => setSettingsOpen(false));
-  }, []);
+  }, [updates]);
   const settingsButton = useRef<HTMLButtonElement>(null);
   useTouchPress(settingsButton, openSettings);
 
@@ -119,6 +132,7 @@ export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenPr
           </div>
         </header>
         <main className="game-content page-column">
+          {updates !== null && <UpdateBanner updates={updates} />}
           {failed !== null ? (
             <_Failure onRetry={onRetry} />
           ) : playing && controller !== null ? (
@@ -130,7 +144,7 @@ export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenPr
       </div>
       <PageLayer open={settingsOpen} ready={settingsPageReady}>
         <Suspense fallback={null}>
-          <SettingsScreen settings={settings} onBack={_back} />
+          <SettingsScreen settings={settings} updates={updates} onBack={_back} />
         </Suspense>
       </PageLayer>
     </>

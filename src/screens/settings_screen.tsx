@@ -1,14 +1,16 @@
-import { useId, type CSSProperties, type PointerEvent, type Ref } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { InputStyle } from '../game/input_style';
 import { AppearanceMode } from '../settings/appearance_mode';
 import type { Settings } from '../settings/settings';
 import { Icon } from '../shared/icon';
 import { Icons, type IconData } from '../shared/icons';
-import { useRipple as useSplashes } from '../shared/ripple';
 import { useNotifier } from '../shared/use_notifier';
 import { ColorTheme } from '../theme/color_theme';
 import { argbToCss } from '../theme/css_color';
 import { useBrightness } from '../theme/theme_context';
+import { UpdateCard, UpdatesSection } from '../update/update_widgets';
+import type { Updates } from '../update/updates';
+import { RippleLayer, RowText, SwitchRow, useRowRipple } from './settings_rows';
 import './settings_screen.css';
 
 type _SettingName = 'inputStyle' | 'showHints' | 'themeMode' | 'colorTheme';
@@ -20,6 +22,8 @@ function _set<K extends _SettingName>(settings: Settings, name: K, value: Settin
 
 interface SettingsScreenProps {
   settings: Settings;
+  /** The updater, whose card and section this page shows; null when it could not start. */
+  updates?: Updates | null;
   /** Called by the page's back button; closing the page is the caller's business. */
   onBack: () => void;
 }
@@ -53,39 +57,6 @@ const _THEME_MODES: readonly {
   { mode: AppearanceMode.dark, icon: Icons.darkMode, label: 'Escuro' },
 ]);
 
-// Splashes normally go once their animation ends; the cap keeps a page whose animations never
-// run (a hidden tab) from piling them up.
-const _MAX_SPLASHES = 4;
-const _SPLASH_MS = 550;
-
-/**
- * A touch ripple for a settings control: a splash grows and fades from where the pointer went
- * down. The control must be positioned and put `layer` first inside it.
- */
-function useRipple(): {
-  onPointerDown: (event: PointerEvent<HTMLElement>) => void;
-  layerRef: Ref<HTMLSpanElement>;
-} {
-  const { ripple, layerRef } = useSplashes({
-    splashClass: 'settings-ripple',
-    fadeMs: _SPLASH_MS,
-    maxSplashes: _MAX_SPLASHES,
-  });
-  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    if (event.button !== 0) return;
-    const rect = event.currentTarget.getBoundingClientRect();
-    const x = event.clientX - rect.left;
-    const y = event.clientY - rect.top;
-    // The splash grows and fades in one animation, so it is let go at once.
-    ripple.release(ripple.press(x, y, rect.width, rect.height));
-  };
-  return { onPointerDown, layerRef };
-}
-
-function _RippleLayer({ layerRef }: { layerRef: Ref<HTMLSpanElement> }) {
-  return <span ref={layerRef} className="ripple-layer settings-ripple-layer" aria-hidden="true" />;
-}
-
 const _SectionHeader = function SectionHeader({ id, children }: { id: string; children: string }) {
   return (
     <h2 id={id} className="settings-header type-title-small">
@@ -96,30 +67,6 @@ const _SectionHeader = function SectionHeader({ id, children }: { id: string; ch
 
 const _Divider = function Divider() {
   return <hr className="settings-divider" />;
-};
-
-/** Title and subtitle of a list row; their ids name and describe the row's control. */
-const _RowText = function RowText({
-  titleId,
-  subtitleId,
-  title,
-  subtitle,
-}: {
-  titleId: string;
-  subtitleId: string;
-  title: string;
-  subtitle: string;
-}) {
-  return (
-    <span className="settings-row-text">
-      <span id={titleId} className="settings-row-title type-body-large">
-        {title}
-      </span>
-      <span id={subtitleId} className="settings-row-subtitle type-body-medium">
-        {subtitle}
-      </span>
-    </span>
-  );
 };
 
 const _InputStyleRow = function InputStyleRow({
@@ -137,7 +84,7 @@ const _InputStyleRow = function InputStyleRow({
   checked: boolean;
   onSelect: () => void;
 }) {
-  const ripple = useRipple();
+  const ripple = useRowRipple();
   const id = useId();
   return (
     <label
@@ -145,7 +92,7 @@ const _InputStyleRow = function InputStyleRow({
       data-testid={`style-${style.name}`}
       onPointerDown={ripple.onPointerDown}
     >
-      <_RippleLayer layerRef={ripple.layerRef} />
+      <RippleLayer layerRef={ripple.layerRef} />
       <input
         type="radio"
         className="settings-radio"
@@ -156,7 +103,7 @@ const _InputStyleRow = function InputStyleRow({
         aria-labelledby={`${id}-title`}
         aria-describedby={`${id}-subtitle`}
       />
-      <_RowText
+      <RowText
         titleId={`${id}-title`}
         subtitleId={`${id}-subtitle`}
         title={title}
@@ -177,7 +124,7 @@ const _ThemeModeSegment = function ThemeModeSegment({
   selected: boolean;
   onSelect: () => void;
 }) {
-  const ripple = useRipple();
+  const ripple = useRowRipple();
   return (
     <button
       type="button"
@@ -186,7 +133,7 @@ const _ThemeModeSegment = function ThemeModeSegment({
       onPointerDown={ripple.onPointerDown}
       onClick={onSelect}
     >
-      <_RippleLayer layerRef={ripple.layerRef} />
+      <RippleLayer layerRef={ripple.layerRef} />
       <Icon icon={icon} size={18} />
       <span>{label}</span>
     </button>
@@ -205,7 +152,7 @@ const _ThemeSwatch = function ThemeSwatch({
 }) {
   // The colours this theme would have in the appearance now on screen.
   const own = theme.colors(useBrightness());
-  const ripple = useRipple();
+  const ripple = useRowRipple();
   // From 90deg: the sweep starts at 3 o'clock; the hard edge falls at 70 % of the turn.
   const sweep =
     `conic-gradient(from 90deg, ${argbToCss(own.accent)} 0 70%, ` +
@@ -220,7 +167,7 @@ const _ThemeSwatch = function ThemeSwatch({
       onPointerDown={ripple.onPointerDown}
       onClick={onTap}
     >
-      <_RippleLayer layerRef={ripple.layerRef} />
+      <RippleLayer layerRef={ripple.layerRef} />
       <span className="settings-swatch-ring">
         <span className="settings-swatch-disc" style={{ '--swatch-sweep': sweep } as CSSProperties}>
           {selected && <Icon icon={Icons.check} size={24} color={argbToCss(own.onAccent)} />}
@@ -231,49 +178,14 @@ const _ThemeSwatch = function ThemeSwatch({
   );
 };
 
-const _ShowHintsRow = function ShowHintsRow({
-  value,
-  onChange,
-}: {
-  value: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  const ripple = useRipple();
-  const id = useId();
-  return (
-    <label
-      className="settings-row settings-pressable"
-      data-testid="show-hints"
-      onPointerDown={ripple.onPointerDown}
-    >
-      <_RippleLayer layerRef={ripple.layerRef} />
-      <_RowText
-        titleId={`${id}-title`}
-        subtitleId={`${id}-subtitle`}
-        title="Mostrar ajuda abaixo do teclado"
-        subtitle="A linha que explica os gestos"
-      />
-      <input
-        type="checkbox"
-        role="switch"
-        className="settings-switch"
-        checked={value}
-        onChange={(event) => onChange(event.currentTarget.checked)}
-        aria-labelledby={`${id}-title`}
-        aria-describedby={`${id}-subtitle`}
-      />
-    </label>
-  );
-};
-
 /**
  * The settings page. It keeps no state: every control shows the current setting and writes a
  * change straight through, and the page rebuilds on every notification.
  */
-export function SettingsScreen({ settings, onBack }: SettingsScreenProps) {
+export function SettingsScreen({ settings, updates = null, onBack }: SettingsScreenProps) {
   useNotifier(settings);
   const ids = useId();
-  const backRipple = useRipple();
+  const backRipple = useRowRipple();
 
   return (
     <div className="page settings-screen">
@@ -288,12 +200,13 @@ export function SettingsScreen({ settings, onBack }: SettingsScreenProps) {
             onPointerDown={backRipple.onPointerDown}
             onClick={onBack}
           >
-            <_RippleLayer layerRef={backRipple.layerRef} />
+            <RippleLayer layerRef={backRipple.layerRef} />
             <Icon icon={Icons.arrowBack} />
           </button>
           <h1 className="type-app-bar-title">Configurações</h1>
         </header>
         <main className="settings-list">
+          {updates !== null && <UpdateCard updates={updates} inSheet={false} />}
           <_SectionHeader id={`${ids}-style`}>Como preencher</_SectionHeader>
           <div role="radiogroup" aria-labelledby={`${ids}-style`}>
             {_INPUT_STYLES.map(({ style, title, subtitle }) => (
@@ -340,10 +253,20 @@ export function SettingsScreen({ settings, onBack }: SettingsScreenProps) {
           </div>
           <_Divider />
           <_SectionHeader id={`${ids}-help`}>Ajuda</_SectionHeader>
-          <_ShowHintsRow
-            value={settings.showHints}
+          <SwitchRow
+            testId="show-hints"
+            title="Mostrar ajuda abaixo do teclado"
+            subtitle="A linha que explica os gestos"
+            checked={settings.showHints}
             onChange={(on) => _set(settings, 'showHints', on)}
           />
+          {updates !== null && (
+            <>
+              <_Divider />
+              <_SectionHeader id={`${ids}-updates`}>Atualizações</_SectionHeader>
+              <UpdatesSection updates={updates} />
+            </>
+          )}
         </main>
       </div>
     </div>

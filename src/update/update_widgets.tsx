@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import { SwitchRow, TextRow } from '../screens/settings_rows';
 import { sheets } from '../screens/sheet_controller';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
@@ -267,40 +268,25 @@ export function UpdateCard({
 /** The installed version, the daily check and the manual check, at the end of the settings page. */
 export function UpdatesSection({ updates }: { updates: Updates }) {
   useNotifier(updates);
-  const id = useId();
   const lastCheck = updates.lastCheck;
   const result = updates.available === null ? updates.message : null;
   return (
     <div className="updates-section">
-      <div className="settings-row">
-        <span className="settings-row-text">
-          <span className="update-row-title">Versão instalada: {updates.installed.name}</span>
-          <span className="update-row-subtitle">
-            {lastCheck === null
-              ? 'Ainda não procurou atualizações'
-              : `Última procura: ${formatWhen(lastCheck)}`}
-          </span>
-        </span>
-      </div>
-      <label className="settings-row settings-pressable" data-testid="update-daily">
-        <span className="settings-row-text">
-          <span id={`${id}-daily`} className="update-row-title">
-            Procurar uma vez por dia
-          </span>
-          <span id={`${id}-daily-subtitle`} className="update-row-subtitle">
-            E avisar por notificação
-          </span>
-        </span>
-        <input
-          type="checkbox"
-          role="switch"
-          className="settings-switch"
-          checked={updates.dailyCheck}
-          onChange={(event) => _setDailyCheck(updates, event.currentTarget.checked)}
-          aria-labelledby={`${id}-daily`}
-          aria-describedby={`${id}-daily-subtitle`}
-        />
-      </label>
+      <TextRow
+        title={`Versão instalada: ${updates.installed.name}`}
+        subtitle={
+          lastCheck === null
+            ? 'Ainda não procurou atualizações'
+            : `Última procura: ${formatWhen(lastCheck)}`
+        }
+      />
+      <SwitchRow
+        testId="update-daily"
+        title="Procurar uma vez por dia"
+        subtitle="E avisar por notificação"
+        checked={updates.dailyCheck}
+        onChange={(on) => _setDailyCheck(updates, on)}
+      />
       <div className="update-check-row">
         <button
           type="button"

@@ -1,0 +1,116 @@
+import { useId, type PointerEvent, type Ref } from 'react';
+import { useRipple as useSplashes } from '../shared/ripple';
+
+// Splashes normally go once their animation ends; the cap keeps a page whose animations never
+// run (a hidden tab) from piling them up.
+const _MAX_SPLASHES = 4;
+const _SPLASH_MS = 550;
+
+/**
+ * A touch ripple for a settings control: a splash grows and fades from where the pointer went
+ * down. The control must be positioned and put `layer` first inside it.
+ */
+export function useRowRipple(): {
+  onPointerDown: (event: PointerEvent<HTMLElement>) => void;
+  layerRef: Ref<HTMLSpanElement>;
+} {
+  const { ripple, layerRef } = useSplashes({
+    splashClass: 'settings-ripple',
+    fadeMs: _SPLASH_MS,
+    maxSplashes: _MAX_SPLASHES,
+  });
+  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    if (event.button !== 0) return;
+    const rect = event.currentTarget.getBoundingClientRect();
+    const x = event.clientX - rect.left;
+    const y = event.clientY - rect.top;
+    // The splash grows and fades in one animation, so it is let go at once.
+    ripple.release(ripple.press(x, y, rect.width, rect.height));
+  };
+  return { onPointerDown, layerRef };
+}
+
+export function RippleLayer({ layerRef }: { layerRef: Ref<HTMLSpanElement> }) {
+  return <span ref={layerRef} className="ripple-layer settings-ripple-layer" aria-hidden="true" />;
+}
+
+/** Title and subtitle of a list row; their ids name and describe the row's control. */
+export const RowText = function RowText({
+  titleId,
+  subtitleId,
+  title,
+  subtitle,
+}: {
+  titleId: string;
+  subtitleId: string;
+  title: string;
+  subtitle: string;
+}) {
+  return (
+    <span className="settings-row-text">
+      <span id={titleId} className="settings-row-title type-body-large">
+        {title}
+      </span>
+      <span id={subtitleId} className="settings-row-subtitle type-body-medium">
+        {subtitle}
+      </span>
+    </span>
+  );
+};
+
+/** A list row with a switch: tapping the row or the switch toggles it. */
+export function SwitchRow({
+  testId,
+  title,
+  subtitle,
+  checked,
+  onChange,
+}: {
+  testId: string;
+  title: string;
+  subtitle: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  const ripple = useRowRipple();
+  const id = useId();
+  return (
+    <label
+      className="settings-row settings-pressable"
+      data-testid={testId}
+      onPointerDown={ripple.onPointerDown}
+    >
+      <RippleLayer layerRef={ripple.layerRef} />
+      <RowText
+        titleId={`${id}-title`}
+        subtitleId={`${id}-subtitle`}
+        title={title}
+        subtitle={subtitle}
+      />
+      <input
+        type="checkbox"
+        role="switch"
+        className="settings-switch"
+        checked={checked}
+        onChange={(event) => onChange(event.currentTarget.checked)}
+        aria-labelledby={`${id}-title`}
+        aria-describedby={`${id}-subtitle`}
+      />
+    </label>
+  );
+}
+
+/** A list row of text only. */
+export function TextRow({ title, subtitle }: { title: string; subtitle: string }) {
+  const id = useId();
+  return (
+    <div className="settings-row">
+      <RowText
+        titleId={`${id}-title`}
+        subtitleId={`${id}-subtitle`}
+        title={title}
+        subtitle={subtitle}
+      />
+    </div>
+  );
+}
