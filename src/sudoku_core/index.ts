@@ -16,3 +16,4 @@ export { Difficulty, DifficultyRater, difficultyRater } from './difficulty';
 export { Puzzle, PuzzleGenerator } from './generator';
 export { BoardState, CellState, type BoardRecord } from './game_state';
 export { GameStatus, MistakePolicy, PlacementResult, SudokuGame, type GameRecord } from './game';
+export { GameRecordError, readGameRecord, type CheckedGameRecord } from './game_record';
