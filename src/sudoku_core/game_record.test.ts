@@ -191,8 +191,18 @@ describe('SudokuGame.fromJson refusals', () => {
     ['fractional mistakes', (r) => void (r.mistakes = 1.5), 'mistakes', 'integer of 0 or more'],
     ['mistakes as text', (r) => void (r.mistakes = '2'), 'mistakes', 'integer of 0 or more'],
     ['an empty history', (r) => void (r.history = []), 'history', 'non-empty list'],
-    ['a history that is no list', (r) => void (r.history = {}), 'history', 'non-empty list'],
-    ['a board that is no object', (r) => void (r.history[2] = 'x'), 'history[2]', 'an object'],
+    [
+      'a history that is no list',
+      (r) => void Reflect.set(r, 'history', {}),
+      'history',
+      'non-empty list',
+    ],
+    [
+      'a board that is no object',
+      (r) => void Reflect.set(r.history, 2, 'x'),
+      'history[2]',
+      'an object',
+    ],
     [
       'a board without notes',
       (r) => void delete board(r, 2).notes,
@@ -233,7 +243,12 @@ describe('SudokuGame.fromJson refusals', () => {
     ['a note of digit 10', (r) => void (notes(r, 2)[1] = 1024), 'history[2].notes[1]', 'digit set'],
     ['a huge note set', (r) => void (notes(r, 2)[1] = 2 ** 40), 'history[2].notes[1]', 'digit set'],
     ['a negative note set', (r) => void (notes(r, 2)[1] = -2), 'history[2].notes[1]', 'digit set'],
-    ['a note set as text', (r) => void (notes(r, 2)[1] = '8'), 'history[2].notes[1]', 'digit set'],
+    [
+      'a note set as text',
+      (r) => void Reflect.set(notes(r, 2), 1, '8'),
+      'history[2].notes[1]',
+      'digit set',
+    ],
     [
       'notes in a filled cell',
       (r) => void (notes(r, 7)[1] = 8),
