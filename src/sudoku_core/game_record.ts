@@ -52,6 +52,8 @@ const _GRID_TEXT = /^[1-9.]{81}$/;
 const _SOLUTION_TEXT = /^[1-9]{81}$/;
 const _MASK_TEXT = /^[01]{81}$/;
 const _GRID_REASON = 'must be 81 characters of 1-9 or "."';
+const _DOT = 46;
+const _ZERO = 48;
 
 /**
  * Checks a record as the game writes it and nothing else: a stored record may be truncated,
@@ -94,29 +96,39 @@ function _history(value: unknown, givens: Grid, solution: Grid): BoardState[] {
   let previous = start;
   for (let b = 0; b < value.length; b++) {
     const path = `history[${b}]`;
-    const board = _board(value[b] as unknown, path, givens, mask, previous);
-    if (b === 0 && !board.equals(start))
+    const read = _board(value[b] as unknown, path, givens, solution, mask, previous);
+    if (b === 0 && read.changed)
       throw new GameRecordError(path, 'must be the board of the givens, without notes');
-    if (b > 0 && board.equals(previous))
+    if (b > 0 && !read.changed)
       throw new GameRecordError(path, 'must differ from the board before it');
     // No move changes a solved board, so it can only be the current one.
-    if (b > 0 && b < value.length - 1 && board.values.equals(solution))
+    if (b > 0 && b < value.length - 1 && read.solved)
       throw new GameRecordError(path, 'is solved, so no board may follow it');
-    boards.push(board);
-    previous = board;
+    boards.push(read.board);
+    previous = read.board;
   }
   return boards;
+}
+
+interface _ReadBoard {
+  board: BoardState;
+  /** Whether any cell differs from the board before. */
+  changed: boolean;
+  solved: boolean;
 }
 
 function _board(
   value: unknown,
   path: string,
   givens: Grid,
+  solution: Grid,
   mask: string,
   previous: BoardState,
-): BoardState {
+): _ReadBoard {
   const fields = _object(value, path, _BOARD_KEYS);
-  const values = _grid(fields.values, `${path}.values`);
+  const values = fields.values;
+  if (typeof values !== 'string' || !_GRID_TEXT.test(values))
+    throw new GameRecordError(`${path}.values`, _GRID_REASON);
   if (typeof fields.givens !== 'string' || !_MASK_TEXT.test(fields.givens))
     throw new GameRecordError(`${path}.givens`, 'must be 81 characters of 0 or 1');
   if (fields.givens !== mask)
@@ -125,10 +137,14 @@ function _board(
   if (!Array.isArray(notes) || notes.length !== 81)
     throw new GameRecordError(`${path}.notes`, 'must be a list of 81 digit sets');
   const cells = new Array<CellState>(81);
+  let changed = false;
+  let solved = true;
   for (let i = 0; i < 81; i++) {
-    const value = values.valueAt(i);
-    const given = givens.valueAt(i) !== 0;
-    if (given && value !== givens.valueAt(i))
+    // The text is checked above: "." or a digit 1-9.
+    const code = values.charCodeAt(i);
+    const digit = code === _DOT ? 0 : code - _ZERO;
+    const given = givens.valueAt(i);
+    if (given !== 0 && digit !== given)
       throw new GameRecordError(`${path}.values`, `cell ${i} must keep its given digit`);
     const note: unknown = notes[i];
     if (
@@ -140,14 +156,19 @@ function _board(
     )
       throw new GameRecordError(`${path}.notes[${i}]`, 'must be a digit set of 1-9 (0 to 1022)');
     // Every move clears the notes of the cell it fills.
-    if (note !== 0 && value !== 0)
+    if (note !== 0 && digit !== 0)
       throw new GameRecordError(`${path}.notes[${i}]`, 'must be 0 in a filled cell');
     const before = previous.cells[i];
     // Unchanged cells are shared with the board before, as the moves themselves do.
-    cells[i] =
-      before.value === value && before.notes === note ? before : new CellState(value, note, given);
+    if (before.value === digit && before.notes === note) {
+      cells[i] = before;
+    } else {
+      cells[i] = new CellState(digit, note, given !== 0);
+      changed = true;
+    }
+    if (digit !== solution.valueAt(i)) solved = false;
   }
-  return new BoardState(cells);
+  return { board: new BoardState(cells), changed, solved };
 }
 
 function _grid(value: unknown, path: string): Grid {
