@@ -2,10 +2,13 @@ import { ArgumentError } from './argument_error';
 import { digitBit, hasDigit } from './bits';
 import type { Difficulty } from './difficulty';
 import { Enumeration, enumValues } from './enumeration';
-import { type BoardRecord, BoardState, type CellState } from './game_state';
+import { type GameRecord, readGameRecord } from './game_record';
+import { BoardState, type CellState } from './game_state';
 import type { Puzzle } from './generator';
 import { peers } from './geometry';
 import type { Grid } from './grid';
+
+export type { GameRecord } from './game_record';
 
 /** A game ends only by being won. */
 export class GameStatus extends Enumeration {
@@ -55,18 +58,6 @@ export class MistakePolicy {
   }
 }
 
-/** The record of a game, for a generic JSON writer. */
-export interface GameRecord {
-  version: number;
-  givens: string;
-  solution: string;
-  difficulty: string;
-  maxMistakes: number | null;
-  autoRemoveNotes: boolean;
-  mistakes: number;
-  history: BoardRecord[];
-}
-
 /** One game in progress: the puzzle, the mistake count and every board since the start. */
 export class SudokuGame {
   readonly mistakePolicy: MistakePolicy = MistakePolicy.unlimited;
@@ -74,18 +65,36 @@ export class SudokuGame {
   private readonly _history: BoardState[];
   // A frozen copy handed out until the history changes again.
   private _historyView: readonly BoardState[] | null = null;
-  private _mistakes = 0;
+  private _mistakes: number;
 
   private constructor(
     readonly givens: Grid,
     readonly solution: Grid,
     readonly difficulty: Difficulty,
+    history: readonly BoardState[] = [BoardState.fromGivens(givens)],
+    mistakes = 0,
   ) {
-    this._history = [BoardState.fromGivens(givens)];
+    this._history = history.slice();
+    this._mistakes = mistakes;
   }
 
   static start(puzzle: Puzzle): SudokuGame {
     return new SudokuGame(puzzle.givens, puzzle.solution, puzzle.difficulty);
+  }
+
+  /**
+   * The game that wrote `record` with {@link toJson}, history and mistakes included. Anything
+   * else, such as a truncated or hand-edited record, throws a {@link GameRecordError}.
+   */
+  static fromJson(record: unknown): SudokuGame {
+    const checked = readGameRecord(record);
+    return new SudokuGame(
+      checked.givens,
+      checked.solution,
+      checked.difficulty,
+      checked.history,
+      checked.mistakes,
+    );
   }
 
   /** Every board since the start, oldest first; the last one is the current board. */

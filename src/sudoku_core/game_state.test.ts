@@ -115,4 +115,13 @@ describe('BoardState', () => {
     expect(record.notes.slice(0, 4)).toEqual([0, 0, 18, 0]);
     expect(record.notes).toHaveLength(81);
   });
+
+  it('hands out a new record each time, unaffected by changes to an earlier one', () => {
+    const board = BoardState.fromGivens(Grid.parse(GIVENS)).replace(2, new CellState(0, 18, false));
+    const first = board.toJson();
+    first.notes[2] = 0;
+    first.values = '';
+    expect(board.toJson().notes[2]).toBe(18);
+    expect(board.toJson().values).toBe(GIVENS);
+  });
 });

@@ -51,6 +51,8 @@ export class BoardState {
   // Derived once on first use; the board itself never changes.
   private _values: Grid | null = null;
   private _hash: number | null = null;
+  // The record's texts and notes, made once: a game's record holds every board of its history.
+  private _record: BoardRecord | null = null;
 
   constructor(cells: readonly CellState[]) {
     if (cells.length !== 81) throw new ArgumentError('cells', 'must have 81 cells', cells.length);
@@ -80,12 +82,16 @@ export class BoardState {
     return new BoardState(cells);
   }
 
+  /** A new record each call, made from texts and notes worked out once. */
   toJson(): BoardRecord {
-    return {
+    // Kept plain: V8 copies and writes frozen arrays several times slower.
+    this._record ??= {
       values: this.values.serialize(),
       givens: this.cells.map((cell) => (cell.given ? '1' : '0')).join(''),
       notes: this.cells.map((cell) => cell.notes),
     };
+    const { values, givens, notes } = this._record;
+    return { values, givens, notes: notes.slice() };
   }
 
   equals(other: unknown): boolean {

@@ -1,0 +1,140 @@
+/** The stored form of one difficulty's statistics. */
+export interface DifficultyStatisticsRecord {
+  version: number;
+  started: number;
+  won: number;
+  bestTimeMs: number | null;
+  totalWinTimeMs: number;
+  currentStreak: number;
+  bestStreak: number;
+}
+
+const _KEYS = [
+  'version',
+  'started',
+  'won',
+  'bestTimeMs',
+  'totalWinTimeMs',
+  'currentStreak',
+  'bestStreak',
+];
+
+/** The statistics of one difficulty, immutable; the `with…` operations give the next value. */
+export class DifficultyStatistics {
+  static readonly empty: DifficultyStatistics = new DifficultyStatistics(0, 0, null, 0, 0, 0);
+
+  private constructor(
+    readonly started: number,
+    readonly won: number,
+    /** The fastest win, null before the first one. */
+    readonly bestTimeMs: number | null,
+    /** Sum of all winning times: the average without rounding drift. */
+    readonly totalWinTimeMs: number,
+    /** Wins since the last abandoned game. */
+    readonly currentStreak: number,
+    readonly bestStreak: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** No game of this difficulty was ever started. */
+  get isEmpty(): boolean {
+    return this.started === 0;
+  }
+
+  /** The mean winning time in whole milliseconds, null before the first win. */
+  get averageTimeMs(): number | null {
+    return this.won === 0 ? null : Math.round(this.totalWinTimeMs / this.won);
+  }
+
+  withStarted(): DifficultyStatistics {
+    return new DifficultyStatistics(
+      this.started + 1,
+      this.won,
+      this.bestTimeMs,
+      this.totalWinTimeMs,
+      this.currentStreak,
+      this.bestStreak,
+    );
+  }
+
+  withWon(timeMs: number): DifficultyStatistics {
+    const time = Math.max(0, Math.floor(timeMs));
+    const streak = this.currentStreak + 1;
+    return new DifficultyStatistics(
+      // Every won game was started; this keeps the counts consistent even if a caller forgot.
+      Math.max(this.started, this.won + 1),
+      this.won + 1,
+      this.bestTimeMs === null ? time : Math.min(this.bestTimeMs, time),
+      this.totalWinTimeMs + time,
+      streak,
+      Math.max(this.bestStreak, streak),
+    );
+  }
+
+  /** An abandoned game ends the current streak. */
+  withAbandoned(): DifficultyStatistics {
+    return new DifficultyStatistics(
+      this.started,
+      this.won,
+      this.bestTimeMs,
+      this.totalWinTimeMs,
+      0,
+      this.bestStreak,
+    );
+  }
+
+  toJson(): DifficultyStatisticsRecord {
+    return {
+      version: 1,
+      started: this.started,
+      won: this.won,
+      bestTimeMs: this.bestTimeMs,
+      totalWinTimeMs: this.totalWinTimeMs,
+      currentStreak: this.currentStreak,
+      bestStreak: this.bestStreak,
+    };
+  }
+
+  /** Reads what `toJson` writes; throws, saying why, on anything else or inconsistent counts. */
+  static fromJson(value: unknown): DifficultyStatistics {
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      throw new Error('must be an object');
+    const fields = value as Record<string, unknown>;
+    for (const key of Object.keys(fields))
+      if (!_KEYS.includes(key)) throw new Error(`has an unknown key "${key}"`);
+    for (const key of _KEYS)
+      if (!Object.prototype.hasOwnProperty.call(fields, key))
+        throw new Error(`lacks the key "${key}"`);
+    if (fields.version !== 1) throw new Error('version: must be 1');
+    const started = _count(fields, 'started');
+    const won = _count(fields, 'won');
+    const totalWinTimeMs = _count(fields, 'totalWinTimeMs');
+    const currentStreak = _count(fields, 'currentStreak');
+    const bestStreak = _count(fields, 'bestStreak');
+    const bestTimeMs = fields.bestTimeMs === null ? null : _count(fields, 'bestTimeMs');
+    if (won > started) throw new Error('won: must not exceed started');
+    if (bestStreak > won) throw new Error('bestStreak: must not exceed won');
+    if (currentStreak > bestStreak) throw new Error('currentStreak: must not exceed bestStreak');
+    if ((won === 0) !== (bestTimeMs === null))
+      throw new Error('bestTimeMs: must be null exactly when nothing was won');
+    if (bestTimeMs !== null && totalWinTimeMs < bestTimeMs * won)
+      throw new Error('totalWinTimeMs: must be at least bestTimeMs for every win');
+    if (won === 0 && totalWinTimeMs !== 0) throw new Error('totalWinTimeMs: must be 0 with no win');
+    return new DifficultyStatistics(
+      started,
+      won,
+      bestTimeMs,
+      totalWinTimeMs,
+      currentStreak,
+      bestStreak,
+    );
+  }
+}
+
+function _count(fields: Record<string, unknown>, key: string): number {
+  const value = fields[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0)
+    throw new Error(`${key}: must be an integer of 0 or more`);
+  return value;
+}

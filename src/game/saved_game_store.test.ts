@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { KeyValueStore } from '../settings/key_value_store';
+import { Difficulty, SudokuGame, Puzzle, Grid } from '../sudoku_core';
+import { memoryStore } from '../testing/update_fakes';
+import { SAVED_GAME_KEY, SavedGameStore } from './saved_game_store';
+
+const SOLUTION =
+  '534678912672195348198342567859761423426853791713924856961537284287419635345286179';
+
+/** Cells 10 (solution 7) and 20 (solution 8) open. */
+function newGame(): SudokuGame {
+  const givens = Grid.parse(
+    SOLUTION.slice(0, 10) + '.' + SOLUTION.slice(11, 20) + '.' + SOLUTION.slice(21),
+  );
+  return SudokuGame.start(new Puzzle(givens, Grid.parse(SOLUTION), Difficulty.expert));
+}
+
+function playedGame(): SudokuGame {
+  const game = newGame();
+  game.toggleNote(20, 3);
+  game.toggleNote(20, 9);
+  game.placeValue(10, 4);
+  game.placeValue(10, 7);
+  game.toggleNote(20, 3);
+  game.undo();
+  return game;
+}
+
+const savedText = (game: SudokuGame, playTimeMs: number, started: boolean) =>
+  JSON.stringify({ version: 1, playTimeMs, started, game: game.toJson() });
+
+let warn: MockInstance<typeof console.warn>;
+
+beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('SavedGameStore', () => {
+  it('reads back the game with its notes, undo history, mistakes, time and started flag', async () => {
+    const [store] = memoryStore();
+    const game = playedGame();
+    await new SavedGameStore(store).save({ game, playTimeMs: 83_456.7, started: true });
+    const saved = await new SavedGameStore(store).load();
+    expect(saved).not.toBeNull();
+    expect(saved!.game.toJson()).toEqual(game.toJson());
+    expect(saved!.game.board.cells[20].noteDigits).toEqual([3, 9]);
+    expect(saved!.game.difficulty).toBe(Difficulty.expert);
+    expect([saved!.playTimeMs, saved!.started, saved!.won, saved!.game.mistakes]).toEqual([
+      83_456,
+      true,
+      false,
+      1,
+    ]);
+    expect(saved!.game.undo()).toBe(true);
+    expect(saved!.game.board.cells[10].value).toBe(4);
+  });
+
+  it('keeps a won game as won until another game is saved over it', async () => {
+    const [store] = memoryStore();
+    const saver = new SavedGameStore(store);
+    const game = newGame();
+    game.placeValue(10, 7);
+    game.placeValue(20, 8);
+    await saver.save({ game, playTimeMs: 5000, started: true });
+    expect((await saver.load())?.won).toBe(true);
+    await saver.save({ game: newGame(), playTimeMs: 0, started: false });
+    expect(await saver.load()).toMatchObject({ won: false, playTimeMs: 0, started: false });
+  });
+
+  it('stores the game as it was at each call, the last call winning', async () => {
+    const [store, backend] = memoryStore();
+    const saver = new SavedGameStore(store);
+    const game = newGame();
+    const writes: Promise<void>[] = [];
+    game.placeValue(10, 3);
+    writes.push(saver.save({ game, playTimeMs: 1000, started: true }));
+    game.placeValue(10, 7);
+    writes.push(saver.save({ game, playTimeMs: 2000, started: true }));
+    const atLastSave = JSON.stringify(game.toJson());
+    game.placeValue(20, 5); // after the last save: not stored
+    await Promise.all(writes);
+    const saved = await saver.load();
+    expect(JSON.stringify(saved!.game.toJson())).toBe(atLastSave);
+    expect(saved!.playTimeMs).toBe(2000);
+    expect([...backend.entries.keys()]).toEqual([SAVED_GAME_KEY]);
+  });
+
+  it('reads an absent game as null without complaint', async () => {
+    const [store] = memoryStore();
+    expect(await new SavedGameStore(store).load()).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  const good = savedText(playedGame(), 1000, true);
+  it.each([
+    ['an empty text', ''],
+    ['garbage', '{{{ não é json'],
+    ['a truncated record', good.slice(0, good.length - 40)],
+    ['a list', '[1,2]'],
+    ['another version', good.replace('"version":1,"playTimeMs"', '"version":2,"playTimeMs"')],
+    ['a negative time', good.replace('"playTimeMs":1000', '"playTimeMs":-1')],
+    ['a fractional time', good.replace('"playTimeMs":1000', '"playTimeMs":1.5')],
+    ['a started flag as text', good.replace('"started":true', '"started":"sim"')],
+    ['moves in a game not started', good.replace('"started":true', '"started":false')],
+    ['an unknown key', good.replace('"version":1,', '"version":1,"extra":0,')],
+    ['a missing key', good.replace('"started":true,', '')],
+    ['a hand-edited game', good.replace('"difficulty":"expert"', '"difficulty":"dificil"')],
+    [
+      'a game record of another version',
+      good.replace('"game":{"version":1', '"game":{"version":7'),
+    ],
+  ])('reads %s as null, logged, touching nothing', async (_, text) => {
+    const [store, backend] = memoryStore({ [SAVED_GAME_KEY]: text, themeMode: 'dark' });
+    expect(await new SavedGameStore(store).load()).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(Object.fromEntries(backend.entries)).toEqual({
+      [SAVED_GAME_KEY]: text,
+      themeMode: 'dark',
+    });
+  });
+
+  it('reads the good record of that table', async () => {
+    const [store] = memoryStore({ [SAVED_GAME_KEY]: good });
+    expect((await new SavedGameStore(store).load())?.playTimeMs).toBe(1000);
+  });
+
+  it('never rejects: a failed read is null and a failed write is logged', async () => {
+    const broken = new KeyValueStore({
+      get: () => Promise.reject(new Error('sem acesso')),
+      set: () => Promise.reject(new Error('disco cheio')),
+      remove: () => Promise.resolve(),
+    });
+    const saver = new SavedGameStore(broken);
+    await expect(saver.save({ game: newGame(), playTimeMs: 0, started: false })).resolves.toBe(
+      undefined,
+    );
+    await expect(saver.load()).resolves.toBeNull();
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});
