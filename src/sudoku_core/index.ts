@@ -16,3 +16,16 @@ export { Difficulty, DifficultyRater, difficultyRater } from './difficulty';
 export { Puzzle, PuzzleGenerator } from './generator';
 export { BoardState, CellState, type BoardRecord } from './game_state';
 export { GameStatus, MistakePolicy, PlacementResult, SudokuGame, type GameRecord } from './game';
+export {
+  Hint,
+  HintStall,
+  HintStep,
+  HintTechnique,
+  WrongValues,
+  type CellDigit,
+  type HintResult,
+  type HintStepParts,
+  type WrongReason,
+} from './hint_step';
+export { HintEngine, firstWrongCell, hintEngine } from './hint_engine';
+export { WRONG_VALUE_TEXT, cellName } from './hint_text';
