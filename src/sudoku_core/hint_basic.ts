@@ -131,28 +131,31 @@ export function hiddenSingle(candidates: HintCandidates): Found | null {
   return null;
 }
 
-/** For each unit, the units crossing it in three cells (a line's boxes, a box's rows then columns). */
-const _CROSSING: readonly (readonly number[])[] = Array.from({ length: 27 }, (_, a) => {
-  const crossing: number[] = [];
-  for (let b = 0; b < 27; b++) {
-    if (b === a) continue;
-    let shared = 0;
-    for (let i = 0; i < 9; i++) if (inUnit(unitCell(a, i), b)) shared++;
-    if (shared >= 2) crossing.push(b);
-  }
-  return crossing;
-});
+/**
+ * For each unit A, the units B crossing it in three cells (a line's boxes, a box's rows then
+ * columns), in table order, each with the positions in A of the shared cells.
+ */
+const _CROSSING: readonly (readonly { unit: number; overlap: number }[])[] = Array.from(
+  { length: 27 },
+  (_, a) => {
+    const crossing: { unit: number; overlap: number }[] = [];
+    for (let b = 0; b < 27; b++) {
+      if (b === a) continue;
+      let overlap = 0;
+      for (let i = 0; i < 9; i++) if (inUnit(unitCell(a, i), b)) overlap |= 1 << i;
+      if (POPCOUNT[overlap] >= 2) crossing.push({ unit: b, overlap });
+    }
+    return crossing;
+  },
+);
 
 export function lockedCandidates(candidates: HintCandidates): Found | null {
   for (let a = 0; a < 27; a++) {
-    for (const b of _CROSSING[a]) {
+    for (const { unit: b, overlap } of _CROSSING[a]) {
       for (let digit = 1; digit <= 9; digit++) {
         const bit = 1 << digit;
         const holders = placesIn(candidates, a, digit);
-        if (POPCOUNT[holders] < 2) continue;
-        let overlap = 0;
-        for (let i = 0; i < 9; i++) if (inUnit(unitCell(a, i), b)) overlap |= 1 << i;
-        if (holders & ~overlap) continue;
+        if (POPCOUNT[holders] < 2 || holders & ~overlap) continue;
         const removed = new Map<number, number>();
         for (let i = 0; i < 9; i++) {
           const cell = unitCell(b, i);
@@ -161,14 +164,13 @@ export function lockedCandidates(candidates: HintCandidates): Found | null {
         if (removed.size === 0) continue;
         const premise = new Uint16Array(81);
         addUnitPremise(premise, a, overlap, bit);
-        const eliminations = eliminationList(removed);
         const step = new HintStep({
           technique: HintTechnique.lockedCandidates,
           cells: unitPositions(a, holders),
           units: [a, b],
           digits: [digit],
           groups: [],
-          eliminations,
+          eliminations: eliminationList(removed),
           placement: null,
           text: text.lockedCandidatesText(a, b, digit),
         });
