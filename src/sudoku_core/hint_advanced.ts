@@ -194,7 +194,14 @@ export function xyzWing(candidates: HintCandidates): Found | null {
           groups: [],
           eliminations,
           placement: null,
-          text: text.xyzWingText(pivot, geometry.digitsOf(ps), [p, q], z, eliminations),
+          text: text.xyzWingText(
+            pivot,
+            geometry.digitsOf(ps),
+            [p, q],
+            [geometry.digitsOf(pSet), geometry.digitsOf(qSet)],
+            z,
+            eliminations,
+          ),
         });
         return { step, premise: _cellsPremise(candidates, [pivot, p, q]) };
       }

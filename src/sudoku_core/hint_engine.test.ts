@@ -233,8 +233,8 @@ const FIXTURES = [
     eliminations: [[13, 3]],
     placement: null,
     text:
-      'L2C4 é 3, 5 ou 8, e L2C9 e L3C6 ficam com os outros dois; em qualquer caso um dos três ' +
-      'é 3, então o 3 sai de L2C5, que vê os três.',
+      'L2C4 é 3, 5 ou 8, e L2C9 (3 ou 5) e L3C6 (3 ou 8) a veem. Se L2C4 não for 3, um dos ' +
+      'dois é 3; em qualquer caso um dos três é 3, então o 3 sai de L2C5, que vê os três.',
   },
   {
     technique: 'simpleColouring',

@@ -158,15 +158,18 @@ export function xyzWingText(
   pivot: number,
   pivotDigits: readonly number[],
   pincers: readonly [number, number],
+  pincerDigits: readonly [readonly number[], readonly number[]],
   digit: number,
   eliminations: readonly CellDigit[],
 ): string {
   const seeing =
     new Set(eliminations.map((e) => e.cell)).size > 1 ? 'que veem os três' : 'que vê os três';
   return (
-    `${cellName(pivot)} é ${_alternatives(pivotDigits)}, e ${cellName(pincers[0])} e ` +
-    `${cellName(pincers[1])} ficam com os outros dois; em qualquer caso um dos três é ` +
-    `${digit}, então ${_removals(eliminations)}, ${seeing}.`
+    `${cellName(pivot)} é ${_alternatives(pivotDigits)}, e ${cellName(pincers[0])} ` +
+    `(${_alternatives(pincerDigits[0])}) e ${cellName(pincers[1])} ` +
+    `(${_alternatives(pincerDigits[1])}) a veem. Se ${cellName(pivot)} não for ${digit}, um ` +
+    `dos dois é ${digit}; em qualquer caso um dos três é ${digit}, então ` +
+    `${_removals(eliminations)}, ${seeing}.`
   );
 }
 
