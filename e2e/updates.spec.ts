@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { animationsSettled, FIXED, tapTestId } from './helpers';
+import { animationsSettled, FIXED, seriousFindings, tapTestId } from './helpers';
 import { expect, test, type Mirrors } from './update_mirrors';
 
 const OFFER = { kind: 'offer', code: 300, version: '0.3.0' } as const;
@@ -192,13 +191,6 @@ test.describe('updates from real mirrors', () => {
     );
   });
 });
-
-async function seriousFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`the update views pass the accessibility audit, ${scheme}`, async ({ page, mirrors }) => {
