@@ -12,6 +12,7 @@ import { generateInBackground } from './game/puzzle_source';
 import { routeAndroidBackButton } from './screens/android_back';
 import { Settings } from './settings/settings';
 import type { PuzzleSource } from './game/early_puzzle_source';
+import { registerServiceWorker } from './pwa/service_worker';
 import { log } from './shared/log';
 import { SudokuApp } from './sudoku_app';
 import { loadUpdates, startUpdateChecks, type UpdaterOverrides } from './update/update_startup';
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
   ]);
   if (updates !== null) startUpdateChecks(updates);
   routeAndroidBackButton();
+  registerServiceWorker();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <SudokuApp
