@@ -61,7 +61,7 @@ const _back = () => backStack.back();
 export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenProps) {
   const session = useOwned(() => new GameSession(puzzleSource, settings, firstPuzzle ?? null));
   useNotifier(session);
-  const { controller, loading, failed, playing } = session;
+  const { controller, loading, slow, failed, playing } = session;
   const [settingsOpen, setSettingsOpen] = useState(false);
 
   const openSettings = useCallback(() => {
@@ -121,8 +121,14 @@ export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenPr
         <main className="game-content page-column">
           {failed !== null ? (
             <_Failure onRetry={onRetry} />
-          ) : playing && controller !== null ? (
-            <_StableGameBody controller={controller} settings={settings} onNewGame={onNewGame} />
+          ) : controller !== null && !slow ? (
+            // While the next puzzle is made the game in progress stays, dimmed and inert.
+            <_StableGameBody
+              controller={controller}
+              settings={settings}
+              onNewGame={onNewGame}
+              pending={loading}
+            />
           ) : (
             <_Loading />
           )}
