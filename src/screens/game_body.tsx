@@ -7,7 +7,7 @@ import type { Settings } from '../settings/settings';
 import type { SudokuGame } from '../sudoku_core';
 import { sameFields, useNotifierValue } from '../shared/use_notifier';
 import { type GameLayout, gameLayoutFor } from './game_layout';
-import { GameOver, GameOverSpace } from './game_over';
+import { GameOver } from './game_over';
 import { HintLine } from './hint_line';
 import { StatusRow } from './status_row';
 import './game_body.css';
@@ -113,8 +113,8 @@ export function GameBody({ controller, settings, onNewGame, pending = false }: G
               <BoardView controller={controller} />
             </div>
           </div>
-          {/* The controls, the win panel and the panel's reserved room share one cell, so the
-              slot is as tall as the taller of the two from the start and the board never moves. */}
+          {/* The controls and the win panel share one cell, the panel laid out (hidden) from the
+              start: the slot is as tall as the taller of the two and the board never moves. */}
           <div className="game-lower">
             <div
               key={round}
@@ -124,12 +124,9 @@ export function GameBody({ controller, settings, onNewGame, pending = false }: G
             >
               <_Controls controller={controller} settings={settings} />
             </div>
-            {ended && (
-              <div className="cross-fade-in">
-                <GameOver onNewGame={onNewGame} />
-              </div>
-            )}
-            <GameOverSpace />
+            <div className={ended ? 'win-slot cross-fade-in' : 'win-slot'}>
+              <GameOver onNewGame={onNewGame} shown={ended} />
+            </div>
           </div>
         </div>
       </div>
