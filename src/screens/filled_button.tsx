@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import './filled_button.css';
 
 interface FilledButtonProps {
-  testId?: string;
+  testId: string;
   onPress: () => void;
   children: ReactNode;
 }
