@@ -71,7 +71,7 @@ export function GameScreen({
 }: GameScreenProps) {
   const session = useOwned(() => new GameSession(puzzleSource, settings, firstPuzzle ?? null));
   useNotifier(session);
-  const { controller, loading, failed, playing } = session;
+  const { controller, loading, slow, failed, playing } = session;
   const [settingsOpen, setSettingsOpen] = useState(false);
 
   const openSettings = useCallback(() => {
@@ -135,8 +135,14 @@ export function GameScreen({
           {updates !== null && <UpdateBanner updates={updates} />}
           {failed !== null ? (
             <_Failure onRetry={onRetry} />
-          ) : playing && controller !== null ? (
-            <_StableGameBody controller={controller} settings={settings} onNewGame={onNewGame} />
+          ) : controller !== null && !slow ? (
+            // While the next puzzle is made the game in progress stays, dimmed and inert.
+            <_StableGameBody
+              controller={controller}
+              settings={settings}
+              onNewGame={onNewGame}
+              pending={loading}
+            />
           ) : (
             <_Loading />
           )}
