@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BoardView } from '../board/board_view';
 import { ActionBar } from '../controls/action_bar';
 import { NumberPad } from '../controls/number_pad';
@@ -79,10 +79,18 @@ interface GameBodyProps {
   onNewGame: () => void;
   /** The next game is being made: the current one stays in view, dimmed, and takes no input. */
   pending?: boolean;
+  /** Shown above the game in a column, atop the controls' pane beside a full-height board. */
+  banner?: ReactNode;
 }
 
 /** The play area: status row and board on top; controls, or the win panel, below. */
-export function GameBody({ controller, settings, onNewGame, pending = false }: GameBodyProps) {
+export function GameBody({
+  controller,
+  settings,
+  onNewGame,
+  pending = false,
+  banner = null,
+}: GameBodyProps) {
   const game = useNotifierValue(controller, _gameOf);
   const over = useNotifierValue(controller, _isOver);
   const layout = useSyncExternalStore(_subscribeToResize, _windowLayout);
@@ -101,12 +109,14 @@ export function GameBody({ controller, settings, onNewGame, pending = false }: G
 
   return (
     <div className="game-body">
+      {layout === 'column' && banner}
       <div
         className={pending ? 'game-area pending' : 'game-area'}
         inert={pending}
         aria-busy={pending || undefined}
       >
         <div className={`game-panes ${layout}`}>
+          {layout === 'panes' && banner !== null && <div className="game-banner">{banner}</div>}
           <div className="game-upper">
             <div className="game-stack">
               <_Status key={round} controller={controller} />
