@@ -1,10 +1,11 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { PuzzleSource } from '../game/early_puzzle_source';
 import { GameSession } from '../game/game_session';
 import type { Settings } from '../settings/settings';
 import type { Puzzle } from '../sudoku_core';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
+import { LazyPart } from '../shared/lazy_part';
 import { useIdleOnce } from '../shared/use_idle_once';
 import { useNotifier } from '../shared/use_notifier';
 import { useOwned } from '../shared/use_owned';
@@ -15,12 +16,16 @@ import { useGameKeyboard } from './game_keyboard';
 import { chooseDifficulty } from './new_game_sheet';
 import { backStack } from './back_stack';
 import { PageLayer } from './page_layer';
+import { SettingsUnavailable } from './part_failure';
 import './game_screen.css';
 
+const _back = () => backStack.back();
+
 // The settings page is loaded and built after the first game is on screen, not before it.
-const loadSettingsScreen = () => import('./settings_screen');
-const SettingsScreen = lazy(() =>
-  loadSettingsScreen().then((module) => ({ default: module.SettingsScreen })),
+const loadSettingsScreen = () =>
+  import('./settings_screen').then((module) => module.SettingsScreen);
+const settingsUnavailable = (retry: () => void) => (
+  <SettingsUnavailable onBack={_back} onRetry={retry} />
 );
 
 // Opening the settings page re-renders this page; the game under it stays as it is.
@@ -44,18 +49,33 @@ const _Loading = function Loading() {
   );
 };
 
-const _Failure = function Failure({ onRetry }: { onRetry: () => void }) {
+/** A failed generation; with a game in progress behind it, `onReturn` goes back to that game. */
+const _Failure = function Failure({
+  onRetry,
+  onReturn,
+}: {
+  onRetry: () => void;
+  onReturn: (() => void) | null;
+}) {
   return (
     <div className="loading" role="alert">
       <p className="failure-text type-body-large">Não foi possível gerar um jogo.</p>
       <FilledButton testId="retry" onPress={onRetry}>
         Tentar de novo
       </FilledButton>
+      {onReturn !== null && (
+        <button
+          type="button"
+          className="text-button type-label-large"
+          data-testid="return-to-game"
+          onClick={onReturn}
+        >
+          Voltar ao jogo
+        </button>
+      )}
     </div>
   );
 };
-
-const _back = () => backStack.back();
 
 /** The home page: app bar, and the game body or the loading view. */
 export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenProps) {
@@ -77,6 +97,7 @@ export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenPr
     });
   }, [session]);
   const onRetry = useCallback(() => session.retry(), [session]);
+  const onReturn = useCallback(() => session.returnToGame(), [session]);
 
   useEffect(() => session.start(), [session]);
 
@@ -120,7 +141,7 @@ export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenPr
         </header>
         <main className="game-content page-column">
           {failed !== null ? (
-            <_Failure onRetry={onRetry} />
+            <_Failure onRetry={onRetry} onReturn={controller !== null ? onReturn : null} />
           ) : playing && controller !== null ? (
             <_StableGameBody controller={controller} settings={settings} onNewGame={onNewGame} />
           ) : (
@@ -129,9 +150,12 @@ export function GameScreen({ puzzleSource, settings, firstPuzzle }: GameScreenPr
         </main>
       </div>
       <PageLayer open={settingsOpen} ready={settingsPageReady}>
-        <Suspense fallback={null}>
-          <SettingsScreen settings={settings} onBack={_back} />
-        </Suspense>
+        <LazyPart
+          name="settings page"
+          load={loadSettingsScreen}
+          props={{ settings, onBack: _back }}
+          failure={settingsUnavailable}
+        />
       </PageLayer>
     </>
   );
