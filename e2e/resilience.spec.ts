@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cellCenter, fixedUrl, tapCell, tapTestId, touchDrag } from './helpers';
+import { fixedUrl, tapCell, tapTestId, touchDrag } from './helpers';
 
 const board = (page: Page) => page.getByTestId('board');
 
