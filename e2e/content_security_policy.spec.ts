@@ -91,6 +91,7 @@ test.describe('the content security policy', () => {
       const link = document.createElement('a');
       link.href = URL.createObjectURL(new Blob([bytes]));
       link.download = 'sudoku-0.3.0.apk';
+      link.textContent = 'Baixar';
       document.body.append(link);
       return bytes.byteLength;
     }, mirrors.a.url);
