@@ -12,7 +12,7 @@ export function routeAndroidBackButton(): void {
   backStack.listen();
   if (!Capacitor.isNativePlatform()) return;
   App.addListener('backButton', () => {
-    if (backStack.depth > 0) history.back();
+    if (backStack.depth > 0) backStack.back();
     else void App.exitApp();
   }).catch((error: unknown) => log.warn('back button listener failed', error));
 }

@@ -36,6 +36,17 @@ describe('backStack', () => {
     expect(history.length).toBe(length);
   });
 
+  it('back from code closes the top layer at once, and its entry goes', async () => {
+    const closed: string[] = [];
+    backStack.push(() => closed.push('page'));
+    backStack.back();
+    expect(closed).toEqual(['page']);
+    expect(backStack.depth).toBe(0);
+    await vi.waitFor(() => expect(layerOfEntry()).toBe(0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(closed).toEqual(['page']);
+  });
+
   it('a layer closed from code takes its entry with it', async () => {
     const closer = vi.fn();
     const remove = backStack.push(closer);

@@ -17,6 +17,14 @@ function _entryOf(state: unknown, load: string): EntryState | null {
     : null;
 }
 
+function _close(closer: Closer): void {
+  try {
+    closer();
+  } catch (error) {
+    log.warn('closing a layer on back failed', error);
+  }
+}
+
 /**
  * Layers that back should close, top first: an open bottom sheet, then a pushed page. Each layer
  * owns one browser history entry, so the browser's back and Android's back (which the WebView
@@ -60,9 +68,15 @@ class BackStack {
     return () => this._removeProgrammatically(id);
   }
 
-  /** Back from code (a page's own back button): the same as the player's back. */
+  /**
+   * Back from code (a page's own back button, Android's back): closes the top layer at once, not
+   * when the history has moved, so that the next tap already reaches what is under it.
+   */
   back(): void {
-    if (this._layers.length > 0) history.back();
+    const top = this._layers.pop();
+    if (top === undefined) return;
+    _close(top.closer);
+    history.back();
   }
 
   private _state(layer: number): EntryState {
@@ -83,12 +97,7 @@ class BackStack {
     const entry = _entryOf(state, this._load);
     const landedOn = entry?.layer ?? 0;
     while (this._layers.length > 0 && this._layers[this._layers.length - 1].id > landedOn) {
-      const top = this._layers.pop()!;
-      try {
-        top.closer();
-      } catch (error) {
-        log.warn('closing a layer on back failed', error);
-      }
+      _close(this._layers.pop()!.closer);
     }
     const live = entry !== null && (landedOn === 0 || this._layers.some((l) => l.id === landedOn));
     if (!live) history.back();
