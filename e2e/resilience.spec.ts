@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fixedUrl, tapCell, tapTestId, touchDrag } from './helpers';
+import { animationsSettled, fixedUrl, tapCell, tapTestId, touchDrag } from './helpers';
 
 const board = (page: Page) => page.getByTestId('board');
 
@@ -143,6 +143,8 @@ test.describe('the first tap after a layer closes acts', () => {
     {
       way: 'a swipe down',
       close: async (page) => {
+        // The sheet ignores drags while it is still sliding in.
+        await animationsSettled(page);
         const sheet = (await page.getByRole('dialog').boundingBox())!;
         const from = { x: sheet.x + sheet.width / 2, y: sheet.y + 12 };
         await touchDrag(page, from, { x: from.x, y: from.y + 400 }, 12);
@@ -155,6 +157,7 @@ test.describe('the first tap after a layer closes acts', () => {
       await expect(board(page)).toBeVisible();
       await openChooser(page);
       await close(page);
+      await expect(page.getByRole('dialog')).toHaveAttribute('data-state', 'closed');
       // The scenario itself: a player who taps the board a moment after the sheet goes.
       await page.waitForTimeout(100);
       await tapActs(page, 40);
