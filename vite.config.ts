@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Preset } from '@vite-pwa/assets-generator/config';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './scripts/content_security_policy';
 import { THEME_COLOR, WEB_APP_MANIFEST } from './src/pwa/web_app_manifest';
 import { parseUpdateUrls, versionCodeOf } from './src/update/build_settings';
 
@@ -34,6 +35,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      contentSecurityPolicy(),
       VitePWA({
         // Registered by src/pwa/service_worker.ts, which leaves the Android build alone.
         injectRegister: false,

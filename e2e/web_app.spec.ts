@@ -79,14 +79,24 @@ test.describe('the installable web app', () => {
     test.describe(`served under ${base}`, () => {
       test.use({ siteBase: base });
 
-      test('after one visit it starts offline and makes an expert game', async ({
+      test('after one visit it starts offline and makes an expert game, within the policy', async ({
         page,
         context,
         site,
       }) => {
+        await page.addInitScript(() => {
+          const seen: string[] = [];
+          (window as unknown as { violations: string[] }).violations = seen;
+          document.addEventListener('securitypolicyviolation', (event) =>
+            seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+          );
+        });
+        const violations = () =>
+          page.evaluate(() => (window as unknown as { violations: string[] }).violations);
         await page.goto(site.url);
         await expect(page.getByTestId('board')).toBeVisible();
         expect(await offlineReady(page)).toBe(site.url);
+        expect(await violations(page)).toEqual([]);
 
         await context.setOffline(true);
         site.takeDown();
@@ -109,6 +119,7 @@ test.describe('the installable web app', () => {
         await page.getByRole('button', { name: 'Especialista' }).tap();
         await expect(page.getByTestId('difficulty')).toHaveText('Especialista');
         await expect(page.getByTestId('mistakes')).toHaveText('Erros 0');
+        expect(await violations(page)).toEqual([]);
       });
     });
   }

@@ -1,18 +1,12 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { generateInBackground } from './game/puzzle_source';
 import type { PuzzleSource } from './game/early_puzzle_source';
 import type { Puzzle } from './sudoku_core';
 import { GameScreen } from './screens/game_screen';
+import { SheetUnavailable } from './screens/part_failure';
 import { AppearanceMode } from './settings/appearance_mode';
 import type { Settings } from './settings/settings';
+import { LazyPart } from './shared/lazy_part';
 import { useNotifier } from './shared/use_notifier';
 import { applyThemeToDocument, buildTheme } from './theme/app_theme';
 import { ThemeAnimation } from './theme/theme_animation';
@@ -21,9 +15,8 @@ import { UpdateAnnouncer } from './update/update_widgets';
 import type { Updates } from './update/updates';
 
 // The sheet's library is not needed for the first frame; it loads right after.
-const SheetHost = lazy(() =>
-  import('./screens/bottom_sheet').then((module) => ({ default: module.SheetHost })),
-);
+const loadSheetHost = () => import('./screens/bottom_sheet').then((module) => module.SheetHost);
+const sheetUnavailable = (retry: () => void) => <SheetUnavailable onRetry={retry} />;
 
 const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
 
@@ -87,9 +80,7 @@ export function SudokuApp({
         firstPuzzle={firstPuzzle}
       />
       {updates !== null && <UpdateAnnouncer updates={updates} />}
-      <Suspense fallback={null}>
-        <SheetHost />
-      </Suspense>
+      <LazyPart name="sheet host" load={loadSheetHost} props={{}} failure={sheetUnavailable} />
     </ThemeContext.Provider>
   );
 }
