@@ -96,7 +96,7 @@ test.describe('the installable web app', () => {
         await page.goto(site.url);
         await expect(page.getByTestId('board')).toBeVisible();
         expect(await offlineReady(page)).toBe(site.url);
-        expect(await violations(page)).toEqual([]);
+        expect(await violations()).toEqual([]);
 
         await context.setOffline(true);
         site.takeDown();
@@ -119,7 +119,7 @@ test.describe('the installable web app', () => {
         await page.getByRole('button', { name: 'Especialista' }).tap();
         await expect(page.getByTestId('difficulty')).toHaveText('Especialista');
         await expect(page.getByTestId('mistakes')).toHaveText('Erros 0');
-        expect(await violations(page)).toEqual([]);
+        expect(await violations()).toEqual([]);
       });
     });
   }
