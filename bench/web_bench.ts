@@ -1,7 +1,7 @@
 // `npm run bench:web`: the app in Chromium with 4× CPU slowdown — time to the first painted board,
-// a first start beside its repeat start offline from the service worker, one full board paint,
-// input to next frame for taps, long tasks while playing, the gzip size of the JavaScript the page
-// loads and the size of what the service worker precaches.
+// a first start over a mobile link beside its repeat start offline from the service worker, one
+// full board paint, input to next frame for taps, long tasks while playing, the gzip size of the
+// JavaScript the page loads and the size of what the service worker precaches.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -120,12 +120,22 @@ async function firstBoardPaint(browser: Browser, url = URL): Promise<number> {
   return ms;
 }
 
+// A first start comes over the player's network, not over loopback: Lighthouse's mobile link
+// (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
+const MOBILE_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
 /**
- * A player's first start (everything from the network) and, in the same profile, the next start
- * with the network off, served by the service worker that the first one installed.
+ * A player's first start over a mobile link, and in the same profile the next start with the
+ * network off, served by the service worker that the first one installed.
  */
 async function firstAndRepeatStart(browser: Browser): Promise<{ first: number; repeat: number }> {
-  const { page } = await throttledPage(browser);
+  const { page, cdp } = await throttledPage(browser);
+  await cdp.send('Network.emulateNetworkConditions', MOBILE_LINK);
   const first = await boardPaintedAt(page, URL);
   await page.evaluate(() => navigator.serviceWorker.ready);
   const context = page.context();
@@ -398,8 +408,11 @@ async function rootVariables(page: Page): Promise<Record<string, string>> {
 async function stillCopy(page: Page): Promise<string> {
   return page.evaluate((base) => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
-    for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]'))
-      script.remove();
+    // The policy goes too: it would refuse the copy's own inline animation script.
+    for (const element of copy.querySelectorAll(
+      'script, link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy"]',
+    ))
+      element.remove();
     const head = copy.querySelector('head')!;
     head.insertAdjacentHTML('afterbegin', `<base href="${base}">`);
     return `<!doctype html>${copy.outerHTML}`;
@@ -570,7 +583,7 @@ async function main(): Promise<void> {
             ]
           : []),
         row(
-          `first start, from the network (${starts.length} starts)`,
+          `first start, over a mobile link (${starts.length} starts)`,
           summarize(starts.map((start) => start.first)),
         ),
         row(
