@@ -3,10 +3,12 @@ import { BoardView } from '../board/board_view';
 import { ActionBar } from '../controls/action_bar';
 import { NumberPad } from '../controls/number_pad';
 import type { GameController } from '../game/game_controller';
+import type { HintSession } from '../game/hint_session';
 import type { Settings } from '../settings/settings';
-import { sameFields, useNotifierValue } from '../shared/use_notifier';
+import { sameFields, useNotifier, useNotifierValue } from '../shared/use_notifier';
 import { GameOver } from './game_over';
 import { HintLine } from './hint_line';
+import { HintPanel } from './hint_panel';
 import { StatusRow } from './status_row';
 import './game_body.css';
 
@@ -34,24 +36,29 @@ function _showHints(settings: Settings): boolean {
   return settings.showHints;
 }
 
-const _Hint = function Hint({
-  controller,
-  settings,
-}: {
+interface _ControlsProps {
   controller: GameController;
   settings: Settings;
-}) {
+  hints: HintSession | null;
+}
+
+// A shown hint takes the hint line's place: scrolling as the line does, or wrapped when it is off.
+const _Hint = function Hint({ controller, settings, hints }: _ControlsProps) {
   const showHints = useNotifierValue(settings, _showHints);
   const { style, digit } = useNotifierValue(controller, _hintState, sameFields);
+  useNotifier(hints);
+  const shown = hints?.shown ?? null;
+  if (hints !== null && shown !== null)
+    return <HintPanel hints={hints} shown={shown} wrapped={!showHints} />;
   return showHints ? <HintLine style={style} digit={digit} /> : <div className="hint-gap" />;
 };
 
-function _Controls({ controller, settings }: { controller: GameController; settings: Settings }) {
+function _Controls({ controller, settings, hints }: _ControlsProps) {
   return (
     <div className="controls">
-      <ActionBar controller={controller} />
+      <ActionBar controller={controller} hints={hints} />
       <NumberPad controller={controller} />
-      <_Hint controller={controller} settings={settings} />
+      <_Hint controller={controller} settings={settings} hints={hints} />
     </div>
   );
 }
@@ -64,10 +71,12 @@ interface GameBodyProps {
   controller: GameController;
   settings: Settings;
   onNewGame: () => void;
+  /** The hint flow of the screen; without it there are no hints. */
+  hints?: HintSession | null;
 }
 
 /** The play area: status row and board on top; controls, or the win panel, below. */
-export function GameBody({ controller, settings, onNewGame }: GameBodyProps) {
+export function GameBody({ controller, settings, onNewGame, hints = null }: GameBodyProps) {
   const over = useNotifierValue(controller, _isOver);
   // Once over, this body stays over: a new game builds a new body.
   const [ended, setEnded] = useState(false);
@@ -86,17 +95,17 @@ export function GameBody({ controller, settings, onNewGame }: GameBodyProps) {
     <div className="game-body">
       <div className="game-upper">
         <_Status controller={controller} />
-        <BoardView controller={controller} />
+        <BoardView controller={controller} hints={hints} />
       </div>
       <div className="game-lower">
         {(!ended || fading) && (
           <div className={ended ? 'cross-fade-out' : undefined} inert={ended}>
-            <_Controls controller={controller} settings={settings} />
+            <_Controls controller={controller} settings={settings} hints={hints} />
           </div>
         )}
         {ended && (
           <div className="cross-fade-in">
-            <GameOver onNewGame={onNewGame} />
+            <GameOver onNewGame={onNewGame} hintsUsed={hints?.used ?? 0} />
           </div>
         )}
       </div>
