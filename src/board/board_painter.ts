@@ -100,16 +100,8 @@ export class BoardPainter {
       ctx.beginPath();
       ctx.roundRect(0, 0, side, side, radius);
       ctx.clip();
-      // Digits are centred on their advance width, as a left edge at centre − width / 2 would
-      // be, without measuring each one.
-      ctx.textAlign = 'center';
-      ctx.textBaseline = 'alphabetic';
-      ctx.direction = 'ltr';
-      if ('letterSpacing' in ctx) ctx.letterSpacing = `${this.textStyle.letterSpacing}px`;
-
       this._setFill(_css(this.colors.surface));
       ctx.fillRect(0, 0, size.width, size.height);
-
       for (let cell = 0; cell < 81; cell++) this._paintBackground(cell);
       if (this.hintMarks !== null) {
         paintHintTints(ctx, this._geometry, this.hintMarks, this.colors);
@@ -117,6 +109,17 @@ export class BoardPainter {
       }
       this._paintSelection();
       this._paintLines();
+      ctx.restore();
+      // The rounded corner clips the cells' backgrounds only: a note in a corner slot reaches
+      // past the curve, and must show whole.
+      this._fill = '';
+
+      // Digits are centred on their advance width, as a left edge at centre − width / 2 would
+      // be, without measuring each one.
+      ctx.textAlign = 'center';
+      ctx.textBaseline = 'alphabetic';
+      ctx.direction = 'ltr';
+      if ('letterSpacing' in ctx) ctx.letterSpacing = `${this.textStyle.letterSpacing}px`;
       for (let cell = 0; cell < 81; cell++) {
         const state = this.board.cells[cell];
         if (state.value !== 0) this._paintValue(cell);
@@ -124,7 +127,6 @@ export class BoardPainter {
       }
       if (this.hintMarks !== null)
         paintHintMarks(ctx, this._geometry, this.hintMarks, this.colors, this._noteFace);
-      ctx.restore();
 
       ctx.beginPath();
       ctx.roundRect(1, 1, side - 2, side - 2, _shrunkRadius(radius, 1));

@@ -3,29 +3,44 @@ import { Icons } from '../shared/icons';
 import { FilledButton } from './filled_button';
 import './game_over.css';
 
-/** The win panel: congratulations and a way to the next game. */
-export function GameOver({
-  onNewGame,
-  hintsUsed = 0,
-}: {
+interface GameOverProps {
   onNewGame: () => void;
+  /**
+   * False before the win: the card is laid out but hidden, so the room it needs is kept from the
+   * start, and showing it inside the live region announces it.
+   */
+  shown?: boolean;
   /** Hints shown during the game; named only when there were any. */
   hintsUsed?: number;
-}) {
+}
+
+/** The win panel: congratulations and a way to the next game. */
+export function GameOver({ onNewGame, shown = true, hintsUsed = 0 }: GameOverProps) {
   return (
-    <section className="game-over" aria-live="polite">
-      <div className="trophy">
-        <Icon icon={Icons.trophy} size={36} />
+    <section className="game-over-region" aria-live="polite">
+      <div
+        className={shown ? 'game-over' : 'game-over hidden'}
+        aria-hidden={!shown || undefined}
+        inert={!shown}
+      >
+        <div className="trophy">
+          <Icon icon={Icons.trophy} size={32} />
+        </div>
+        <h2 className="type-title-large">Parabéns, você venceu!</h2>
+        {/* Kept in the layout when empty, so the card's height never changes at the win. */}
+        {hintsUsed > 0 ? (
+          <p className="game-over-hints type-body-large" data-testid="game-over-hints">
+            Dicas: {hintsUsed}
+          </p>
+        ) : (
+          <p className="game-over-hints type-body-large" aria-hidden="true">
+            {'\u00a0'}
+          </p>
+        )}
+        <FilledButton testId="game-over-new-game" onPress={onNewGame}>
+          Novo jogo
+        </FilledButton>
       </div>
-      <h2 className="type-title-large">Parabéns, você venceu!</h2>
-      {hintsUsed > 0 && (
-        <p className="game-over-hints type-body-large" data-testid="game-over-hints">
-          Dicas: {hintsUsed}
-        </p>
-      )}
-      <FilledButton testId="game-over-new-game" onPress={onNewGame}>
-        Novo jogo
-      </FilledButton>
     </section>
   );
 }

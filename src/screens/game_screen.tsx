@@ -72,7 +72,7 @@ export function GameScreen({
 }: GameScreenProps) {
   const session = useOwned(() => new GameSession(puzzleSource, settings, firstPuzzle ?? null));
   useNotifier(session);
-  const { controller, loading, failed, playing } = session;
+  const { controller, loading, slow, failed, playing } = session;
   const [settingsOpen, setSettingsOpen] = useState(false);
 
   const openSettings = useCallback(() => {
@@ -143,12 +143,14 @@ export function GameScreen({
           {updates !== null && <UpdateBanner updates={updates} />}
           {failed !== null ? (
             <_Failure onRetry={onRetry} />
-          ) : playing && controller !== null ? (
+          ) : controller !== null && !slow ? (
+            // While the next puzzle is made the game in progress stays, dimmed and inert.
             <_StableGameBody
               controller={controller}
               settings={settings}
               onNewGame={onNewGame}
               hints={hints}
+              pending={loading}
             />
           ) : (
             <_Loading />
