@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BoardView } from '../board/board_view';
 import { ActionBar } from '../controls/action_bar';
 import { NumberPad } from '../controls/number_pad';
@@ -88,6 +88,8 @@ interface GameBodyProps {
   pending?: boolean;
   /** The hint flow of the screen; without it there are no hints. */
   hints?: HintSession | null;
+  /** Shown above the game in a column, atop the controls' pane beside a full-height board. */
+  banner?: ReactNode;
 }
 
 /** The play area: status row and board on top; controls, or the win panel, below. */
@@ -97,6 +99,7 @@ export function GameBody({
   onNewGame,
   pending = false,
   hints = null,
+  banner = null,
 }: GameBodyProps) {
   const game = useNotifierValue(controller, _gameOf);
   const over = useNotifierValue(controller, _isOver);
@@ -116,12 +119,14 @@ export function GameBody({
 
   return (
     <div className="game-body">
+      {layout === 'column' && banner}
       <div
         className={pending ? 'game-area pending' : 'game-area'}
         inert={pending}
         aria-busy={pending || undefined}
       >
         <div className={`game-panes ${layout}`}>
+          {layout === 'panes' && banner !== null && <div className="game-banner">{banner}</div>}
           <div className="game-upper">
             <div className="game-stack">
               <_Status key={round} controller={controller} />

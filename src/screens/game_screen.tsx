@@ -74,6 +74,8 @@ export function GameScreen({
   useNotifier(session);
   const { controller, loading, slow, failed, playing } = session;
   const [settingsOpen, setSettingsOpen] = useState(false);
+  // One element for the life of the page, so the memoised body does not re-render for it.
+  const [banner] = useState(() => (updates === null ? null : <UpdateBanner updates={updates} />));
 
   const openSettings = useCallback(() => {
     updates
@@ -140,9 +142,11 @@ export function GameScreen({
           </div>
         </header>
         <main className="game-content page-column">
-          {updates !== null && <UpdateBanner updates={updates} />}
           {failed !== null ? (
-            <_Failure onRetry={onRetry} />
+            <>
+              {banner}
+              <_Failure onRetry={onRetry} />
+            </>
           ) : controller !== null && !slow ? (
             // While the next puzzle is made the game in progress stays, dimmed and inert.
             <_StableGameBody
@@ -151,9 +155,13 @@ export function GameScreen({
               onNewGame={onNewGame}
               hints={hints}
               pending={loading}
+              banner={banner}
             />
           ) : (
-            <_Loading />
+            <>
+              {banner}
+              <_Loading />
+            </>
           )}
         </main>
       </div>
