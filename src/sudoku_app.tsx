@@ -14,7 +14,7 @@ import { GameScreen } from './screens/game_screen';
 import { AppearanceMode } from './settings/appearance_mode';
 import type { Settings } from './settings/settings';
 import { useNotifier } from './shared/use_notifier';
-import { applyThemeToDocument, buildTheme } from './theme/app_theme';
+import { applyThemeToDocument, buildTheme, type AppTheme } from './theme/app_theme';
 import { ThemeAnimation } from './theme/theme_animation';
 import { ThemeContext } from './theme/theme_context';
 
@@ -22,6 +22,10 @@ import { ThemeContext } from './theme/theme_context';
 const SheetHost = lazy(() =>
   import('./screens/bottom_sheet').then((module) => ({ default: module.SheetHost })),
 );
+
+function _writeThemeToPage(theme: AppTheme, animating: boolean): void {
+  applyThemeToDocument(theme, document.documentElement, animating);
+}
 
 const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
 
@@ -57,16 +61,10 @@ export function SudokuApp({
   // Only the appearance in effect is built: the other costs a scheme generation at start-up
   // and is built (and kept) the first time the appearance changes.
   const target = useMemo(() => buildTheme(dark ? 'dark' : 'light', colorTheme), [dark, colorTheme]);
-  const [animation] = useState(() => new ThemeAnimation(target));
-
   // The page follows the theme through its CSS variables, written before the first paint and on
   // every frame of a change; no component re-renders for it.
-  useLayoutEffect(() => {
-    const write = () => applyThemeToDocument(animation.theme);
-    write();
-    animation.addListener(write);
-    return () => animation.removeListener(write);
-  }, [animation]);
+  const [animation] = useState(() => new ThemeAnimation(target, _writeThemeToPage));
+  useLayoutEffect(() => applyThemeToDocument(animation.theme), [animation]);
   useEffect(() => animation.show(target), [animation, target]);
   useEffect(() => () => animation.stop(), [animation]);
   useEffect(() => {
