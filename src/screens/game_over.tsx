@@ -10,10 +10,12 @@ interface GameOverProps {
    * start, and showing it inside the live region announces it.
    */
   shown?: boolean;
+  /** Hints shown during the game; named only when there were any. */
+  hintsUsed?: number;
 }
 
 /** The win panel: congratulations and a way to the next game. */
-export function GameOver({ onNewGame, shown = true }: GameOverProps) {
+export function GameOver({ onNewGame, shown = true, hintsUsed = 0 }: GameOverProps) {
   return (
     <section className="game-over-region" aria-live="polite">
       <div
@@ -25,6 +27,16 @@ export function GameOver({ onNewGame, shown = true }: GameOverProps) {
           <Icon icon={Icons.trophy} size={32} />
         </div>
         <h2 className="type-title-large">Parabéns, você venceu!</h2>
+        {/* Kept in the layout when empty, so the card's height never changes at the win. */}
+        {hintsUsed > 0 ? (
+          <p className="game-over-hints type-body-large" data-testid="game-over-hints">
+            Dicas: {hintsUsed}
+          </p>
+        ) : (
+          <p className="game-over-hints type-body-large" aria-hidden="true">
+            {'\u00a0'}
+          </p>
+        )}
         <FilledButton testId="game-over-new-game" onPress={onNewGame}>
           Novo jogo
         </FilledButton>

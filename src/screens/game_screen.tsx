@@ -1,6 +1,7 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PuzzleSource } from '../game/early_puzzle_source';
 import { GameSession } from '../game/game_session';
+import { HintSession } from '../game/hint_session';
 import type { Settings } from '../settings/settings';
 import type { Puzzle } from '../sudoku_core';
 import { Icon } from '../shared/icon';
@@ -119,7 +120,14 @@ export function GameScreen({
   // Kept ready behind the game, but built only once the first board is drawn.
   const settingsPageReady = useIdleOnce(playing);
 
-  useGameKeyboard(playing && !settingsOpen ? controller : null);
+  // One hint flow per controller, following it while this screen shows it.
+  const hints = useMemo(
+    () => (controller === null ? null : new HintSession(controller)),
+    [controller],
+  );
+  useEffect(() => hints?.attach(), [hints]);
+
+  useGameKeyboard(playing && !settingsOpen ? controller : null, hints);
 
   return (
     <>
@@ -166,6 +174,7 @@ export function GameScreen({
               controller={controller}
               settings={settings}
               onNewGame={onNewGame}
+              hints={hints}
               pending={loading}
               banner={banner}
             />
