@@ -4,6 +4,7 @@ import { ActionBar } from '../controls/action_bar';
 import { NumberPad } from '../controls/number_pad';
 import type { GameController } from '../game/game_controller';
 import type { Settings } from '../settings/settings';
+import type { ChangeNotifier } from '../shared/change_notifier';
 import { sameFields, useNotifierValue } from '../shared/use_notifier';
 import { GameOver } from './game_over';
 import { HintLine } from './hint_line';
@@ -60,14 +61,35 @@ function _isOver(controller: GameController): boolean {
   return controller.game.isOver;
 }
 
+/** Where the win panel reads the winning time. */
+export interface WinTime extends ChangeNotifier {
+  readonly wonTimeMs: number | null;
+}
+
+function _wonTimeMs(winTime: WinTime): number | null {
+  return winTime.wonTimeMs;
+}
+
+const _GameOver = function GameOverWithTime({
+  onNewGame,
+  winTime,
+}: {
+  onNewGame: () => void;
+  winTime: WinTime;
+}) {
+  return <GameOver onNewGame={onNewGame} timeMs={useNotifierValue(winTime, _wonTimeMs)} />;
+};
+
 interface GameBodyProps {
   controller: GameController;
   settings: Settings;
   onNewGame: () => void;
+  /** The winning time for the win panel; without it the panel shows none. */
+  winTime?: WinTime;
 }
 
 /** The play area: status row and board on top; controls, or the win panel, below. */
-export function GameBody({ controller, settings, onNewGame }: GameBodyProps) {
+export function GameBody({ controller, settings, onNewGame, winTime }: GameBodyProps) {
   const over = useNotifierValue(controller, _isOver);
   // Once over, this body stays over: a new game builds a new body.
   const [ended, setEnded] = useState(false);
@@ -96,7 +118,11 @@ export function GameBody({ controller, settings, onNewGame }: GameBodyProps) {
         )}
         {ended && (
           <div className="cross-fade-in">
-            <GameOver onNewGame={onNewGame} />
+            {winTime === undefined ? (
+              <GameOver onNewGame={onNewGame} />
+            ) : (
+              <_GameOver onNewGame={onNewGame} winTime={winTime} />
+            )}
           </div>
         )}
       </div>

@@ -1,6 +1,9 @@
 import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { PuzzleSource } from '../game/early_puzzle_source';
+import { GameKeeper } from '../game/game_keeper';
 import { GameSession } from '../game/game_session';
+import type { SavedGame, SavedGameStore } from '../game/saved_game_store';
+import type { Statistics } from '../game/statistics';
 import type { Settings } from '../settings/settings';
 import type { Puzzle } from '../sudoku_core';
 import { Icon } from '../shared/icon';
@@ -18,12 +21,18 @@ import { useGameKeyboard } from './game_keyboard';
 import { chooseDifficulty } from './new_game_sheet';
 import { backStack } from './back_stack';
 import { PageLayer } from './page_layer';
+import { DiscardSnackbar } from './snackbar';
+import { usePushedPage } from './use_pushed_page';
 import './game_screen.css';
 
 // The settings page is loaded and built after the first game is on screen, not before it.
 const loadSettingsScreen = () => import('./settings_screen');
 const SettingsScreen = lazy(() =>
   loadSettingsScreen().then((module) => ({ default: module.SettingsScreen })),
+);
+
+const StatisticsScreen = lazy(() =>
+  import('./statistics_screen').then((module) => ({ default: module.StatisticsScreen })),
 );
 
 // Opening the settings page re-renders this page; the game under it stays as it is.
@@ -36,6 +45,12 @@ interface GameScreenProps {
   updates?: Updates | null;
   /** The first easy game's puzzle, when start-up already has it: no loading view then. */
   firstPuzzle?: Puzzle;
+  /** The stored game in progress: it opens instead of a new one. */
+  savedGame?: SavedGame | null;
+  /** Where the game in progress is kept; the platform's store unless given. */
+  savedGames?: SavedGameStore;
+  /** The player's statistics, or null when they could not be loaded. */
+  statistics?: Statistics | null;
 }
 
 const _Loading = function Loading() {
@@ -68,11 +83,20 @@ export function GameScreen({
   settings,
   updates = null,
   firstPuzzle,
+  savedGame = null,
+  savedGames,
+  statistics = null,
 }: GameScreenProps) {
-  const session = useOwned(() => new GameSession(puzzleSource, settings, firstPuzzle ?? null));
+  const session = useOwned(
+    () => new GameSession(puzzleSource, settings, savedGame?.game ?? firstPuzzle ?? null),
+  );
   useNotifier(session);
+  const keeper = useOwned(
+    () => new GameKeeper(session, { store: savedGames, statistics, restored: savedGame }),
+  );
   const { controller, loading, failed, playing } = session;
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const [statisticsOpen, openStatistics] = usePushedPage();
 
   const openSettings = useCallback(() => {
     updates
@@ -91,7 +115,10 @@ export function GameScreen({
   }, [session]);
   const onRetry = useCallback(() => session.retry(), [session]);
 
+  useEffect(() => keeper.start(), [keeper]);
   useEffect(() => session.start(), [session]);
+  // The time counts only while the game is on screen.
+  useEffect(() => keeper.setOnScreen(!settingsOpen), [keeper, settingsOpen]);
 
   // Kept ready behind the game, but built only once the first board is drawn.
   const settingsPageReady = useIdleOnce(playing);
@@ -136,17 +163,35 @@ export function GameScreen({
           {failed !== null ? (
             <_Failure onRetry={onRetry} />
           ) : playing && controller !== null ? (
-            <_StableGameBody controller={controller} settings={settings} onNewGame={onNewGame} />
+            <_StableGameBody
+              controller={controller}
+              settings={settings}
+              onNewGame={onNewGame}
+              winTime={keeper}
+            />
           ) : (
             <_Loading />
           )}
         </main>
+        <DiscardSnackbar keeper={keeper} />
       </div>
-      <PageLayer open={settingsOpen} ready={settingsPageReady}>
+      <PageLayer open={settingsOpen} ready={settingsPageReady} covered={statisticsOpen}>
         <Suspense fallback={null}>
-          <SettingsScreen settings={settings} updates={updates} onBack={_back} />
+          <SettingsScreen
+            settings={settings}
+            updates={updates}
+            onBack={_back}
+            onOpenStatistics={statistics === null ? undefined : openStatistics}
+          />
         </Suspense>
       </PageLayer>
+      {statistics !== null && (
+        <PageLayer open={statisticsOpen} ready={settingsPageReady}>
+          <Suspense fallback={null}>
+            <StatisticsScreen statistics={statistics} onBack={_back} />
+          </Suspense>
+        </PageLayer>
+      )}
     </>
   );
 }
