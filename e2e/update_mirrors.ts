@@ -1,6 +1,7 @@
 // Two update mirrors over real HTTPS on loopback, with a certificate made for the run, and a
 // Chromium that trusts exactly that certificate (by its key's hash), nothing more.
 import { createHash, randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 import { test as base, type Browser } from '@playwright/test';
@@ -13,16 +14,20 @@ export type ManifestRoute =
   | { readonly kind: 'status'; readonly status: number }
   | { readonly kind: 'stall' };
 
-/** What a mirror answers for the package. */
-export type PackageRoute = 'good' | 'tampered';
+/** What a mirror answers for the package: `held` sends half of it until `release()`. */
+export type PackageRoute = 'good' | 'tampered' | 'held';
 
 export interface Mirror {
   /** The mirror's version.json URL. */
   readonly url: string;
   manifest: ManifestRoute;
   package: PackageRoute;
+  /** How long version.json takes to answer. */
+  delayMs: number;
   /** How many times version.json was asked for. */
   readonly requests: number;
+  /** Sends the rest of a held package. */
+  release(): void;
 }
 
 export interface Mirrors {
@@ -61,8 +66,15 @@ function _manifest(route: ManifestRoute & { code: number; version: string }, apk
 class _Mirror implements Mirror {
   manifest: ManifestRoute = { kind: 'status', status: 404 };
   package: PackageRoute = 'good';
+  delayMs = 0;
   requests = 0;
   private readonly _sockets = new Set<Socket>();
+  private _release: () => void = () => {};
+  private _released = new Promise<void>((resolve) => (this._release = resolve));
+
+  release(): void {
+    this._release();
+  }
 
   private constructor(
     private readonly _server: Server,
@@ -76,8 +88,9 @@ class _Mirror implements Mirror {
 
   static async start(tls: LoopbackTls, directory: string): Promise<_Mirror> {
     let mirror: _Mirror | null = null;
-    const server = createServer({ cert: tls.cert, key: tls.key }, (request, response) =>
-      mirror!.handle(request.url ?? '', response),
+    const server = createServer(
+      { cert: tls.cert, key: tls.key },
+      (request, response) => void mirror!.handle(request.url ?? '', response),
     );
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
@@ -85,12 +98,13 @@ class _Mirror implements Mirror {
     return mirror;
   }
 
-  handle(path: string, response: import('node:http').ServerResponse): void {
+  async handle(path: string, response: ServerResponse): Promise<void> {
     // The WebView fetches cross-origin, so a mirror must allow it.
     response.setHeader('Access-Control-Allow-Origin', '*');
     response.setHeader('Cache-Control', 'no-store');
     if (path.endsWith('/version.json')) {
       this.requests++;
+      if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
       const route = this.manifest;
       switch (route.kind) {
         case 'status':
@@ -117,13 +131,21 @@ class _Mirror implements Mirror {
         'Content-Type': 'application/vnd.android.package-archive',
         'Content-Length': bytes.length,
       });
-      response.end(bytes);
+      if (this.package === 'held') {
+        const half = bytes.length / 2;
+        response.write(bytes.subarray(0, half));
+        await this._released;
+        response.end(bytes.subarray(half));
+      } else {
+        response.end(bytes);
+      }
       return;
     }
     response.writeHead(404).end();
   }
 
   close(): Promise<void> {
+    this._release();
     for (const socket of this._sockets) socket.destroy();
     return new Promise((resolve) => this._server.close(() => resolve()));
   }

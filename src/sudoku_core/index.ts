@@ -20,3 +20,16 @@ export {
   cappedCount,
   parsePuzzleFile,
 } from './test_puzzles';
+export {
+  Hint,
+  HintStall,
+  HintStep,
+  HintTechnique,
+  WrongValues,
+  type CellDigit,
+  type HintResult,
+  type HintStepParts,
+  type WrongReason,
+} from './hint_step';
+export { HintEngine, firstWrongCell } from './hint_engine';
+export { WRONG_VALUE_TEXT, cellName } from './hint_text';
