@@ -15,6 +15,8 @@ import { fmt, printTable, summarize, type Summary } from './stats';
 const PORT = Number(process.env.BENCH_PORT ?? 4175);
 const URL = `http://localhost:${PORT}/`;
 const THROTTLE = 4;
+// Loads of each kind for the first-board figures; the machine's noise needs more than a few.
+const FIRST_LOADS = 9;
 
 // A phone's WebView draws canvases and layers on its GPU. This machine has none, so by default
 // Chromium runs its GPU path on SwiftShader, in the GPU process and outside the slowdown, as the
@@ -456,7 +458,7 @@ async function main(): Promise<void> {
     const baseFirsts: number[] = [];
     const restoredFirsts: number[] = [];
     const stored = { [SAVED_GAME_KEY]: await savedGameRecord() };
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < FIRST_LOADS; i++) {
       firsts.push(await firstBoardPaint(browser));
       restoredFirsts.push(await firstBoardPaint(browser, URL, stored));
       if (BASE_DIST)
@@ -534,12 +536,15 @@ async function main(): Promise<void> {
       ['measure', 'median', 'p95', 'max'],
       [
         [
-          'navigation → first painted board, new easy game (5 loads)',
+          `navigation → first painted board, new easy game (${FIRST_LOADS} loads)`,
           fmt(first.median * 1000),
           fmt(first.p95 * 1000),
           fmt(first.max * 1000),
         ],
-        row('  … onto a stored game of 120 moves (5 loads)', summarize(restoredFirsts)),
+        row(
+          `  … onto a stored game of 120 moves (${FIRST_LOADS} loads)`,
+          summarize(restoredFirsts),
+        ),
         ...(BASE_DIST
           ? [
               [

@@ -67,12 +67,16 @@ async function main(): Promise<void> {
   // The stored game never fails to load: one that does not read back is null, and logged.
   const savedGameLoaded = new SavedGameStore().load();
   const early = new EarlyEasyPuzzle((await _testPuzzleSource()) ?? generateInBackground);
+  const firstPuzzleDeadline = performance.now() + FIRST_PUZZLE_WAIT_MS;
   const [settings, savedGame, firstPuzzle, statistics, updates] = await Promise.all([
     _loadSettings(),
     savedGameLoaded,
-    // With a stored game to open, the early puzzle is left for the first new easy game.
+    // With a stored game to open, the early puzzle is left for the first new easy game; without
+    // one, it is waited for no longer than if the store had not been read first.
     savedGameLoaded.then((saved) =>
-      saved === null ? early.takeIfReadyWithin(FIRST_PUZZLE_WAIT_MS) : null,
+      saved === null
+        ? early.takeIfReadyWithin(Math.max(0, firstPuzzleDeadline - performance.now()))
+        : null,
     ),
     _loadStatistics(),
     updatesLoaded,
