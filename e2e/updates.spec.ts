@@ -51,6 +51,19 @@ test.describe('updates from real mirrors', () => {
     expect(mirrors.b.requests).toBe(0);
   });
 
+  test('in landscape the banner heads the controls and the board keeps its size', async ({
+    page,
+    mirrors,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    mirrors.a.manifest = OFFER;
+    await page.goto(appUrl(mirrors));
+    const banner = (await page.getByTestId('update-banner').boundingBox())!;
+    const board = (await page.getByTestId('board').boundingBox())!;
+    expect(board.width).toBeGreaterThanOrEqual(300);
+    expect(banner.x).toBeGreaterThanOrEqual(board.x + board.width);
+  });
+
   test('"Atualizar" downloads with progress, checks and hands the package over', async ({
     page,
     mirrors,

@@ -12,7 +12,9 @@ import { generateInBackground } from './game/puzzle_source';
 import { SavedGameStore } from './game/saved_game_store';
 import { Statistics } from './game/statistics';
 import { routeAndroidBackButton } from './screens/android_back';
+import { RecoveryView } from './screens/recovery_view';
 import { Settings } from './settings/settings';
+import { ErrorBoundary } from './shared/error_boundary';
 import type { PuzzleSource } from './game/early_puzzle_source';
 import { log } from './shared/log';
 import { SudokuApp } from './sudoku_app';
@@ -62,6 +64,8 @@ async function _loadStatistics(): Promise<Statistics | null> {
   }
 }
 
+const _recovery = () => <RecoveryView />;
+
 async function main(): Promise<void> {
   const updatesLoaded = _startUpdater();
   // The stored game never fails to load: one that does not read back is null, and logged.
@@ -85,14 +89,16 @@ async function main(): Promise<void> {
   routeAndroidBackButton();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <SudokuApp
-        settings={settings}
-        updates={updates}
-        puzzleSource={early.source}
-        firstPuzzle={firstPuzzle ?? undefined}
-        savedGame={savedGame}
-        statistics={statistics}
-      />
+      <ErrorBoundary name="app" fallback={_recovery}>
+        <SudokuApp
+          settings={settings}
+          updates={updates}
+          puzzleSource={early.source}
+          firstPuzzle={firstPuzzle ?? undefined}
+          savedGame={savedGame}
+          statistics={statistics}
+        />
+      </ErrorBoundary>
     </StrictMode>,
   );
 }

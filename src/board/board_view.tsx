@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { GameController } from '../game/game_controller';
+import type { HintSession } from '../game/hint_session';
 import type { Point } from '../shared/geometry';
 import { haptics } from '../shared/haptics';
 import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
@@ -107,10 +108,12 @@ function _geometryOf(element: HTMLElement): BoardGeometry {
 
 export interface BoardViewProps {
   readonly controller: GameController;
+  /** The hint flow whose marks are drawn over the board, if any. */
+  readonly hints?: HintSession | null;
 }
 
 /** The interactive 9×9 board: square, painted on a canvas, driven by taps and drags. */
-export function BoardView({ controller }: BoardViewProps) {
+export function BoardView({ controller, hints = null }: BoardViewProps) {
   // The canvas repaints from its own listeners, on the game's and the theme's changes; React
   // only keeps the label current.
   const label = useNotifierValue(controller, describeBoard);
@@ -138,6 +141,7 @@ export function BoardView({ controller }: BoardViewProps) {
         controller.mode,
         theme.palette,
         theme.textTheme.bodyLarge,
+        hints?.marks ?? null,
       );
     };
     const repaint = () => board.update(painter());
@@ -145,12 +149,33 @@ export function BoardView({ controller }: BoardViewProps) {
     const repaintInFrame = () => board.update(painter(), true);
     repaint();
     controller.addListener(repaint);
+    hints?.addListener(repaint);
     themes.addListener(repaintInFrame);
     return () => {
       controller.removeListener(repaint);
+      hints?.removeListener(repaint);
       themes.removeListener(repaintInFrame);
     };
-  }, [board, controller, themes]);
+  }, [board, controller, hints, themes]);
+
+  // A drag under way when the board changes size (a rotation) is cancelled, not finished on
+  // whatever cell its finger now happens to be over.
+  useEffect(() => {
+    const square = squareRef.current;
+    if (square === null || typeof ResizeObserver !== 'function') return;
+    let side: number | null = null;
+    const observer = new ResizeObserver((entries) => {
+      const rect = entries.at(-1)?.contentRect;
+      if (rect === undefined) return;
+      const next = Math.min(rect.width, rect.height);
+      if (side !== null && next !== side) {
+        state.run(recognizer.reset(), controller, new BoardGeometry(next));
+      }
+      side = next;
+    });
+    observer.observe(square);
+    return () => observer.disconnect();
+  }, [controller, recognizer, state]);
 
   // Text drawn before the bundled font has loaded uses a fallback; paint again once it is in.
   useFontsLoaded(board.invalidate, DIGIT_FACES);

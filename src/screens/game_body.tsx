@@ -1,17 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BoardView } from '../board/board_view';
 import { ActionBar } from '../controls/action_bar';
 import { NumberPad } from '../controls/number_pad';
 import type { GameController } from '../game/game_controller';
+import type { HintSession } from '../game/hint_session';
 import type { Settings } from '../settings/settings';
 import type { ChangeNotifier } from '../shared/change_notifier';
-import { sameFields, useNotifierValue } from '../shared/use_notifier';
+import type { SudokuGame } from '../sudoku_core';
+import { sameFields, useNotifier, useNotifierValue } from '../shared/use_notifier';
+import { type GameLayout, gameLayoutFor } from './game_layout';
 import { GameOver } from './game_over';
 import { HintLine } from './hint_line';
+import { HintPanel } from './hint_panel';
 import { StatusRow } from './status_row';
 import './game_body.css';
-
-const CROSS_FADE_MS = 300;
 
 // Each part of the body subscribes to just what it shows, so a tap re-renders only what changed.
 
@@ -35,26 +37,35 @@ function _showHints(settings: Settings): boolean {
   return settings.showHints;
 }
 
-const _Hint = function Hint({
-  controller,
-  settings,
-}: {
+interface _ControlsProps {
   controller: GameController;
   settings: Settings;
-}) {
+  hints: HintSession | null;
+}
+
+// A shown hint takes the hint line's place: scrolling as the line does, or wrapped when it is off.
+const _Hint = function Hint({ controller, settings, hints }: _ControlsProps) {
   const showHints = useNotifierValue(settings, _showHints);
   const { style, digit } = useNotifierValue(controller, _hintState, sameFields);
+  useNotifier(hints);
+  const shown = hints?.shown ?? null;
+  if (hints !== null && shown !== null)
+    return <HintPanel hints={hints} shown={shown} wrapped={!showHints} />;
   return showHints ? <HintLine style={style} digit={digit} /> : <div className="hint-gap" />;
 };
 
-function _Controls({ controller, settings }: { controller: GameController; settings: Settings }) {
+function _Controls({ controller, settings, hints }: _ControlsProps) {
   return (
     <div className="controls">
-      <ActionBar controller={controller} />
+      <ActionBar controller={controller} hints={hints} />
       <NumberPad controller={controller} />
-      <_Hint controller={controller} settings={settings} />
+      <_Hint controller={controller} settings={settings} hints={hints} />
     </div>
   );
+}
+
+function _gameOf(controller: GameController): SudokuGame {
+  return controller.game;
 }
 
 function _isOver(controller: GameController): boolean {
@@ -70,61 +81,106 @@ function _wonTimeMs(winTime: WinTime): number | null {
   return winTime.wonTimeMs;
 }
 
+/** The win panel with the winning time, when there is one to read. */
 const _GameOver = function GameOverWithTime({
-  onNewGame,
   winTime,
+  ...props
 }: {
   onNewGame: () => void;
-  winTime: WinTime;
+  shown: boolean;
+  hintsUsed: number;
+  winTime: WinTime | null;
 }) {
-  return <GameOver onNewGame={onNewGame} timeMs={useNotifierValue(winTime, _wonTimeMs)} />;
+  useNotifier(winTime);
+  return <GameOver {...props} timeMs={winTime === null ? null : _wonTimeMs(winTime)} />;
 };
+
+function _subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function _windowLayout(): GameLayout {
+  return gameLayoutFor(window.innerWidth, window.innerHeight);
+}
 
 interface GameBodyProps {
   controller: GameController;
   settings: Settings;
   onNewGame: () => void;
+  /** The next game is being made: the current one stays in view, dimmed, and takes no input. */
+  pending?: boolean;
+  /** The hint flow of the screen; without it there are no hints. */
+  hints?: HintSession | null;
+  /** Shown above the game in a column, atop the controls' pane beside a full-height board. */
+  banner?: ReactNode;
   /** The winning time for the win panel; without it the panel shows none. */
-  winTime?: WinTime;
+  winTime?: WinTime | null;
 }
 
 /** The play area: status row and board on top; controls, or the win panel, below. */
-export function GameBody({ controller, settings, onNewGame, winTime }: GameBodyProps) {
+export function GameBody({
+  controller,
+  settings,
+  onNewGame,
+  pending = false,
+  hints = null,
+  banner = null,
+  winTime = null,
+}: GameBodyProps) {
+  const game = useNotifierValue(controller, _gameOf);
   const over = useNotifierValue(controller, _isOver);
-  // Once over, this body stays over: a new game builds a new body.
+  const layout = useSyncExternalStore(_subscribeToResize, _windowLayout);
+  // A game once over stays over; only the next game brings the controls back. Each game gets
+  // fresh status and controls, so nothing animates over from the game before.
+  const [shownGame, setShownGame] = useState(game);
+  const [round, setRound] = useState(0);
   const [ended, setEnded] = useState(false);
-  const [fading, setFading] = useState(false);
-  if (over && !ended) {
+  if (game !== shownGame) {
+    setShownGame(game);
+    setRound(round + 1);
+    setEnded(false);
+  } else if (over && !ended) {
     setEnded(true);
-    setFading(true);
   }
-  useEffect(() => {
-    if (!fading) return;
-    const timer = setTimeout(() => setFading(false), CROSS_FADE_MS);
-    return () => clearTimeout(timer);
-  }, [fading]);
 
   return (
     <div className="game-body">
-      <div className="game-upper">
-        <_Status controller={controller} />
-        <BoardView controller={controller} />
-      </div>
-      <div className="game-lower">
-        {(!ended || fading) && (
-          <div className={ended ? 'cross-fade-out' : undefined} inert={ended}>
-            <_Controls controller={controller} settings={settings} />
+      {layout === 'column' && banner}
+      <div
+        className={pending ? 'game-area pending' : 'game-area'}
+        inert={pending}
+        aria-busy={pending || undefined}
+      >
+        <div className={`game-panes ${layout}`}>
+          {layout === 'panes' && banner !== null && <div className="game-banner">{banner}</div>}
+          <div className="game-upper">
+            <div className="game-stack">
+              <_Status key={round} controller={controller} />
+              <BoardView controller={controller} hints={hints} />
+            </div>
           </div>
-        )}
-        {ended && (
-          <div className="cross-fade-in">
-            {winTime === undefined ? (
-              <GameOver onNewGame={onNewGame} />
-            ) : (
-              <_GameOver onNewGame={onNewGame} winTime={winTime} />
-            )}
+          {/* The controls and the win panel share one cell, the panel laid out (hidden) from the
+              start: the slot is as tall as the taller of the two and the board never moves. */}
+          <div className="game-lower">
+            <div
+              key={round}
+              className={ended ? 'cross-fade-out' : undefined}
+              inert={ended}
+              aria-hidden={ended || undefined}
+            >
+              <_Controls controller={controller} settings={settings} hints={hints} />
+            </div>
+            <div className={ended ? 'win-slot cross-fade-in' : 'win-slot'}>
+              <_GameOver
+                onNewGame={onNewGame}
+                shown={ended}
+                hintsUsed={hints?.used ?? 0}
+                winTime={winTime}
+              />
+            </div>
           </div>
-        )}
+        </div>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { GameController } from '../game/game_controller';
+import type { HintSession } from '../game/hint_session';
 import { PlacementResult } from '../sudoku_core';
 import { InputStyle } from '../game/input_style';
 import { haptics } from '../shared/haptics';
@@ -18,9 +19,12 @@ function _isTyping(target: EventTarget | null): boolean {
 
 /**
  * Keyboard play: digits act as pad taps, Backspace/Delete erase, Ctrl+Z undoes and the arrows move
- * the selection. Off while a sheet is open or when there is no game in play.
+ * the selection, H asks for a hint. Off while a sheet is open or when there is no game in play.
  */
-export function useGameKeyboard(controller: GameController | null): void {
+export function useGameKeyboard(
+  controller: GameController | null,
+  hints: HintSession | null = null,
+): void {
   useEffect(() => {
     if (!controller) return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -40,6 +44,8 @@ export function useGameKeyboard(controller: GameController | null): void {
         else if (controller.inputStyle === InputStyle.digitFirst) haptics.selectionClick();
       } else if (key === 'Backspace' || key === 'Delete') {
         controller.erase();
+      } else if ((key === 'h' || key === 'H') && hints !== null) {
+        hints.press();
       } else if (key in ARROWS) {
         const [rows, columns] = ARROWS[key];
         controller.moveSelection(rows, columns);
@@ -50,5 +56,5 @@ export function useGameKeyboard(controller: GameController | null): void {
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, [controller]);
+  }, [controller, hints]);
 }

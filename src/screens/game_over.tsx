@@ -4,32 +4,53 @@ import { Icons } from '../shared/icons';
 import { FilledButton } from './filled_button';
 import './game_over.css';
 
-/** The win panel: congratulations, the time it took, and a way to the next game. */
-export function GameOver({
-  onNewGame,
-  timeMs = null,
-}: {
+interface GameOverProps {
   onNewGame: () => void;
+  /**
+   * False before the win: the card is laid out but hidden, so the room it needs is kept from the
+   * start, and showing it inside the live region announces it.
+   */
+  shown?: boolean;
+  /** Hints shown during the game; named only when there were any. */
+  hintsUsed?: number;
   /** The play time of the win; null when it is not known. */
   timeMs?: number | null;
-}) {
+}
+
+/** The win panel: congratulations, the time it took, and a way to the next game. */
+export function GameOver({ onNewGame, shown = true, hintsUsed = 0, timeMs = null }: GameOverProps) {
   return (
-    <section className="game-over" aria-live="polite">
-      <div className="trophy">
-        <Icon icon={Icons.trophy} size={36} />
+    <section className="game-over-region" aria-live="polite">
+      <div
+        className={shown ? 'game-over' : 'game-over hidden'}
+        aria-hidden={!shown || undefined}
+        inert={!shown}
+      >
+        <div className="trophy">
+          <Icon icon={Icons.trophy} size={32} />
+        </div>
+        <h2 className="type-title-large">Parabéns, você venceu!</h2>
+        {/* One line, kept in the layout when empty, so the card's height never changes at the win. */}
+        <div className="game-over-facts type-body-large">
+          {timeMs !== null && (
+            <p className="game-over-time">
+              Tempo{' '}
+              <span className="game-over-time-value" data-testid="play-time">
+                {formatPlayTime(timeMs)}
+              </span>
+            </p>
+          )}
+          {hintsUsed > 0 && (
+            <p className="game-over-hints" data-testid="game-over-hints">
+              Dicas: {hintsUsed}
+            </p>
+          )}
+          {timeMs === null && hintsUsed === 0 && <p aria-hidden="true">{'\u00a0'}</p>}
+        </div>
+        <FilledButton testId="game-over-new-game" onPress={onNewGame}>
+          Novo jogo
+        </FilledButton>
       </div>
-      <h2 className="type-title-large">Parabéns, você venceu!</h2>
-      {timeMs !== null && (
-        <p className="game-over-time">
-          <span className="type-label-large">Tempo</span>
-          <span className="game-over-time-value type-title-large" data-testid="play-time">
-            {formatPlayTime(timeMs)}
-          </span>
-        </p>
-      )}
-      <FilledButton testId="game-over-new-game" onPress={onNewGame}>
-        Novo jogo
-      </FilledButton>
     </section>
   );
 }

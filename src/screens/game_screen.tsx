@@ -1,13 +1,15 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PuzzleSource } from '../game/early_puzzle_source';
 import { GameKeeper } from '../game/game_keeper';
 import { GameSession } from '../game/game_session';
+import { HintSession } from '../game/hint_session';
 import type { SavedGame, SavedGameStore } from '../game/saved_game_store';
 import type { Statistics } from '../game/statistics';
 import type { Settings } from '../settings/settings';
 import type { Puzzle } from '../sudoku_core';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
+import { LazyPart } from '../shared/lazy_part';
 import { useIdleOnce } from '../shared/use_idle_once';
 import { useNotifier } from '../shared/use_notifier';
 import { useOwned } from '../shared/use_owned';
@@ -21,18 +23,25 @@ import { useGameKeyboard } from './game_keyboard';
 import { chooseDifficulty } from './new_game_sheet';
 import { backStack } from './back_stack';
 import { PageLayer } from './page_layer';
+import { SettingsUnavailable } from './part_failure';
 import { DiscardSnackbar } from './snackbar';
+import { StatisticsUnavailable } from './statistics_unavailable';
 import { usePushedPage } from './use_pushed_page';
 import './game_screen.css';
 
+const _back = () => backStack.back();
+
 // The settings page is loaded and built after the first game is on screen, not before it.
-const loadSettingsScreen = () => import('./settings_screen');
-const SettingsScreen = lazy(() =>
-  loadSettingsScreen().then((module) => ({ default: module.SettingsScreen })),
+const loadSettingsScreen = () =>
+  import('./settings_screen').then((module) => module.SettingsScreen);
+const settingsUnavailable = (retry: () => void) => (
+  <SettingsUnavailable onBack={_back} onRetry={retry} />
 );
 
-const StatisticsScreen = lazy(() =>
-  import('./statistics_screen').then((module) => ({ default: module.StatisticsScreen })),
+const loadStatisticsScreen = () =>
+  import('./statistics_screen').then((module) => module.StatisticsScreen);
+const statisticsUnavailable = (retry: () => void) => (
+  <StatisticsUnavailable onBack={_back} onRetry={retry} />
 );
 
 // Opening the settings page re-renders this page; the game under it stays as it is.
@@ -64,18 +73,33 @@ const _Loading = function Loading() {
   );
 };
 
-const _Failure = function Failure({ onRetry }: { onRetry: () => void }) {
+/** A failed generation; with a game in progress behind it, `onReturn` goes back to that game. */
+const _Failure = function Failure({
+  onRetry,
+  onReturn,
+}: {
+  onRetry: () => void;
+  onReturn: (() => void) | null;
+}) {
   return (
     <div className="loading" role="alert">
       <p className="failure-text type-body-large">Não foi possível gerar um jogo.</p>
       <FilledButton testId="retry" onPress={onRetry}>
         Tentar de novo
       </FilledButton>
+      {onReturn !== null && (
+        <button
+          type="button"
+          className="text-button type-label-large"
+          data-testid="return-to-game"
+          onClick={onReturn}
+        >
+          Voltar ao jogo
+        </button>
+      )}
     </div>
   );
 };
-
-const _back = () => backStack.back();
 
 /** The home page: app bar, and the game body or the loading view. */
 export function GameScreen({
@@ -94,9 +118,11 @@ export function GameScreen({
   const keeper = useOwned(
     () => new GameKeeper(session, { store: savedGames, statistics, restored: savedGame }),
   );
-  const { controller, loading, failed, playing } = session;
+  const { controller, loading, slow, failed, playing } = session;
   const [settingsOpen, setSettingsOpen] = useState(false);
   const [statisticsOpen, openStatistics] = usePushedPage();
+  // One element for the life of the page, so the memoised body does not re-render for it.
+  const [banner] = useState(() => (updates === null ? null : <UpdateBanner updates={updates} />));
 
   const openSettings = useCallback(() => {
     updates
@@ -114,6 +140,7 @@ export function GameScreen({
     });
   }, [session]);
   const onRetry = useCallback(() => session.retry(), [session]);
+  const onReturn = useCallback(() => session.returnToGame(), [session]);
 
   useEffect(() => keeper.start(), [keeper]);
   useEffect(() => session.start(), [session]);
@@ -123,7 +150,14 @@ export function GameScreen({
   // Kept ready behind the game, but built only once the first board is drawn.
   const settingsPageReady = useIdleOnce(playing);
 
-  useGameKeyboard(playing && !settingsOpen ? controller : null);
+  // One hint flow per controller, following it while this screen shows it.
+  const hints = useMemo(
+    () => (controller === null ? null : new HintSession(controller)),
+    [controller],
+  );
+  useEffect(() => hints?.attach(), [hints]);
+
+  useGameKeyboard(playing && !settingsOpen ? controller : null, hints);
 
   return (
     <>
@@ -159,37 +193,52 @@ export function GameScreen({
           </div>
         </header>
         <main className="game-content page-column">
-          {updates !== null && <UpdateBanner updates={updates} />}
           {failed !== null ? (
-            <_Failure onRetry={onRetry} />
-          ) : playing && controller !== null ? (
+            <>
+              {banner}
+              <_Failure onRetry={onRetry} onReturn={controller !== null ? onReturn : null} />
+            </>
+          ) : controller !== null && !slow ? (
+            // While the next puzzle is made the game in progress stays, dimmed and inert.
             <_StableGameBody
               controller={controller}
               settings={settings}
               onNewGame={onNewGame}
+              hints={hints}
+              pending={loading}
+              banner={banner}
               winTime={keeper}
             />
           ) : (
-            <_Loading />
+            <>
+              {banner}
+              <_Loading />
+            </>
           )}
         </main>
         <DiscardSnackbar keeper={keeper} />
       </div>
       <PageLayer open={settingsOpen} ready={settingsPageReady} covered={statisticsOpen}>
-        <Suspense fallback={null}>
-          <SettingsScreen
-            settings={settings}
-            updates={updates}
-            onBack={_back}
-            onOpenStatistics={statistics === null ? undefined : openStatistics}
-          />
-        </Suspense>
+        <LazyPart
+          name="settings page"
+          load={loadSettingsScreen}
+          props={{
+            settings,
+            updates,
+            onBack: _back,
+            onOpenStatistics: statistics === null ? undefined : openStatistics,
+          }}
+          failure={settingsUnavailable}
+        />
       </PageLayer>
       {statistics !== null && (
         <PageLayer open={statisticsOpen} ready={settingsPageReady}>
-          <Suspense fallback={null}>
-            <StatisticsScreen statistics={statistics} onBack={_back} />
-          </Suspense>
+          <LazyPart
+            name="statistics page"
+            load={loadStatisticsScreen}
+            props={{ statistics, onBack: _back }}
+            failure={statisticsUnavailable}
+          />
         </PageLayer>
       )}
     </>
