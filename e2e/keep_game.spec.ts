@@ -120,7 +120,7 @@ test.describe('the game in progress is kept', () => {
   }, testInfo) => {
     await startFixed(page);
     await win(page);
-    await expect(page.getByText('Tempo', { exact: true })).toBeVisible();
+    await expect(page.getByText(/^Tempo \d+:\d\d$/)).toBeVisible();
     const time = page.getByTestId('play-time');
     await expect(time).toHaveText(/^\d+:\d\d$/);
     const shown = await time.textContent();

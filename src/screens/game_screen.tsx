@@ -149,6 +149,10 @@ export function GameScreen({
 
   // Kept ready behind the game, but built only once the first board is drawn.
   const settingsPageReady = useIdleOnce(playing);
+  // Its code is fetched along, so that it opens at once; a failure here is the page's to report.
+  useEffect(() => {
+    if (settingsPageReady && statistics !== null) loadStatisticsScreen().catch(() => undefined);
+  }, [settingsPageReady, statistics]);
 
   // One hint flow per controller, following it while this screen shows it.
   const hints = useMemo(
@@ -232,7 +236,8 @@ export function GameScreen({
         />
       </PageLayer>
       {statistics !== null && (
-        <PageLayer open={statisticsOpen} ready={settingsPageReady}>
+        // Built on opening only: parked unbuilt, a page that could not load says nothing.
+        <PageLayer open={statisticsOpen} ready={false}>
           <LazyPart
             name="statistics page"
             load={loadStatisticsScreen}
