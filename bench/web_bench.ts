@@ -385,6 +385,8 @@ async function stillCopy(page: Page): Promise<string> {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]'))
       script.remove();
+    // The app's policy forbids inline scripts, and the copy's animation is one.
+    copy.querySelector('meta[http-equiv="Content-Security-Policy"]')?.remove();
     return `<!doctype html>${copy.outerHTML}`;
   });
 }
