@@ -211,4 +211,27 @@ test.describe('statistics', () => {
     await page.goBack();
     await expect(page.getByTestId('board')).toBeVisible();
   });
+
+  test('a bad record spoils only its own difficulty', async ({ page }) => {
+    await withStoredSettings(page, {
+      'statistics.easy': JSON.stringify({
+        version: 1,
+        started: 3,
+        won: 2,
+        bestTimeMs: 61_000,
+        totalWinTimeMs: 150_000,
+        currentStreak: 1,
+        bestStreak: 2,
+      }),
+      'statistics.hard': '{"version":1,"started":-4',
+    });
+    await startFixed(page);
+    await tapTestId(page, 'settings');
+    await page.getByRole('button', { name: /Estatísticas/ }).tap();
+    const easy = page.getByRole('region', { name: 'Fácil' });
+    await expect(easy.locator('dd')).toHaveText(['3', '2', '1:01', '1:15', '1', '2']);
+    await expect(page.getByRole('region', { name: 'Difícil' })).toContainText(
+      'Nenhum jogo nesta dificuldade ainda',
+    );
+  });
 });
