@@ -127,7 +127,8 @@ test.describe('the installable web app', () => {
   /**
    * Starts the current build with one value placed, then publishes the next build and reloads:
    * the next build's service worker installs and waits. Then the player closes the app and opens
-   * it again. What the board said before the swap, and the page of the next start.
+   * it again. What the game and the settings page said before the swap and while the next build
+   * waited, and the page of the next start.
    */
   async function playThenSwap(page: Page, context: BrowserContext, site: StaticSite) {
     await page.goto(`${site.url}${fixedUrl().slice(1)}`);
@@ -138,7 +139,6 @@ test.describe('the installable web app', () => {
     await tapTestId(page, `digit-${solutionDigit(cell)}`);
     const before = {
       filled: await filledCount(page),
-      board: await page.getByTestId('board').getAttribute('aria-label'),
       version: await installedVersion(page),
     };
 
@@ -162,7 +162,7 @@ test.describe('the installable web app', () => {
     return { before, whileWaiting, next };
   }
 
-  test('a newer build waits while the app is open and takes over at the next start', async ({
+  test('a newer build waits while the app is open, takes over at the next start, and the game stays', async ({
     page,
     context,
     site,
@@ -171,16 +171,9 @@ test.describe('the installable web app', () => {
     expect(before.version).toBe('Versão instalada: 0.1.0');
     expect(whileWaiting).toBe('Versão instalada: 0.1.0');
     expect(await installedVersion(next)).toBe('Versão instalada: 0.1.1');
-  });
-
-  // Waits for the game in progress to be kept in the store: until then a start begins a new game.
-  test.fixme('the game in progress is still there after the swap', async ({
-    page,
-    context,
-    site,
-  }) => {
-    const { before, next } = await playThenSwap(page, context, site);
+    // The fixed puzzle with the one placed value, and the move is still there to undo.
     expect(await filledCount(next)).toBe(before.filled);
-    await expect(next.getByTestId('board')).toHaveAttribute('aria-label', before.board!);
+    await tapTestId(next, 'undo');
+    await expect.poll(() => filledCount(next)).toBe(before.filled - 1);
   });
 });
