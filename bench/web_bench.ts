@@ -158,15 +158,25 @@ const MOBILE_LINK = {
   uploadThroughput: (750 * 1024) / 8,
 };
 
+interface Start {
+  readonly first: number;
+  readonly repeat: number;
+  /** What the first start's page fetched before any tap, once it was ready to play offline. */
+  readonly firstPageJs: { files: number; bytes: number };
+}
+
 /**
  * A player's first start over a mobile link, and in the same profile the next start with the
  * network off, served by the service worker that the first one installed.
  */
-async function firstAndRepeatStart(browser: Browser): Promise<{ first: number; repeat: number }> {
+async function firstAndRepeatStart(browser: Browser): Promise<Start> {
   const { page, cdp } = await throttledPage(browser);
   await cdp.send('Network.emulateNetworkConditions', MOBILE_LINK);
   const first = await boardPaintedAt(page, URL);
   await page.evaluate(() => navigator.serviceWorker.ready);
+  // The parts that start-up fetches lazily have arrived once the network rests.
+  await page.waitForLoadState('networkidle');
+  const firstPageJs = await loadedJavaScriptGzip(page);
   const context = page.context();
   await context.setOffline(true);
   const next = await context.newPage();
@@ -174,7 +184,7 @@ async function firstAndRepeatStart(browser: Browser): Promise<{ first: number; r
   await page.close();
   const repeat = await boardPaintedAt(next, URL);
   await context.close();
-  return { first, repeat };
+  return { first, repeat, firstPageJs };
 }
 
 /** The files the service worker precaches, with their size as stored and gzipped. */
@@ -540,7 +550,7 @@ async function main(): Promise<void> {
         baseFirsts.push(await firstBoardPaint(browser, `http://localhost:${BASE_PORT}/`));
     }
 
-    const starts: { first: number; repeat: number }[] = [];
+    const starts: Start[] = [];
     for (let i = 0; i < 5; i++) starts.push(await firstAndRepeatStart(browser));
 
     const { page, cdp } = await throttledPage(browser);
@@ -685,6 +695,11 @@ async function main(): Promise<void> {
     );
     console.log(
       `JavaScript loaded by the page: ${js.files} files, ${(js.bytes / 1024).toFixed(1)} KiB gzip`,
+    );
+    const firstPage = starts[0].firstPageJs;
+    console.log(
+      `  of which the first page, before any tap: ${firstPage.files} files, ` +
+        `${(firstPage.bytes / 1024).toFixed(1)} KiB gzip (${firstPage.bytes} bytes)`,
     );
     const precache = precacheSize();
     console.log(
