@@ -13,6 +13,7 @@ import type { Puzzle } from './sudoku_core';
 import { GameScreen } from './screens/game_screen';
 import { AppearanceMode } from './settings/appearance_mode';
 import type { Settings } from './settings/settings';
+import { LiveRegion } from './shared/live_region';
 import { useNotifier } from './shared/use_notifier';
 import { applyThemeToDocument, buildTheme } from './theme/app_theme';
 import { ThemeAnimation } from './theme/theme_animation';
@@ -86,6 +87,7 @@ export function SudokuApp({
         updates={updates}
         firstPuzzle={firstPuzzle}
       />
+      <LiveRegion />
       {updates !== null && <UpdateAnnouncer updates={updates} />}
       <Suspense fallback={null}>
         <SheetHost />

@@ -14,6 +14,8 @@ export function SheetHost() {
   const content = open ?? shown;
   return (
     <Drawer.Root
+      // The focus goes into the sheet, so that a keyboard or a screen reader is where it opened.
+      autoFocus
       open={open !== null}
       onOpenChange={(isOpen) => {
         if (!isOpen) sheets.close(null);
@@ -24,7 +26,16 @@ export function SheetHost() {
     >
       <Drawer.Portal>
         <Drawer.Overlay className="sheet-overlay" />
-        <Drawer.Content className="sheet page-column" aria-describedby={undefined}>
+        <Drawer.Content
+          className="sheet page-column"
+          aria-describedby={undefined}
+          onCloseAutoFocus={(event) => {
+            // What the choice led to (a new board) may have taken the focus already.
+            const active = document.activeElement;
+            if (active !== null && active !== document.body && active.isConnected)
+              event.preventDefault();
+          }}
+        >
           <div className="sheet-handle" />
           {content && (
             <>

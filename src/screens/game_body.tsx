@@ -64,10 +64,12 @@ interface GameBodyProps {
   controller: GameController;
   settings: Settings;
   onNewGame: () => void;
+  /** The board takes the keyboard focus once drawn. */
+  focusBoard?: boolean;
 }
 
 /** The play area: status row and board on top; controls, or the win panel, below. */
-export function GameBody({ controller, settings, onNewGame }: GameBodyProps) {
+export function GameBody({ controller, settings, onNewGame, focusBoard = false }: GameBodyProps) {
   const over = useNotifierValue(controller, _isOver);
   // Once over, this body stays over: a new game builds a new body.
   const [ended, setEnded] = useState(false);
@@ -86,7 +88,7 @@ export function GameBody({ controller, settings, onNewGame }: GameBodyProps) {
     <div className="game-body">
       <div className="game-upper">
         <_Status controller={controller} />
-        <BoardView controller={controller} />
+        <BoardView controller={controller} autoFocus={focusBoard} />
       </div>
       <div className="game-lower">
         {(!ended || fading) && (

@@ -84,12 +84,19 @@ export function GameScreen({
   const settingsButton = useRef<HTMLButtonElement>(null);
   useTouchPress(settingsButton, openSettings);
 
+  // A game the player asked for takes the focus once drawn: what had it is gone or behind it.
+  const [focusBoard, setFocusBoard] = useState(false);
   const onNewGame = useCallback(() => {
     void chooseDifficulty().then((difficulty) => {
-      if (difficulty !== null) void session.newGame(difficulty);
+      if (difficulty === null) return;
+      setFocusBoard(true);
+      void session.newGame(difficulty);
     });
   }, [session]);
-  const onRetry = useCallback(() => session.retry(), [session]);
+  const onRetry = useCallback(() => {
+    setFocusBoard(true);
+    session.retry();
+  }, [session]);
 
   useEffect(() => session.start(), [session]);
 
@@ -136,13 +143,18 @@ export function GameScreen({
           {failed !== null ? (
             <_Failure onRetry={onRetry} />
           ) : playing && controller !== null ? (
-            <_StableGameBody controller={controller} settings={settings} onNewGame={onNewGame} />
+            <_StableGameBody
+              controller={controller}
+              settings={settings}
+              onNewGame={onNewGame}
+              focusBoard={focusBoard}
+            />
           ) : (
             <_Loading />
           )}
         </main>
       </div>
-      <PageLayer open={settingsOpen} ready={settingsPageReady}>
+      <PageLayer open={settingsOpen} ready={settingsPageReady} onEscape={_back}>
         <Suspense fallback={null}>
           <SettingsScreen settings={settings} updates={updates} onBack={_back} />
         </Suspense>

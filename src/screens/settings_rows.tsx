@@ -100,6 +100,41 @@ export function SwitchRow({
   );
 }
 
+/** A list row that opens something: the whole row is one button. */
+export function ButtonRow({
+  testId,
+  title,
+  subtitle,
+  onPress,
+}: {
+  testId: string;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}) {
+  const ripple = useRowRipple();
+  const id = useId();
+  return (
+    <button
+      type="button"
+      className="settings-row settings-pressable settings-button-row"
+      data-testid={testId}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-subtitle`}
+      onPointerDown={ripple.onPointerDown}
+      onClick={onPress}
+    >
+      <RippleLayer layerRef={ripple.layerRef} />
+      <RowText
+        titleId={`${id}-title`}
+        subtitleId={`${id}-subtitle`}
+        title={title}
+        subtitle={subtitle}
+      />
+    </button>
+  );
+}
+
 /** A list row of text only. */
 export function TextRow({ title, subtitle }: { title: string; subtitle: string }) {
   const id = useId();

@@ -10,7 +10,8 @@ import { argbToCss } from '../theme/css_color';
 import { useBrightness } from '../theme/theme_context';
 import { UpdateCard, UpdatesSection } from '../update/update_widgets';
 import type { Updates } from '../update/updates';
-import { RippleLayer, RowText, SwitchRow, useRowRipple } from './settings_rows';
+import { showKeyboardShortcuts } from './keyboard_shortcuts';
+import { ButtonRow, RippleLayer, RowText, SwitchRow, useRowRipple } from './settings_rows';
 import './settings_screen.css';
 
 type _SettingName = 'inputStyle' | 'showHints' | 'themeMode' | 'colorTheme';
@@ -203,7 +204,9 @@ export function SettingsScreen({ settings, updates = null, onBack }: SettingsScr
             <RippleLayer layerRef={backRipple.layerRef} />
             <Icon icon={Icons.arrowBack} />
           </button>
-          <h1 className="type-app-bar-title">Configurações</h1>
+          <h1 className="type-app-bar-title" tabIndex={-1} data-page-focus>
+            Configurações
+          </h1>
         </header>
         <main className="settings-list">
           {updates !== null && <UpdateCard updates={updates} inSheet={false} />}
@@ -259,6 +262,12 @@ export function SettingsScreen({ settings, updates = null, onBack }: SettingsScr
             subtitle="A linha que explica os gestos"
             checked={settings.showHints}
             onChange={(on) => _set(settings, 'showHints', on)}
+          />
+          <ButtonRow
+            testId="keyboard-shortcuts"
+            title="Atalhos do teclado"
+            subtitle="Jogar com o teclado ou um leitor de tela"
+            onPress={() => void showKeyboardShortcuts()}
           />
           {updates !== null && (
             <>
