@@ -32,7 +32,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.goto(ONE_LEFT);
       await tapCell(page, 0);
       await tapTestId(page, 'digit-4');
-      await expect(page.getByText('Parabéns, você venceu!')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
       await animationsSettled(page);
       expect(await seriousFindings(page)).toEqual([]);
     });
@@ -62,8 +62,10 @@ test('every control is reachable by keyboard and shows a focus ring', async ({ p
       // The hexagonal digit buttons draw their ring as a path of their own.
       const ownRing = el.querySelector('.digit-focus path');
       const drawnRing = ownRing !== null && getComputedStyle(ownRing).opacity === '1';
+      // The board's tab stop is one of its cells.
+      const id = el.getAttribute('role') === 'gridcell' ? 'board' : el.dataset.testid;
       return {
-        id: el.dataset.testid ?? el.getAttribute('aria-label') ?? el.tagName,
+        id: id ?? el.getAttribute('aria-label') ?? el.tagName,
         ring: outline || drawnRing,
       };
     });

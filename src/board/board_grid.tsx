@@ -3,6 +3,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type FocusEvent,
   type KeyboardEvent,
   type MouseEvent,
 } from 'react';
@@ -116,6 +117,13 @@ export function BoardGrid({
     event.preventDefault();
   };
 
+  // Arriving on the board by Tab with nothing selected selects the cell there, so that the
+  // next digit has somewhere to go.
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const cell = _cellOf(event.target);
+    if (cell !== null && controller.selectedCell === null) controller.moveSelection(0, 0, cell);
+  };
+
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if (isPointerClick()) return;
     const cell = _cellOf(event.target);
@@ -124,7 +132,13 @@ export function BoardGrid({
 
   return (
     // The grid's own keys and clicks are taken here, for all its cells at once.
-    <div ref={rowsRef} className="board-grid" onKeyDown={onKeyDown} onClick={onClick}>
+    <div
+      ref={rowsRef}
+      className="board-grid"
+      onKeyDown={onKeyDown}
+      onFocus={onFocus}
+      onClick={onClick}
+    >
       {ROWS.map((row) => (
         <div key={row} role="row" className="board-grid__row">
           {ROWS.map((column) => {

@@ -10,7 +10,12 @@ export function SheetHost() {
   const open = sheets.sheet;
   // Keep the last sheet's content while it slides away.
   const [shown, setShown] = useState<OpenSheet | null>(open);
-  if (open !== null && open !== shown) setShown(open);
+  // Outlives the content, which may be gone by the time the focus is given back.
+  const [opener, setOpener] = useState<HTMLElement | null>(null);
+  if (open !== null && open !== shown) {
+    setShown(open);
+    setOpener(open.opener);
+  }
   const content = open ?? shown;
   return (
     <Drawer.Root
@@ -30,10 +35,13 @@ export function SheetHost() {
           className="sheet page-column"
           aria-describedby={undefined}
           onCloseAutoFocus={(event) => {
-            // What the choice led to (a new board) may have taken the focus already.
+            // Back to the control that opened the sheet, unless what the choice led to (a new
+            // board) has taken the focus already.
+            event.preventDefault();
             const active = document.activeElement;
-            if (active !== null && active !== document.body && active.isConnected)
-              event.preventDefault();
+            const sheet = event.target instanceof Node ? event.target : null;
+            if (active !== null && active !== document.body && !sheet?.contains(active)) return;
+            if (opener?.isConnected) opener.focus();
           }}
         >
           <div className="sheet-handle" />

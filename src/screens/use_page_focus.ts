@@ -1,10 +1,12 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-// The page's own first stop: its heading where it offers one, else its first control.
-const ENTRY = '[data-page-focus], button:not([disabled]), [href], input:not([disabled])';
+// The page's own first stop: its heading where it marks one, else its first control.
+const HEADING = '[data-page-focus]';
+const CONTROL = 'button:not([disabled]), [href], input:not([disabled])';
 
 function _focusEntry(layer: HTMLElement): boolean {
-  const entry = layer.querySelector<HTMLElement>(ENTRY);
+  const entry =
+    layer.querySelector<HTMLElement>(HEADING) ?? layer.querySelector<HTMLElement>(CONTROL);
   entry?.focus();
   return entry !== null;
 }
