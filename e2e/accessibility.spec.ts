@@ -1,16 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { animationsSettled, FIXED, fixedUrl, tapCell, tapTestId } from './helpers';
+import { expect, test } from '@playwright/test';
+import { animationsSettled, FIXED, fixedUrl, seriousFindings, tapCell, tapTestId } from './helpers';
 
 // One empty cell (the top-left, whose digit is 4): one move from the win panel.
 const ONE_LEFT = `/?${new URLSearchParams({ puzzle: '0' + FIXED.solution.slice(1), solution: FIXED.solution })}`;
-
-async function seriousFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`accessibility audit, ${scheme}`, () => {

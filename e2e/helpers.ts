@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { FIXED_PUZZLE, FIXED_SOLUTION } from '../src/testing/solved_grids';
 
@@ -179,4 +180,12 @@ export async function filledCount(page: Page): Promise<number> {
   return Number(
     await page.getByRole('progressbar', { name: 'Progresso' }).getAttribute('aria-valuenow'),
   );
+}
+
+/** The accessibility audit's serious and critical findings, each as "rule: targets". */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

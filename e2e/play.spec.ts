@@ -28,7 +28,7 @@ async function start(page: Page, style: 'cellFirst' | 'digitFirst' = 'cellFirst'
 
 async function expectWon(page: Page) {
   await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
-  await expect(page.getByTestId('digit-1')).toHaveCount(0, { timeout: 2000 });
+  await expect(page.getByTestId('digit-1')).toBeHidden();
 }
 
 test.describe('playing a game', () => {

@@ -84,7 +84,8 @@ for (const style of ['cellFirst', 'digitFirst'] as const) {
       for (const key of keys) await page.keyboard.press(key);
       presses += keys.length;
       const digit = digitAt(target);
-      await expect(page.locator(':focus')).toHaveAttribute('aria-selected', 'true');
+      if (keys.length > 0)
+        await expect(page.locator(':focus')).toHaveAttribute('aria-selected', 'true');
       if (style === 'cellFirst') {
         await page.keyboard.press(String(digit));
         presses++;
@@ -132,9 +133,9 @@ test.describe('the board read aloud', () => {
     // The fixed puzzle: row 1 reads 0 0 3 0 2 0 6 0 0; the top-left cell's digit is 4.
     await expect(cellAt(page, 1, 3)).toHaveAccessibleName('Linha 1, coluna 3, 3, dado');
     await expect(cellAt(page, 1, 2)).toHaveAccessibleName('Linha 1, coluna 2, vazia');
-    // Arriving on the board selects the cell there and names its block.
-    await expect(page.locator(':focus')).toHaveAccessibleName('Linha 1, coluna 1, bloco 1, vazia');
-    await expect(cellAt(page, 1, 1)).toHaveAttribute('aria-selected', 'true');
+    // Arriving on the board leaves the selection as it is: none yet.
+    await expect(page.locator(':focus')).toHaveAccessibleName('Linha 1, coluna 1, vazia');
+    await expect(cellAt(page, 1, 1)).not.toHaveAttribute('aria-selected');
 
     await page.keyboard.press('ArrowRight');
     await expect(cellAt(page, 1, 2)).toHaveAttribute('aria-selected', 'true');
@@ -143,6 +144,14 @@ test.describe('the board read aloud', () => {
     await expect(grid(page)).toHaveAccessibleName('Tabuleiro, sem número ativo, linha 1, coluna 2');
     await page.keyboard.press('Home');
     await expect(cellAt(page, 1, 1)).toBeFocused();
+    await page.keyboard.press('Control+End');
+    await expect(page.locator(':focus')).toHaveAccessibleName('Linha 9, coluna 9, bloco 9, vazia');
+    await page.keyboard.press('Control+Home');
+    await expect(page.locator(':focus')).toHaveAccessibleName('Linha 1, coluna 1, bloco 1, vazia');
+    // Within the block the name stays short.
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Home');
+    await expect(page.locator(':focus')).toHaveAccessibleName('Linha 1, coluna 1, vazia');
 
     await page.keyboard.press('7');
     await expect(liveRegion(page)).toHaveText('7 errado, 1 erro');
@@ -171,17 +180,13 @@ test.describe('the board read aloud', () => {
     await expect(page.locator(':focus')).toHaveAccessibleName('Linha 1, coluna 9, bloco 3, vazia');
     await page.keyboard.press('ArrowLeft');
     await expect(page.locator(':focus')).toHaveAccessibleName('Linha 1, coluna 8, vazia');
-    await page.keyboard.press('Control+End');
-    await expect(page.locator(':focus')).toHaveAccessibleName('Linha 9, coluna 9, bloco 9, vazia');
-    await page.keyboard.press('Control+Home');
-    await expect(page.locator(':focus')).toHaveAccessibleName('Linha 1, coluna 1, bloco 1, 4');
   });
 
   test('Shift and a digit lock it; Enter writes it; Escape lets it go', async ({ page }) => {
     await page.keyboard.press('Shift+4');
     await expect(liveRegion(page)).toHaveText('Número 4 travado');
     await expect(page.getByRole('button', { name: '4, travado' })).toBeVisible();
-    await expect(grid(page)).toHaveAccessibleName('Tabuleiro, número ativo 4, linha 1, coluna 1');
+    await expect(grid(page)).toHaveAccessibleName('Tabuleiro, número ativo 4');
     // Arrows only move, whatever digit is locked; Enter enters it, as a tap would.
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowLeft');
@@ -222,6 +227,8 @@ test.describe('the focus is never lost', () => {
     await chooser.getByRole('button', { name: 'Médio' }).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('gridcell', { name: /^Linha 1, coluna 1,/ })).toBeFocused();
+    // The new game starts with nothing selected, the focus on its first cell.
+    await expect(grid(page)).toHaveAccessibleName('Tabuleiro, sem número ativo');
   });
 
   test('the settings page takes the focus, Escape closes it and gives it back', async ({

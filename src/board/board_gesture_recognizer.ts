@@ -70,6 +70,11 @@ export class BoardGestureRecognizer {
     return this._abandon();
   }
 
+  /** The board changed size under the pointer: what it was doing no longer lines up; drop it. */
+  reset(): readonly GestureCall[] {
+    return this._pointerId === null ? [] : this._abandon();
+  }
+
   private _abandon(): readonly GestureCall[] {
     this._pointerId = null;
     this._dragging = false;

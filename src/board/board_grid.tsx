@@ -3,11 +3,12 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type FocusEvent,
   type KeyboardEvent,
   type MouseEvent,
 } from 'react';
 import type { GameController } from '../game/game_controller';
+import { InputStyle } from '../game/input_style';
+import type { SudokuGame } from '../sudoku_core';
 import { useNotifierValue } from '../shared/use_notifier';
 import { blockOf, cellName, withBlock } from './cell_name';
 import { useMoveAnnouncements } from './use_move_announcements';
@@ -51,8 +52,20 @@ function _sameGrid(a: GridState, b: GridState): boolean {
 
 /** Where the keyboard focus rests in the grid, and whether its cell was entered from another block. */
 interface Cursor {
+  readonly game: SudokuGame;
   readonly cell: number | null;
   readonly enteredBlock: boolean;
+}
+
+function _gameOf(controller: GameController): SudokuGame {
+  return controller.game;
+}
+
+function _needsSelection(key: string, controller: GameController): boolean {
+  if (key === 'Backspace' || key === 'Delete') return true;
+  const digit = key.length === 1 && key >= '1' && key <= '9';
+  // In the digit-first style a digit only makes itself active.
+  return digit && controller.inputStyle === InputStyle.cellFirst;
 }
 
 function _cellOf(target: EventTarget): number | null {
@@ -82,9 +95,14 @@ export function BoardGrid({
   isPointerClick,
 }: BoardGridProps) {
   const { names, selected } = useNotifierValue(controller, _gridState, _sameGrid);
-  const [cursor, setCursor] = useState<Cursor>({ cell: selected, enteredBlock: false });
-  if (selected !== null && selected !== cursor.cell) {
+  const game = useNotifierValue(controller, _gameOf);
+  const [cursor, setCursor] = useState<Cursor>({ game, cell: selected, enteredBlock: false });
+  if (game !== cursor.game) {
+    // A new game starts from the top-left corner.
+    setCursor({ game, cell: selected, enteredBlock: false });
+  } else if (selected !== null && selected !== cursor.cell) {
     setCursor({
+      game,
       cell: selected,
       enteredBlock: cursor.cell === null || blockOf(cursor.cell) !== blockOf(selected),
     });
@@ -93,19 +111,35 @@ export function BoardGrid({
   const rowsRef = useRef<HTMLDivElement>(null);
   useMoveAnnouncements(controller);
 
-  const wantsFocus = useRef(autoFocus);
+  // The focus follows the selection while it is in the grid.
   useLayoutEffect(() => {
-    const rows = rowsRef.current;
-    if (rows === null) return;
-    const target = rows.querySelector<HTMLElement>(`[data-cell="${focusCell}"]`);
-    if (target === null || document.activeElement === target) return;
-    if (wantsFocus.current || rows.contains(document.activeElement)) target.focus();
-    wantsFocus.current = false;
+    const target = rowsRef.current?.querySelector<HTMLElement>(`[data-cell="${focusCell}"]`);
+    if (
+      target &&
+      target !== document.activeElement &&
+      rowsRef.current?.contains(document.activeElement)
+    )
+      target.focus();
   }, [focusCell]);
+  // Each game drawn with `autoFocus` takes the focus, read as it is when the game arrives.
+  const autoFocusNow = useRef(autoFocus);
+  useLayoutEffect(() => {
+    autoFocusNow.current = autoFocus;
+  }, [autoFocus]);
+  useLayoutEffect(() => {
+    if (autoFocusNow.current)
+      rowsRef.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+  }, [game]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.altKey || event.shiftKey) return;
     const ctrl = event.ctrlKey || event.metaKey;
+    // A key that acts on the selected cell, with none selected, acts on the focused one: it is
+    // selected first, and the key goes on to the game's keyboard.
+    if (!ctrl && controller.selectedCell === null && _needsSelection(event.key, controller)) {
+      controller.moveSelection(0, 0, focusCell);
+      return;
+    }
     const step = ctrl ? CORNER_STEPS[event.key] : STEPS[event.key];
     if (step !== undefined) {
       controller.moveSelection(step[0], step[1], focusCell);
@@ -117,13 +151,6 @@ export function BoardGrid({
     event.preventDefault();
   };
 
-  // Arriving on the board by Tab with nothing selected selects the cell there, so that the
-  // next digit has somewhere to go.
-  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
-    const cell = _cellOf(event.target);
-    if (cell !== null && controller.selectedCell === null) controller.moveSelection(0, 0, cell);
-  };
-
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if (isPointerClick()) return;
     const cell = _cellOf(event.target);
@@ -132,13 +159,7 @@ export function BoardGrid({
 
   return (
     // The grid's own keys and clicks are taken here, for all its cells at once.
-    <div
-      ref={rowsRef}
-      className="board-grid"
-      onKeyDown={onKeyDown}
-      onFocus={onFocus}
-      onClick={onClick}
-    >
+    <div ref={rowsRef} className="board-grid" onKeyDown={onKeyDown} onClick={onClick}>
       {ROWS.map((row) => (
         <div key={row} role="row" className="board-grid__row">
           {ROWS.map((column) => {

@@ -205,7 +205,7 @@ function roundRectFills(ctx: RecordingContext) {
 // ---------------------------------------------------------------------------------------------
 
 describe('BoardPainter.paint layers', () => {
-  it('clips to the rounded square, then paints surface, cells, selection, lines, digits, border', () => {
+  it('clips surface, cells, selection and lines to the rounded square, then digits, border', () => {
     const ctx = paint({
       board: boardOf({ 0: { value: 5, given: true }, 1: { notes: [2] } }),
       highlights: highlightsOf({ 0: ['selected'], 1: ['peer'] }),
@@ -230,9 +230,9 @@ describe('BoardPainter.paint layers', () => {
       'fill:selection',
       'stroke:accent',
       ...lines,
+      'restore',
       'text:5',
       'text:2',
-      'restore',
       'stroke:boxLine',
     ]);
   });
@@ -440,6 +440,46 @@ describe('BoardPainter notes', () => {
     const [three, four] = ctx.texts;
     expect([colorName(three.color), three.font.split(' ')[0]]).toEqual(['muted', '600']);
     expect([colorName(four.color), four.font.split(' ')[0]]).toEqual(['ink', '800']);
+  });
+
+  // Roboto's digits stand 1456/2048 em above the baseline and sit on it; the fake context lays a
+  // digit out half an em wide.
+  const inkBox = (text: { x: number; y: number; font: string }) => {
+    const size = Number(/([\d.]+)px/.exec(text.font)?.[1]);
+    return {
+      left: text.x,
+      right: text.x + size / 2,
+      top: text.y - (size * 1456) / 2048,
+      bottom: text.y,
+    };
+  };
+  const insideOutline = (x: number, y: number) => {
+    const r = 540 * 0.03;
+    const cx = Math.min(Math.max(x, r), 540 - r);
+    const cy = Math.min(Math.max(y, r), 540 - r);
+    return Math.hypot(x - cx, y - cy) <= r;
+  };
+
+  it.each([
+    ['1 in the top-left cell', 0, 1],
+    ['9 in the bottom-right cell', 80, 9],
+  ])('draws %s whole, inside the board but past its rounded corner', (_, cell, digit) => {
+    const ctx = paint({ board: boardOf({ [cell]: { notes: [digit] } }) });
+    const index = ctx.ops.findIndex((o) => o.op === 'text');
+    const box = inkBox(ctx.texts[0]);
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.top).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(540);
+    expect(box.bottom).toBeLessThanOrEqual(540);
+    // The corner of its box lies beyond the curve: a clip to the outline would cut it.
+    const corner = digit === 1 ? [box.left, box.top] : [box.right, box.bottom];
+    expect(insideOutline(corner[0], corner[1])).toBe(false);
+    // No clip is in force when it is drawn, and nothing is filled over it afterwards.
+    const before = ctx.ops.slice(0, index);
+    const clipsOpen = before.filter((o) => o.op === 'save').length;
+    const clipsClosed = before.filter((o) => o.op === 'restore').length;
+    expect(clipsOpen - clipsClosed).toBe(0);
+    expect(ctx.ops.slice(index + 1).map((o) => o.op)).toEqual(['stroke']);
   });
 
   it('shows a value rather than the notes of a cell that holds one', () => {

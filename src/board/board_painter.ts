@@ -96,25 +96,27 @@ export class BoardPainter {
       ctx.beginPath();
       ctx.roundRect(0, 0, side, side, radius);
       ctx.clip();
+      this._setFill(_css(this.colors.surface));
+      ctx.fillRect(0, 0, size.width, size.height);
+      for (let cell = 0; cell < 81; cell++) this._paintBackground(cell);
+      this._paintSelection();
+      this._paintLines();
+      ctx.restore();
+      // The rounded corner clips the cells' backgrounds only: a note in a corner slot reaches
+      // past the curve, and must show whole.
+      this._fill = '';
+
       // Digits are centred on their advance width, as a left edge at centre − width / 2 would
       // be, without measuring each one.
       ctx.textAlign = 'center';
       ctx.textBaseline = 'alphabetic';
       ctx.direction = 'ltr';
       if ('letterSpacing' in ctx) ctx.letterSpacing = `${this.textStyle.letterSpacing}px`;
-
-      this._setFill(_css(this.colors.surface));
-      ctx.fillRect(0, 0, size.width, size.height);
-
-      for (let cell = 0; cell < 81; cell++) this._paintBackground(cell);
-      this._paintSelection();
-      this._paintLines();
       for (let cell = 0; cell < 81; cell++) {
         const state = this.board.cells[cell];
         if (state.value !== 0) this._paintValue(cell);
         else if (state.notes !== 0) this._paintNotes(cell);
       }
-      ctx.restore();
 
       ctx.beginPath();
       ctx.roundRect(1, 1, side - 2, side - 2, _shrunkRadius(radius, 1));

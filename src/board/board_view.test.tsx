@@ -420,6 +420,24 @@ describe('BoardView gestures', () => {
     expect(haptics.selectionClick).toHaveBeenCalledTimes(clicks);
   });
 
+  it('abandons a drag when the board changes size under it, and ignores its up', () => {
+    resize(SIDE, SIDE * 2);
+    act(() => {
+      controller.inputStyle = InputStyle.digitFirst;
+      controller.pressDigit(5);
+    });
+    const cancel = vi.spyOn(controller, 'cancelDrag');
+    const end = vi.spyOn(controller, 'endDrag');
+    pointer('pointerdown', at(0));
+    pointer('pointermove', at(40));
+    expect(controller.dragCell).toBe(0);
+    resize(300, 600);
+    expect(cancel).toHaveBeenCalledTimes(1);
+    pointer('pointerup', at(40));
+    expect(end).not.toHaveBeenCalled();
+    expect(controller.dragCell).toBeNull();
+  });
+
   it('gives one heavy impact for a wrong value and none for a right one', () => {
     act(() => {
       controller.inputStyle = InputStyle.digitFirst;

@@ -174,6 +174,25 @@ export function BoardView({ controller, autoFocus = false }: BoardViewProps) {
     };
   }, [board, controller, themes]);
 
+  // A drag under way when the board changes size (a rotation) is cancelled, not finished on
+  // whatever cell its finger now happens to be over.
+  useEffect(() => {
+    const square = squareRef.current;
+    if (square === null || typeof ResizeObserver !== 'function') return;
+    let side: number | null = null;
+    const observer = new ResizeObserver((entries) => {
+      const rect = entries.at(-1)?.contentRect;
+      if (rect === undefined) return;
+      const next = Math.min(rect.width, rect.height);
+      if (side !== null && next !== side) {
+        state.run(recognizer.reset(), controller, new BoardGeometry(next));
+      }
+      side = next;
+    });
+    observer.observe(square);
+    return () => observer.disconnect();
+  }, [controller, recognizer, state]);
+
   // Text drawn before the bundled font has loaded uses a fallback; paint again once it is in.
   useFontsLoaded(board.invalidate, DIGIT_FACES);
 

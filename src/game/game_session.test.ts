@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../shared/change_notifier';
 import { Difficulty, Puzzle } from '../sudoku_core';
-import { GameSession } from './game_session';
+import { GameSession, LOADING_VIEW_DELAY_MS } from './game_session';
 import { InputStyle } from './input_style';
 import { puzzleWithBlanks } from '../testing/games';
 import { FIXED_SOLUTION } from '../testing/solved_grids';
@@ -212,5 +212,59 @@ describe('GameSession', () => {
     void session.newGame(Difficulty.hard);
     session.start();
     expect(pending).toHaveLength(1);
+  });
+});
+
+describe('GameSession, a slow puzzle', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function playing() {
+    const { source, pending } = fakeSource();
+    const session = new GameSession(source, new FakeSettings(), puzzleOf(Difficulty.easy));
+    session.start();
+    return { session, pending };
+  }
+
+  it.each([
+    ['comes in time: the game in progress is never given up', LOADING_VIEW_DELAY_MS - 1, false],
+    ['is late: the loading view may take over', LOADING_VIEW_DELAY_MS, true],
+  ])('%s', async (_, wait, slow) => {
+    const { session, pending } = playing();
+    const notified = vi.fn();
+    session.addListener(notified);
+    void session.newGame(Difficulty.hard);
+    await vi.advanceTimersByTimeAsync(wait);
+    expect([session.loading, session.slow]).toEqual([true, slow]);
+    expect(notified).toHaveBeenCalledTimes(slow ? 2 : 1);
+
+    pending[0].resolve(puzzleOf(Difficulty.hard));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([session.loading, session.slow, session.playing]).toEqual([false, false, true]);
+    await vi.advanceTimersByTimeAsync(LOADING_VIEW_DELAY_MS);
+    expect(session.slow).toBe(false);
+  });
+
+  it('counts from the latest request, and ends with a failure', async () => {
+    const { session, pending } = playing();
+    void session.newGame(Difficulty.hard);
+    await vi.advanceTimersByTimeAsync(LOADING_VIEW_DELAY_MS - 1);
+    void session.newGame(Difficulty.expert);
+    await vi.advanceTimersByTimeAsync(LOADING_VIEW_DELAY_MS - 1);
+    expect(session.slow).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(session.slow).toBe(true);
+
+    pending[1].reject(new Error('worker gone'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([session.slow, session.failed]).toEqual([false, Difficulty.expert]);
+  });
+
+  it('stops counting when disposed', async () => {
+    const { session } = playing();
+    void session.newGame(Difficulty.hard);
+    session.dispose();
+    await vi.advanceTimersByTimeAsync(LOADING_VIEW_DELAY_MS);
+    expect(session.slow).toBe(false);
   });
 });

@@ -5,6 +5,9 @@ import type { PuzzleSource } from './early_puzzle_source';
 import { GameController } from './game_controller';
 import type { InputStyle } from './input_style';
 
+/** How long a puzzle may take before the screen gives up the board for the loading view. */
+export const LOADING_VIEW_DELAY_MS = 150;
+
 /** The part of the settings the session follows. */
 export interface InputStyleSetting {
   readonly inputStyle: InputStyle;
@@ -25,6 +28,8 @@ export class GameSession extends ChangeNotifier {
   // Each request's number; only the answer to the latest one counts.
   private _latest = 0;
   private _loading = false;
+  private _slow = false;
+  private _slowTimer: ReturnType<typeof setTimeout> | undefined;
   private _failed: Difficulty | null = null;
 
   /**
@@ -51,6 +56,14 @@ export class GameSession extends ChangeNotifier {
   /** A puzzle is being generated. */
   get loading(): boolean {
     return this._loading;
+  }
+
+  /**
+   * A puzzle has been on its way for longer than `LOADING_VIEW_DELAY_MS`. Until then the game in
+   * progress stays in view; most puzzles come well before.
+   */
+  get slow(): boolean {
+    return this._slow;
   }
 
   /** The difficulty of the latest request when it failed; null otherwise. */
@@ -100,6 +113,7 @@ export class GameSession extends ChangeNotifier {
     const request = ++this._latest;
     this._loading = true;
     this._failed = null;
+    this._waitForSlow();
     this.notifyListeners();
     let puzzle: Puzzle;
     try {
@@ -108,6 +122,7 @@ export class GameSession extends ChangeNotifier {
       if (!this._isCurrent(request)) return;
       log.warn('puzzle generation failed', error);
       this._loading = false;
+      this._stopWaitingForSlow();
       this._failed = difficulty;
       this.notifyListeners();
       return;
@@ -120,7 +135,22 @@ export class GameSession extends ChangeNotifier {
       this._controller.startGame(game);
     }
     this._loading = false;
+    this._stopWaitingForSlow();
     this.notifyListeners();
+  }
+
+  private _waitForSlow(): void {
+    clearTimeout(this._slowTimer);
+    this._slow = false;
+    this._slowTimer = setTimeout(() => {
+      this._slow = true;
+      this.notifyListeners();
+    }, LOADING_VIEW_DELAY_MS);
+  }
+
+  private _stopWaitingForSlow(): void {
+    clearTimeout(this._slowTimer);
+    this._slow = false;
   }
 
   private _isCurrent(request: number): boolean {
@@ -130,6 +160,7 @@ export class GameSession extends ChangeNotifier {
   /** Stops following the settings and disposes the controller; a puzzle on its way is dropped. */
   override dispose(): void {
     this._settings.removeListener(this._applySettings);
+    clearTimeout(this._slowTimer);
     this._controller?.dispose();
     super.dispose();
   }

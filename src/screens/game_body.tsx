@@ -1,16 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BoardView } from '../board/board_view';
 import { ActionBar } from '../controls/action_bar';
 import { NumberPad } from '../controls/number_pad';
 import type { GameController } from '../game/game_controller';
 import type { Settings } from '../settings/settings';
+import type { SudokuGame } from '../sudoku_core';
 import { sameFields, useNotifierValue } from '../shared/use_notifier';
+import { type GameLayout, gameLayoutFor } from './game_layout';
 import { GameOver } from './game_over';
 import { HintLine } from './hint_line';
 import { StatusRow } from './status_row';
 import './game_body.css';
-
-const CROSS_FADE_MS = 300;
 
 // Each part of the body subscribes to just what it shows, so a tap re-renders only what changed.
 
@@ -56,51 +56,92 @@ function _Controls({ controller, settings }: { controller: GameController; setti
   );
 }
 
+function _gameOf(controller: GameController): SudokuGame {
+  return controller.game;
+}
+
 function _isOver(controller: GameController): boolean {
   return controller.game.isOver;
+}
+
+function _subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+function _windowLayout(): GameLayout {
+  return gameLayoutFor(window.innerWidth, window.innerHeight);
 }
 
 interface GameBodyProps {
   controller: GameController;
   settings: Settings;
   onNewGame: () => void;
-  /** The board takes the keyboard focus once drawn. */
+  /** The next game is being made: the current one stays in view, dimmed, and takes no input. */
+  pending?: boolean;
+  /** Shown above the game in a column, atop the controls' pane beside a full-height board. */
+  banner?: ReactNode;
+  /** Each new game's board takes the keyboard focus once drawn. */
   focusBoard?: boolean;
 }
 
 /** The play area: status row and board on top; controls, or the win panel, below. */
-export function GameBody({ controller, settings, onNewGame, focusBoard = false }: GameBodyProps) {
+export function GameBody({
+  controller,
+  settings,
+  onNewGame,
+  pending = false,
+  banner = null,
+  focusBoard = false,
+}: GameBodyProps) {
+  const game = useNotifierValue(controller, _gameOf);
   const over = useNotifierValue(controller, _isOver);
-  // Once over, this body stays over: a new game builds a new body.
+  const layout = useSyncExternalStore(_subscribeToResize, _windowLayout);
+  // A game once over stays over; only the next game brings the controls back. Each game gets
+  // fresh status and controls, so nothing animates over from the game before.
+  const [shownGame, setShownGame] = useState(game);
+  const [round, setRound] = useState(0);
   const [ended, setEnded] = useState(false);
-  const [fading, setFading] = useState(false);
-  if (over && !ended) {
+  if (game !== shownGame) {
+    setShownGame(game);
+    setRound(round + 1);
+    setEnded(false);
+  } else if (over && !ended) {
     setEnded(true);
-    setFading(true);
   }
-  useEffect(() => {
-    if (!fading) return;
-    const timer = setTimeout(() => setFading(false), CROSS_FADE_MS);
-    return () => clearTimeout(timer);
-  }, [fading]);
 
   return (
     <div className="game-body">
-      <div className="game-upper">
-        <_Status controller={controller} />
-        <BoardView controller={controller} autoFocus={focusBoard} />
-      </div>
-      <div className="game-lower">
-        {(!ended || fading) && (
-          <div className={ended ? 'cross-fade-out' : undefined} inert={ended}>
-            <_Controls controller={controller} settings={settings} />
+      {layout === 'column' && banner}
+      <div
+        className={pending ? 'game-area pending' : 'game-area'}
+        inert={pending}
+        aria-busy={pending || undefined}
+      >
+        <div className={`game-panes ${layout}`}>
+          {layout === 'panes' && banner !== null && <div className="game-banner">{banner}</div>}
+          <div className="game-upper">
+            <div className="game-stack">
+              <_Status key={round} controller={controller} />
+              <BoardView controller={controller} autoFocus={focusBoard} />
+            </div>
           </div>
-        )}
-        {ended && (
-          <div className="cross-fade-in">
-            <GameOver onNewGame={onNewGame} />
+          {/* The controls and the win panel share one cell, the panel laid out (hidden) from the
+              start: the slot is as tall as the taller of the two and the board never moves. */}
+          <div className="game-lower">
+            <div
+              key={round}
+              className={ended ? 'cross-fade-out' : undefined}
+              inert={ended}
+              aria-hidden={ended || undefined}
+            >
+              <_Controls controller={controller} settings={settings} />
+            </div>
+            <div className={ended ? 'win-slot cross-fade-in' : 'win-slot'}>
+              <GameOver onNewGame={onNewGame} shown={ended} />
+            </div>
           </div>
-        )}
+        </div>
       </div>
     </div>
   );

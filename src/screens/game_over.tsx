@@ -5,24 +5,40 @@ import { Icons } from '../shared/icons';
 import { FilledButton } from './filled_button';
 import './game_over.css';
 
-/** The win panel: congratulations and a way to the next game. */
-export function GameOver({ onNewGame }: { onNewGame: () => void }) {
+interface GameOverProps {
+  onNewGame: () => void;
+  /** False before the win: the card is laid out but hidden, so the room it needs is kept from the start. */
+  shown?: boolean;
+}
+
+/**
+ * The win panel: congratulations and a way to the next game. The win itself is said by the live
+ * region, with the move that made it; the focus comes here, since the controls that had it are
+ * gone and the next game is the one thing left to do.
+ */
+export function GameOver({ onNewGame, shown = true }: GameOverProps) {
   const titleId = useId();
   const button = useRef<HTMLButtonElement>(null);
-  // The controls that had the focus are gone; the next game is the one thing left to do. The
-  // win itself is said by the live region, with the move that made it.
-  useEffect(() => button.current?.focus(), []);
+  useEffect(() => {
+    if (shown) button.current?.focus();
+  }, [shown]);
   return (
-    <section className="game-over" aria-labelledby={titleId}>
-      <div className="trophy">
-        <Icon icon={Icons.trophy} size={36} />
+    <section className="game-over-region" aria-labelledby={shown ? titleId : undefined}>
+      <div
+        className={shown ? 'game-over' : 'game-over hidden'}
+        aria-hidden={!shown || undefined}
+        inert={!shown}
+      >
+        <div className="trophy">
+          <Icon icon={Icons.trophy} size={32} />
+        </div>
+        <h2 id={titleId} className="type-title-large">
+          {WIN_TEXT}
+        </h2>
+        <FilledButton ref={button} testId="game-over-new-game" onPress={onNewGame}>
+          Novo jogo
+        </FilledButton>
       </div>
-      <h2 id={titleId} className="type-title-large">
-        {WIN_TEXT}
-      </h2>
-      <FilledButton ref={button} testId="game-over-new-game" onPress={onNewGame}>
-        Novo jogo
-      </FilledButton>
     </section>
   );
 }

@@ -2,6 +2,7 @@
 import { act, StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GameController } from '../game/game_controller';
+import { LOADING_VIEW_DELAY_MS } from '../game/game_session';
 import { InputStyle } from '../game/input_style';
 import { Settings } from '../settings/settings';
 import { Difficulty, Puzzle, SudokuGame } from '../sudoku_core';
@@ -14,9 +15,13 @@ import { GameScreen } from './game_screen';
 // controller and game it was given.
 const bodies: GameController[] = [];
 vi.mock('./game_body', () => ({
-  GameBody: ({ controller }: { controller: GameController }) => {
+  GameBody: ({ controller, pending }: { controller: GameController; pending: boolean }) => {
     bodies.push(controller);
-    return <div data-testid="body">{controller.game.difficulty.name}</div>;
+    return (
+      <div data-testid="body" data-pending={pending}>
+        {controller.game.difficulty.name}
+      </div>
+    );
   },
 }));
 const chooser = vi.hoisted((): { next: unknown } => ({ next: null }));
@@ -83,10 +88,18 @@ describe('GameScreen', () => {
     act(() => (q('new-game') as HTMLButtonElement).click());
     await settle();
     expect(pending[1].difficulty).toBe(Difficulty.expert);
+    // The game in progress stays, pending, until the puzzle is late; then the loading view.
+    expect(q('body')?.textContent).toBe('easy');
+    expect(q('body')?.dataset.pending).toBe('true');
+    expect((q('new-game') as HTMLButtonElement).disabled).toBe(true);
+    expect(text()).not.toContain('Gerando um jogo novo…');
+    await act(() => new Promise((resolve) => setTimeout(resolve, LOADING_VIEW_DELAY_MS)));
     expect(text()).toContain('Gerando um jogo novo…');
+    expect(q('body')).toBeNull();
     pending[1].resolve(puzzleOf(Difficulty.expert));
     await settle();
     expect(q('body')?.textContent).toBe('expert');
+    expect(q('body')?.dataset.pending).toBe('false');
     expect(bodies.at(-1)).toBe(first);
   });
 

@@ -71,8 +71,10 @@ export function GameScreen({
 }: GameScreenProps) {
   const session = useOwned(() => new GameSession(puzzleSource, settings, firstPuzzle ?? null));
   useNotifier(session);
-  const { controller, loading, failed, playing } = session;
+  const { controller, loading, slow, failed, playing } = session;
   const [settingsOpen, setSettingsOpen] = useState(false);
+  // One element for the life of the page, so the memoised body does not re-render for it.
+  const [banner] = useState(() => (updates === null ? null : <UpdateBanner updates={updates} />));
 
   const openSettings = useCallback(() => {
     updates
@@ -139,18 +141,26 @@ export function GameScreen({
           </div>
         </header>
         <main className="game-content page-column">
-          {updates !== null && <UpdateBanner updates={updates} />}
           {failed !== null ? (
-            <_Failure onRetry={onRetry} />
-          ) : playing && controller !== null ? (
+            <>
+              {banner}
+              <_Failure onRetry={onRetry} />
+            </>
+          ) : controller !== null && !slow ? (
+            // While the next puzzle is made the game in progress stays, dimmed and inert.
             <_StableGameBody
               controller={controller}
               settings={settings}
               onNewGame={onNewGame}
               focusBoard={focusBoard}
+              pending={loading}
+              banner={banner}
             />
           ) : (
-            <_Loading />
+            <>
+              {banner}
+              <_Loading />
+            </>
           )}
         </main>
       </div>

@@ -227,8 +227,8 @@ describe('UpdateInfo.parse', () => {
       text(manifest({ changes: [{ version: 'a', versionCode: 2 }] })),
       BASE,
     );
-    expect(a.equals(b)).toBe(true);
-    expect(a.equals(c)).toBe(false);
+    expect([a.equals(b), a.hashCode === b.hashCode]).toEqual([true, true]);
+    expect([a.equals(c), a.hashCode === c.hashCode]).toEqual([false, false]);
   });
 });
 

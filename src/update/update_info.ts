@@ -1,4 +1,5 @@
 import { parse as parseLosslessJson } from 'lossless-json';
+import { hashAll, stringHash } from '../sudoku_core';
 import { UpdateFormatError } from './update_format_error';
 
 export { UpdateFormatError };
@@ -13,6 +14,10 @@ const _INT64_MIN = -(2n ** 63n);
 const _INT64_MAX = 2n ** 63n - 1n;
 // "-9223372036854775808" is the longest lexeme that can still be a 64-bit integer.
 const _INT64_MAX_LEXEME_LENGTH = 20;
+
+function _bigintHash(value: bigint): number {
+  return Number(BigInt.asIntN(32, value ^ (value >> 32n)));
+}
 
 function _fieldError(key: string): UpdateFormatError {
   return new UpdateFormatError(`version.json: campo "${key}" ausente ou inválido`);
@@ -130,6 +135,15 @@ export class ChangeEntry {
       this.text === other.text
     );
   }
+
+  get hashCode(): number {
+    return hashAll([
+      stringHash(this.version),
+      _bigintHash(this.versionCode),
+      stringHash(this.date),
+      stringHash(this.text),
+    ]);
+  }
 }
 
 /** An accepted update manifest: the newest package on offer and its change log. */
@@ -191,6 +205,17 @@ export class UpdateInfo {
       this.changes.length === other.changes.length &&
       this.changes.every((entry, i) => entry.equals(other.changes[i]))
     );
+  }
+
+  get hashCode(): number {
+    return hashAll([
+      stringHash(this.version),
+      _bigintHash(this.versionCode),
+      stringHash(this.url),
+      _bigintHash(this.size),
+      stringHash(this.sha256),
+      hashAll(this.changes.map((entry) => entry.hashCode)),
+    ]);
   }
 }
 

@@ -1,3 +1,4 @@
+import { combineHash, stringHash } from '../sudoku_core';
 import type { UpdateInfo } from './update_info';
 import {
   SudokuUpdate,
@@ -17,6 +18,10 @@ export class InstalledVersion {
 
   equals(other: InstalledVersion): boolean {
     return this.name === other.name && this.code === other.code;
+  }
+
+  get hashCode(): number {
+    return combineHash(stringHash(this.name), Number(BigInt.asIntN(32, this.code)));
   }
 }
 

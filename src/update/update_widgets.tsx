@@ -86,8 +86,8 @@ export function UpdateBanner({ updates }: { updates: Updates }) {
       onClick={() => _act(() => showUpdateSheet(updates))}
     >
       <Icon icon={Icons.systemUpdate} className="update-banner-icon" />
-      <span className="update-banner-text">{text}</span>
-      <span className="update-banner-action">Ver</span>
+      <span className="update-banner-text type-body-large">{text}</span>
+      <span className="update-banner-action type-label-large">Ver</span>
     </button>
   );
 }
@@ -109,10 +109,10 @@ function _ChangeLog({ updates }: { updates: Updates }) {
     <div className="update-changes" tabIndex={0} role="region" aria-label="Novidades">
       {entries.map((entry, i) => (
         <section key={`${entry.versionCode}-${i}`} className="update-change">
-          <h3 className="update-change-heading">
+          <h3 className="update-change-heading type-title-small">
             {entry.date === '' ? entry.version : `${entry.version} · ${entry.date}`}
           </h3>
-          <p className="update-change-text">{plainNotes(entry.text)}</p>
+          <p className="update-change-text type-body-medium">{plainNotes(entry.text)}</p>
         </section>
       ))}
     </div>
@@ -134,7 +134,7 @@ function _Progress({ updates }: { updates: Updates }) {
         />
       )}
       {status !== null && (
-        <p className="update-status" data-testid="update-status">
+        <p className="update-status type-body-medium" data-testid="update-status">
           {status}
         </p>
       )}
@@ -158,7 +158,7 @@ function _Button({
   return (
     <button
       type="button"
-      className={`update-button update-button-${kind}`}
+      className={`update-button update-button-${kind} type-label-large`}
       data-testid={testId}
       disabled={disabled}
       onClick={onPress}
@@ -168,16 +168,15 @@ function _Button({
   );
 }
 
-/** The card's buttons for the phase in force. */
-function _Actions({
-  updates,
-  inSheet,
-  onClose,
-}: {
+interface _CardProps {
   updates: Updates;
   inSheet: boolean;
+  /** Closes the sheet the card stands in. */
   onClose?: () => void;
-}) {
+}
+
+/** The card's buttons for the phase in force. */
+function _Actions({ updates, inSheet, onClose }: _CardProps) {
   const later = () => {
     updates.dismiss();
     if (inSheet) onClose?.();
@@ -236,16 +235,7 @@ function _Actions({
 }
 
 /** The offer with its change log, status and buttons: in the sheet, and atop the settings page. */
-export function UpdateCard({
-  updates,
-  inSheet,
-  onClose,
-}: {
-  updates: Updates;
-  inSheet: boolean;
-  /** Closes the sheet the card stands in. */
-  onClose?: () => void;
-}) {
+export function UpdateCard({ updates, inSheet, onClose }: _CardProps) {
   useNotifier(updates);
   const titleId = useId();
   const offer = updates.available;
@@ -255,10 +245,12 @@ export function UpdateCard({
       className={inSheet ? 'update-card update-card-bare' : 'update-card update-card-elevated'}
       aria-labelledby={titleId}
     >
-      <h2 id={titleId} className="update-title" data-testid="update-title">
+      <h2 id={titleId} className="update-title type-title-large" data-testid="update-title">
         Nova versão {offer.version}
       </h2>
-      <p className="update-installed">Você tem a versão {updates.installed.name}.</p>
+      <p className="update-installed type-body-medium">
+        Você tem a versão {updates.installed.name}.
+      </p>
       <_ChangeLog updates={updates} />
       <_Progress updates={updates} />
       <_Actions updates={updates} inSheet={inSheet} onClose={onClose} />
@@ -291,7 +283,7 @@ export function UpdatesSection({ updates }: { updates: Updates }) {
       <div className="update-check-row">
         <button
           type="button"
-          className="update-button update-button-outlined"
+          className="update-button update-button-outlined type-label-large"
           data-testid="update-check"
           disabled={updates.checking}
           aria-busy={updates.checking}
@@ -306,7 +298,7 @@ export function UpdatesSection({ updates }: { updates: Updates }) {
         </button>
       </div>
       {result !== null && (
-        <p className="update-check-result" data-testid="update-check-result">
+        <p className="update-check-result type-body-medium" data-testid="update-check-result">
           {result}
         </p>
       )}
