@@ -29,10 +29,32 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(await seriousFindings(page)).toEqual([]);
     });
 
+    test('notes with a wrong value, and a locked digit', async ({ page }) => {
+      await page.goto(fixedUrl());
+      await expect(page.getByRole('grid')).toBeVisible();
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('1');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('n');
+      for (const digit of ['1', '5', '9']) await page.keyboard.press(digit);
+      await expect(page.getByRole('gridcell', { name: /notas 1 5 9$/ })).toBeVisible();
+      await animationsSettled(page);
+      expect(await seriousFindings(page)).toEqual([]);
+      await page.keyboard.press('n');
+      await page.keyboard.press('Shift+8');
+      await expect(page.getByRole('button', { name: '8, travado' })).toBeVisible();
+      await animationsSettled(page);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+
     test('settings page', async ({ page }) => {
       await page.goto(ONE_LEFT);
       await tapTestId(page, 'settings');
       await expect(page.getByRole('heading', { name: 'Configurações' })).toBeVisible();
+      expect(await seriousFindings(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Atalhos do teclado' }).click();
+      await expect(page.getByRole('dialog', { name: 'Atalhos do teclado' })).toBeVisible();
+      await animationsSettled(page);
       expect(await seriousFindings(page)).toEqual([]);
     });
   });
