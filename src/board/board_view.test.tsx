@@ -492,7 +492,9 @@ describe('BoardView accessible grid', () => {
   });
 
   it('follows the selection with aria-selected, the tab stop and, inside the grid, the focus', () => {
-    act(() => controller.tapCell(2));
+    act(() => {
+      controller.tapCell(2);
+    });
     expect(cell(2).getAttribute('aria-selected')).toBe('true');
     expect(cell(2).tabIndex).toBe(0);
     // The focus is elsewhere: a tap does not pull it onto the board.
