@@ -75,7 +75,7 @@ function _cellOf(target: EventTarget): number | null {
 
 export interface BoardGridProps {
   readonly controller: GameController;
-  /** Take the keyboard focus on mount: the game was started from the keyboard's reach. */
+  /** Take the keyboard focus with each game that arrives: the player asked for it. */
   readonly autoFocus?: boolean;
   /** A cell activated by a key or by assistive technology, as a tap on it would be. */
   readonly onActivate: (cell: number) => void;
