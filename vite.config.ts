@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/content_security_policy';
 import { parseUpdateUrls, versionCodeOf } from './src/update/build_settings';
 
 // One source of truth for the version: package.json, also read by android/app/build.gradle.
@@ -16,7 +17,7 @@ export default defineConfig(({ mode }) => {
   const updateUrls = loadEnv(mode, process.cwd(), 'VITE_').VITE_UPDATE_URLS;
   if (updateUrls !== undefined) parseUpdateUrls(updateUrls);
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicy()],
     base: './',
     define: {
       __APP_VERSION_NAME__: JSON.stringify(packageVersion),

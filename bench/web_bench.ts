@@ -395,16 +395,31 @@ async function rootVariables(page: Page): Promise<Record<string, string>> {
   });
 }
 
-/** The page as it stands, scripts left out, its styles still found: a still copy of the app. */
+/**
+ * The page as it stands, scripts left out: a still copy of the app. It must be served from the
+ * app's own origin: the bundle's stylesheets and fonts are fetched in CORS mode, so a copy on a
+ * blank page would load none of them and measure an unstyled page.
+ */
 async function stillCopy(page: Page): Promise<string> {
-  return page.evaluate((base) => {
+  return page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]'))
       script.remove();
-    const head = copy.querySelector('head')!;
-    head.insertAdjacentHTML('afterbegin', `<base href="${base}">`);
     return `<!doctype html>${copy.outerHTML}`;
-  }, URL);
+  });
+}
+
+/** Opens `html` at a path of the app's origin, served by the browser itself. */
+async function openOnAppOrigin(page: Page, path: string, html: string): Promise<void> {
+  const url = new globalThis.URL(path, URL).href;
+  await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await page.goto(url);
+  const unstyled = await page.evaluate(() =>
+    [...document.querySelectorAll('link[rel="stylesheet"]')].some(
+      (link) => (link as HTMLLinkElement).sheet === null,
+    ),
+  );
+  if (unstyled) throw new Error(`${path}: a stylesheet did not load`);
 }
 
 // The app's own page, copied still (the same elements, stylesheets and custom properties), with
@@ -518,7 +533,11 @@ async function main(): Promise<void> {
     await page.waitForTimeout(400);
     const still = await stillCopy(page);
     const { page: varsPage } = await throttledPage(browser);
-    await varsPage.setContent(variablesOnlyPage(still, lightVars, darkVars));
+    await openOnAppOrigin(
+      varsPage,
+      '/variables-only',
+      variablesOnlyPage(still, lightVars, darkVars),
+    );
     await varsPage.waitForTimeout(400);
     const varsChanges: ThemeChange[] = [];
     for (let i = 0; i < 10; i++) {

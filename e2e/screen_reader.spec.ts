@@ -244,7 +244,7 @@ test.describe('the focus is never lost', () => {
     await page.getByRole('button', { name: 'Atalhos do teclado' }).focus();
     await page.keyboard.press('Enter');
     const help = page.getByRole('dialog', { name: 'Atalhos do teclado' });
-    await expect(help.getByRole('term')).toHaveCount(10);
+    await expect(help.getByRole('term')).toHaveCount(11);
     await expect(help.getByRole('definition').filter({ hasText: 'Desfazer' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(help).toBeHidden();

@@ -10,7 +10,9 @@ import { createRoot } from 'react-dom/client';
 import { EarlyEasyPuzzle } from './game/early_puzzle_source';
 import { generateInBackground } from './game/puzzle_source';
 import { routeAndroidBackButton } from './screens/android_back';
+import { RecoveryView } from './screens/recovery_view';
 import { Settings } from './settings/settings';
+import { ErrorBoundary } from './shared/error_boundary';
 import type { PuzzleSource } from './game/early_puzzle_source';
 import { log } from './shared/log';
 import { SudokuApp } from './sudoku_app';
@@ -51,6 +53,8 @@ async function _loadSettings(): Promise<Settings> {
   }
 }
 
+const _recovery = () => <RecoveryView />;
+
 async function main(): Promise<void> {
   const updatesLoaded = _startUpdater();
   const early = new EarlyEasyPuzzle((await _testPuzzleSource()) ?? generateInBackground);
@@ -63,12 +67,14 @@ async function main(): Promise<void> {
   routeAndroidBackButton();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <SudokuApp
-        settings={settings}
-        updates={updates}
-        puzzleSource={early.source}
-        firstPuzzle={firstPuzzle ?? undefined}
-      />
+      <ErrorBoundary name="app" fallback={_recovery}>
+        <SudokuApp
+          settings={settings}
+          updates={updates}
+          puzzleSource={early.source}
+          firstPuzzle={firstPuzzle ?? undefined}
+        />
+      </ErrorBoundary>
     </StrictMode>,
   );
 }

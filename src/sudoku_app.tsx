@@ -1,30 +1,27 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { generateInBackground } from './game/puzzle_source';
 import type { PuzzleSource } from './game/early_puzzle_source';
 import type { Puzzle } from './sudoku_core';
 import { GameScreen } from './screens/game_screen';
+import { SheetUnavailable } from './screens/part_failure';
 import { AppearanceMode } from './settings/appearance_mode';
 import type { Settings } from './settings/settings';
+import { LazyPart } from './shared/lazy_part';
 import { LiveRegion } from './shared/live_region';
 import { useNotifier } from './shared/use_notifier';
-import { applyThemeToDocument, buildTheme } from './theme/app_theme';
+import { applyThemeToDocument, buildTheme, type AppTheme } from './theme/app_theme';
 import { ThemeAnimation } from './theme/theme_animation';
 import { ThemeContext } from './theme/theme_context';
 import { UpdateAnnouncer } from './update/update_widgets';
 import type { Updates } from './update/updates';
 
 // The sheet's library is not needed for the first frame; it loads right after.
-const SheetHost = lazy(() =>
-  import('./screens/bottom_sheet').then((module) => ({ default: module.SheetHost })),
-);
+const loadSheetHost = () => import('./screens/bottom_sheet').then((module) => module.SheetHost);
+const sheetUnavailable = (retry: () => void) => <SheetUnavailable onRetry={retry} />;
+
+function _writeThemeToPage(theme: AppTheme, animating: boolean): void {
+  applyThemeToDocument(theme, document.documentElement, animating);
+}
 
 const darkQuery = () => window.matchMedia('(prefers-color-scheme: dark)');
 
@@ -63,16 +60,10 @@ export function SudokuApp({
   // Only the appearance in effect is built: the other costs a scheme generation at start-up
   // and is built (and kept) the first time the appearance changes.
   const target = useMemo(() => buildTheme(dark ? 'dark' : 'light', colorTheme), [dark, colorTheme]);
-  const [animation] = useState(() => new ThemeAnimation(target));
-
   // The page follows the theme through its CSS variables, written before the first paint and on
   // every frame of a change; no component re-renders for it.
-  useLayoutEffect(() => {
-    const write = () => applyThemeToDocument(animation.theme);
-    write();
-    animation.addListener(write);
-    return () => animation.removeListener(write);
-  }, [animation]);
+  const [animation] = useState(() => new ThemeAnimation(target, _writeThemeToPage));
+  useLayoutEffect(() => applyThemeToDocument(animation.theme), [animation]);
   useEffect(() => animation.show(target), [animation, target]);
   useEffect(() => () => animation.stop(), [animation]);
   useEffect(() => {
@@ -89,9 +80,7 @@ export function SudokuApp({
       />
       <LiveRegion />
       {updates !== null && <UpdateAnnouncer updates={updates} />}
-      <Suspense fallback={null}>
-        <SheetHost />
-      </Suspense>
+      <LazyPart name="sheet host" load={loadSheetHost} props={{}} failure={sheetUnavailable} />
     </ThemeContext.Provider>
   );
 }

@@ -104,10 +104,6 @@ export class BoardCanvas {
       0,
       0,
     );
-    // Drawing text on a canvas in the page first brings the document's style up to date (running
-    // animations leave it stale every frame). Doing that here, as the frame would anyway, keeps
-    // it out of the paint's timing below.
-    getComputedStyle(canvas).getPropertyValue('font-size');
     const start = performance.now();
     painter.paint(ctx, { width: this._cssWidth, height: this._cssHeight });
     // Timings for the browser benchmark, kept to the last few hundred paints.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CellHighlight } from '../game/cell_highlight';
+import { HintMarks, type HintMarksFields } from '../game/hint_marks';
 import { InputMode } from '../game/input_mode';
 import { BoardState, CellState } from '../sudoku_core';
 import type { TextStyle } from '../theme/app_theme';
@@ -531,5 +532,139 @@ describe('BoardPainter.shouldRepaint', () => {
     });
     const next = painterOf({ ...copy(base), ...change });
     expect(next.shouldRepaint(old)).toBe(expected);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+
+describe('BoardPainter hint marks', () => {
+  function paintMarks(marks: HintMarks | null, inputs: PainterInputs = {}): RecordingContext {
+    const ctx = new RecordingContext();
+    new BoardPainter(
+      inputs.board ?? boardOf(),
+      inputs.highlights ?? highlightsOf(),
+      inputs.highlightedDigit ?? null,
+      inputs.mode ?? InputMode.value,
+      COLORS,
+      STYLE,
+      marks,
+    ).paint(ctx as unknown as CanvasRenderingContext2D, SIZE);
+    return ctx;
+  }
+
+  const unitTint = argbToCss(COLORS.noteAccent, 0.12);
+  const patternTint = argbToCss(COLORS.noteAccent, 0.34);
+
+  /** The tint painted over `cell`'s full rectangle, as 'unit' or 'pattern', or null. */
+  function tintOf(ctx: RecordingContext, cell: number): string | null {
+    const left = (cell % 9) * C;
+    const top = Math.floor(cell / 9) * C;
+    const fill = ctx.fills.find((f) => {
+      const r = f.path[0];
+      return (
+        (f.color === unitTint || f.color === patternTint) &&
+        r.kind === 'rect' &&
+        r.x === left &&
+        r.y === top &&
+        r.w === C
+      );
+    });
+    if (!fill) return null;
+    return fill.color === unitTint ? 'unit' : 'pattern';
+  }
+
+  it.each<[string, Partial<HintMarksFields>, Record<number, string | null>]>([
+    ['a row', { units: [3] }, { 27: 'unit', 35: 'unit', 36: null, 0: null }],
+    ['a column', { units: [9 + 4] }, { 4: 'unit', 76: 'unit', 5: null }],
+    ['a box', { units: [18 + 4] }, { 30: 'unit', 50: 'unit', 33: null }],
+    ['pattern cells over their unit', { units: [0], cells: [2, 7] }, { 2: 'pattern', 3: 'unit' }],
+    ['cells without units', { cells: [80] }, { 80: 'pattern', 79: null }],
+  ])('tints %s', (_, fields, expected) => {
+    const ctx = paintMarks(new HintMarks(fields));
+    for (const [cell, tint] of Object.entries(expected))
+      expect(tintOf(ctx, Number(cell))).toBe(tint);
+  });
+
+  it('tints over the cell backgrounds and under the selection, lines and digits', () => {
+    const ctx = paintMarks(new HintMarks({ cells: [0] }), {
+      board: boardOf({ 0: { value: 5, given: true } }),
+      highlights: highlightsOf({ 0: ['selected'] }),
+    });
+    const at = (match: (o: Op) => boolean) => ctx.ops.findIndex(match);
+    const background = at((o) => o.op === 'fill' && colorName(o.color) === 'peerCell');
+    const tint = at((o) => o.op === 'fill' && o.color === patternTint);
+    const selection = at((o) => o.op === 'fill' && colorName(o.color) === 'selection');
+    const digit = at((o) => o.op === 'text');
+    expect(background).toBeLessThan(tint);
+    expect(tint).toBeLessThan(selection);
+    expect(selection).toBeLessThan(digit);
+  });
+
+  it.each<[string, Partial<HintMarksFields>, { cell: number; field: SudokuColorField }]>([
+    ['the target cell in the accent', { target: 40 }, { cell: 40, field: 'accent' }],
+    ['a wrong value in the error colour', { wrong: 12 }, { cell: 12, field: 'error' }],
+  ])('rings %s, after the digits', (_, fields, { cell, field }) => {
+    const ctx = paintMarks(new HintMarks(fields), {
+      board: boardOf({ [cell]: { value: 3 } }),
+    });
+    const ring = ctx.strokes.find((s) => s.width === 3);
+    expect(ring && colorName(ring.color)).toBe(field);
+    const left = (cell % 9) * C;
+    const top = Math.floor(cell / 9) * C;
+    expect(ring?.path[0]).toMatchObject({ kind: 'roundRect', x: left + 1.5, y: top + 1.5 });
+    expect(ctx.ops.indexOf(ring!)).toBeGreaterThan(ctx.ops.findIndex((o) => o.op === 'text'));
+  });
+
+  it('draws each removed candidate struck through in its note slot, over the notes', () => {
+    const ctx = paintMarks(
+      new HintMarks({
+        eliminations: [
+          { cell: 10, digit: 3 },
+          { cell: 10, digit: 7 },
+        ],
+      }),
+      { board: boardOf({ 10: { notes: [3] } }) },
+    );
+    const texts = ctx.texts.map((t) => `${t.text}:${colorName(t.color)}`);
+    expect(texts).toEqual(['3:muted', '3:error', '7:error']);
+    const strikes = ctx.strokes.filter((s) => colorName(s.color) === 'error');
+    expect(strikes).toHaveLength(2);
+    // Slot 7 of cell 10 (column 1, row 1) is the bottom-left one: centre (70, 110).
+    expect(rounded(strikes[1].path)).toEqual([
+      { kind: 'moveTo', x: 70 - 7.2, y: 110 + 7.2 },
+      { kind: 'lineTo', x: 70 + 7.2, y: 110 - 7.2 },
+    ]);
+  });
+
+  it('paints exactly the usual board when there is no hint', () => {
+    const inputs: PainterInputs = {
+      board: boardOf({ 0: { value: 5, given: true }, 1: { notes: [2, 5] }, 2: { value: 4 } }),
+      highlights: highlightsOf({ 1: ['selected'], 2: ['wrong'] }),
+      highlightedDigit: 5,
+    };
+    expect(paintMarks(null, inputs).ops).toEqual(paint(inputs).ops);
+  });
+
+  it.each<[string, HintMarks | null, HintMarks | null, boolean]>([
+    ['no hint either time', null, null, false],
+    ['a hint appearing', null, new HintMarks({ target: 4 }), true],
+    ['a hint going', new HintMarks({ target: 4 }), null, true],
+    [
+      'equal marks',
+      new HintMarks({ units: [1], target: 4 }),
+      new HintMarks({ units: [1], target: 4 }),
+      false,
+    ],
+    ['another target', new HintMarks({ target: 4 }), new HintMarks({ target: 5 }), true],
+    [
+      'another removal',
+      new HintMarks({ eliminations: [{ cell: 1, digit: 2 }] }),
+      new HintMarks({ eliminations: [{ cell: 1, digit: 3 }] }),
+      true,
+    ],
+  ])('repaints or not for %s', (_, before, after, repaints) => {
+    const painterWith = (marks: HintMarks | null) =>
+      new BoardPainter(boardOf(), highlightsOf(), null, InputMode.value, COLORS, STYLE, marks);
+    expect(painterWith(after).shouldRepaint(painterWith(before))).toBe(repaints);
   });
 });

@@ -1,4 +1,5 @@
 import { highlightsEqual, type CellHighlight } from '../game/cell_highlight';
+import { hintMarksEqual, type HintMarks } from '../game/hint_marks';
 import { InputMode } from '../game/input_mode';
 import { type BoardState, hasDigit } from '../sudoku_core';
 import { textStyleEquals, type TextStyle } from '../theme/text_style';
@@ -6,6 +7,7 @@ import { argbToCss } from '../theme/css_color';
 import type { SudokuColors } from '../theme/sudoku_colors';
 import type { Rect } from '../shared/geometry';
 import { BoardGeometry } from './board_geometry';
+import { paintHintMarks, paintHintTints } from './hint_mark_layer';
 
 /** The area to paint, in CSS pixels. */
 export interface PaintSize {
@@ -77,6 +79,8 @@ export class BoardPainter {
     readonly mode: InputMode,
     readonly colors: SudokuColors,
     readonly textStyle: TextStyle,
+    /** A shown hint's marks, painted as a layer of their own; null paints the board as it is. */
+    readonly hintMarks: HintMarks | null = null,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {
@@ -99,6 +103,10 @@ export class BoardPainter {
       this._setFill(_css(this.colors.surface));
       ctx.fillRect(0, 0, size.width, size.height);
       for (let cell = 0; cell < 81; cell++) this._paintBackground(cell);
+      if (this.hintMarks !== null) {
+        paintHintTints(ctx, this._geometry, this.hintMarks, this.colors);
+        this._fill = '';
+      }
       this._paintSelection();
       this._paintLines();
       ctx.restore();
@@ -117,6 +125,8 @@ export class BoardPainter {
         if (state.value !== 0) this._paintValue(cell);
         else if (state.notes !== 0) this._paintNotes(cell);
       }
+      if (this.hintMarks !== null)
+        paintHintMarks(ctx, this._geometry, this.hintMarks, this.colors, this._noteFace);
 
       ctx.beginPath();
       ctx.roundRect(1, 1, side - 2, side - 2, _shrunkRadius(radius, 1));
@@ -135,7 +145,8 @@ export class BoardPainter {
       old.highlightedDigit !== this.highlightedDigit ||
       !old.colors.equals(this.colors) ||
       !textStyleEquals(old.textStyle, this.textStyle) ||
-      !highlightsEqual(old.highlights, this.highlights)
+      !highlightsEqual(old.highlights, this.highlights) ||
+      !hintMarksEqual(old.hintMarks, this.hintMarks)
     );
   }
 

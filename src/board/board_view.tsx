@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { GameController } from '../game/game_controller';
+import type { HintSession } from '../game/hint_session';
 import type { Point } from '../shared/geometry';
 import { haptics } from '../shared/haptics';
 import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
@@ -127,12 +128,14 @@ function _geometryOf(element: HTMLElement): BoardGeometry {
 
 export interface BoardViewProps {
   readonly controller: GameController;
-  /** Take the keyboard focus once drawn, as after a new game chosen by the player. */
+  /** The hint flow whose marks are drawn over the board, if any. */
+  readonly hints?: HintSession | null;
+  /** Take the keyboard focus with each new game, as after one chosen by the player. */
   readonly autoFocus?: boolean;
 }
 
 /** The interactive 9×9 board: square, painted on a canvas, driven by taps and drags. */
-export function BoardView({ controller, autoFocus = false }: BoardViewProps) {
+export function BoardView({ controller, hints = null, autoFocus = false }: BoardViewProps) {
   // The canvas repaints from its own listeners, on the game's and the theme's changes; React
   // only keeps the label current.
   const label = useNotifierValue(controller, describeBoard);
@@ -160,6 +163,7 @@ export function BoardView({ controller, autoFocus = false }: BoardViewProps) {
         controller.mode,
         theme.palette,
         theme.textTheme.bodyLarge,
+        hints?.marks ?? null,
       );
     };
     const repaint = () => board.update(painter());
@@ -167,12 +171,14 @@ export function BoardView({ controller, autoFocus = false }: BoardViewProps) {
     const repaintInFrame = () => board.update(painter(), true);
     repaint();
     controller.addListener(repaint);
+    hints?.addListener(repaint);
     themes.addListener(repaintInFrame);
     return () => {
       controller.removeListener(repaint);
+      hints?.removeListener(repaint);
       themes.removeListener(repaintInFrame);
     };
-  }, [board, controller, themes]);
+  }, [board, controller, hints, themes]);
 
   // A drag under way when the board changes size (a rotation) is cancelled, not finished on
   // whatever cell its finger now happens to be over.

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { GameController } from '../game/game_controller';
 import { InputMode } from '../game/input_mode';
+import { HintSession } from '../game/hint_session';
 import { InputStyle } from '../game/input_style';
 import { gameWithBlanks } from '../testing/games';
 import { mount, mountProfiled, type Mounted } from '../testing/react';
@@ -61,6 +62,31 @@ describe('ActionBar', () => {
     // A disabled button takes presses without acting.
     click(undo);
     expect(controller.game.canUndo).toBe(false);
+  });
+
+  it.each([InputStyle.cellFirst, InputStyle.digitFirst])(
+    'puts "Dica" beside undo and erase and asks for a hint with it (%s)',
+    (style) => {
+      const controller = new GameController(newGame(), style);
+      const hints = new HintSession(controller);
+      const find = render(<ActionBar controller={controller} hints={hints} />);
+      const buttons = [...mounted.container.querySelectorAll('.tool-button')];
+      expect(buttons.map((b) => b.getAttribute('data-testid'))).toEqual(['undo', 'erase', 'hint']);
+      const hint = find('hint') as HTMLButtonElement;
+      expect([hint.getAttribute('aria-label'), hint.title, hint.disabled]).toEqual([
+        'Dica',
+        'Dica',
+        false,
+      ]);
+      click(hint);
+      expect(hints.shown?.kind).toBe('step');
+    },
+  );
+
+  it('shows "Dica" disabled without a hint flow', () => {
+    const controller = new GameController(newGame(), InputStyle.cellFirst);
+    const find = render(<ActionBar controller={controller} />);
+    expect(disabled(find('hint')!)).toBe(true);
   });
 
   it('shows the mode switch only in the cell-first style', () => {

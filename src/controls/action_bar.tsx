@@ -2,6 +2,7 @@ import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from '
 import type { GameController } from '../game/game_controller';
 import { InputMode } from '../game/input_mode';
 import { InputStyle } from '../game/input_style';
+import type { HintSession } from '../game/hint_session';
 import { Icon } from '../shared/icon';
 import { Icons, type IconData } from '../shared/icons';
 import { sameFields, useNotifierValue } from '../shared/use_notifier';
@@ -22,8 +23,14 @@ function _barState(controller: GameController) {
   };
 }
 
-/** Undo, erase and, in the cell-first style, the value/note switch. */
-export function ActionBar({ controller }: { controller: GameController }) {
+interface ActionBarProps {
+  controller: GameController;
+  /** The hint flow behind the "Dica" button; without it the button shows disabled. */
+  hints?: HintSession | null;
+}
+
+/** Undo, erase, hint and, in the cell-first style, the value/note switch. */
+export function ActionBar({ controller, hints = null }: ActionBarProps) {
   const { canUndo, hasSelection, inputStyle, mode } = useNotifierValue(
     controller,
     _barState,
@@ -32,6 +39,7 @@ export function ActionBar({ controller }: { controller: GameController }) {
   const undo = useCallback(() => controller.undo(), [controller]);
   const erase = useCallback(() => controller.erase(), [controller]);
   const setMode = useCallback((next: InputMode) => controller.setMode(next), [controller]);
+  const hint = useCallback(() => hints?.press(), [hints]);
   const undoButton = (
     <_ToolButton
       buttonKey="undo"
@@ -48,12 +56,22 @@ export function ActionBar({ controller }: { controller: GameController }) {
       onPressed={hasSelection ? erase : null}
     />
   );
+  const hintButton = (
+    <_ToolButton
+      buttonKey="hint"
+      label="Dica"
+      icon={Icons.lightbulb}
+      onPressed={hints !== null ? hint : null}
+      keepsHint
+    />
+  );
   if (inputStyle === InputStyle.digitFirst) {
     // Notes are written by dragging in this style, so there is no mode to switch.
     return (
       <div className="action-bar centered">
         {undoButton}
         {eraseButton}
+        {hintButton}
       </div>
     );
   }
@@ -61,6 +79,7 @@ export function ActionBar({ controller }: { controller: GameController }) {
     <div className="action-bar">
       {undoButton}
       {eraseButton}
+      {hintButton}
       <ModeSwitch mode={mode} onChanged={setMode} />
     </div>
   );
@@ -72,6 +91,8 @@ interface ToolButtonProps {
   icon: IconData;
   /** None for a disabled button. */
   onPressed: (() => void) | null;
+  /** A press here does not count as a tap elsewhere that ends a shown hint. */
+  keepsHint?: boolean;
 }
 
 const _ToolButton = memo(function ToolButton({
@@ -79,6 +100,7 @@ const _ToolButton = memo(function ToolButton({
   label,
   icon,
   onPressed,
+  keepsHint = false,
 }: ToolButtonProps) {
   const disabled = onPressed === null;
   return (
@@ -91,6 +113,7 @@ const _ToolButton = memo(function ToolButton({
       // Disabled for assistive technology but still focusable: a button that the key pressed on
       // it disables (undo back to the start) keeps the focus instead of dropping it to the page.
       aria-disabled={disabled || undefined}
+      data-keeps-hint={keepsHint || undefined}
       onClick={onPressed ?? undefined}
     >
       <Icon icon={icon} size={24} />

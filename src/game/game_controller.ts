@@ -170,6 +170,17 @@ export class GameController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Selects the cell and writes the digit into it as a value, whatever the style, mode or locked
+   * digit: the move a hint makes for the player. It is judged and undone like any placement.
+   */
+  enterValue(cell: number, digit: number): PlacementResult {
+    this._selectedCell = cell;
+    const result = this._placeValue(cell, digit);
+    this.notifyListeners();
+    return result;
+  }
+
   startDrag(cell: number): void {
     this._selectedCell = cell;
     if (this._digitFirst && this._activeDigit !== null) this._dragCell = cell;

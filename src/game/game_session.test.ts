@@ -163,6 +163,38 @@ describe('GameSession', () => {
     expect(session.controller).toBe(controller);
   });
 
+  it('goes back to the game in progress after a failure, as it was', async () => {
+    const { source, pending } = fakeSource();
+    const session = new GameSession(source, new FakeSettings(), puzzleOf(Difficulty.easy));
+    session.controller!.tapCell(0);
+    void session.newGame(Difficulty.expert);
+    pending[0].reject(new Error('worker blocked'));
+    await settle();
+    const notified = vi.fn();
+    session.addListener(notified);
+    session.returnToGame();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(shown(session)).toEqual({
+      loading: false,
+      failed: null,
+      playing: true,
+      difficulty: Difficulty.easy,
+    });
+    expect(session.controller!.selectedCell).toBe(0);
+    session.returnToGame();
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('has no game to go back to when the first one failed', async () => {
+    const { source, pending } = fakeSource();
+    const session = new GameSession(source, new FakeSettings());
+    session.start();
+    pending[0].reject(new Error('worker blocked'));
+    await settle();
+    session.returnToGame();
+    expect(shown(session)).toMatchObject({ failed: Difficulty.easy, playing: false });
+  });
+
   it('retries nothing when nothing failed', () => {
     const { source, pending } = fakeSource();
     new GameSession(source, new FakeSettings(), puzzleOf(Difficulty.easy)).retry();

@@ -103,6 +103,16 @@ export class GameSession extends ChangeNotifier {
   }
 
   /**
+   * Leaves a failed request behind and goes back to the game in progress, as it was. Does nothing
+   * when nothing failed or there is no game to go back to.
+   */
+  returnToGame(): void {
+    if (this._failed === null || this._controller === null || this.isDisposed) return;
+    this._failed = null;
+    this.notifyListeners();
+  }
+
+  /**
    * Generates a game of `difficulty` and starts it on the controller. The source is asked at once,
    * before the returned promise first waits. A later request supersedes this one: its puzzle or
    * failure is then dropped, as is everything that arrives after `dispose`.

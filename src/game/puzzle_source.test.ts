@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Difficulty } from '../sudoku_core';
 import type { PuzzleRequest } from './puzzle_protocol';
 import { type PuzzleWorker, generateInBackground } from './puzzle_source';
@@ -89,6 +89,31 @@ describe('generateInBackground', () => {
     worker.answer({ givens: GIVENS, solution: SOLVED_GRID_2, difficulty: 'expert' });
     expect((await promise).difficulty).toBe(Difficulty.easy);
     expect(worker.terminated).toBe(1);
+  });
+
+  describe('a worker that never answers', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('is terminated once the time-out has passed, and not before', async () => {
+      vi.useFakeTimers();
+      const worker = new FakeWorker();
+      const promise = generateInBackground(Difficulty.easy, () => worker, 1000);
+      const outcome = promise.catch((error: unknown) => error);
+      vi.advanceTimersByTime(999);
+      expect(worker.terminated).toBe(0);
+      vi.advanceTimersByTime(1);
+      expect(worker.terminated).toBe(1);
+      expect(String(await outcome)).toMatch(/did not answer within 1000 ms/);
+    });
+
+    it('an answer in time leaves no timer behind', async () => {
+      vi.useFakeTimers();
+      const { worker, promise } = start();
+      worker.answer({ givens: GIVENS, solution: SOLVED_GRID_2, difficulty: 'hard' });
+      await promise;
+      expect(vi.getTimerCount()).toBe(0);
+      expect(worker.terminated).toBe(1);
+    });
   });
 
   it('rejects when the worker cannot start', async () => {

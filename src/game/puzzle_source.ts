@@ -16,13 +16,21 @@ function _startWorker(): PuzzleWorker {
 }
 
 /**
+ * How long a worker may take to answer. Generation takes well under a second even for expert
+ * games on a slow phone; a worker silent for this long has hung or never started.
+ */
+export const GENERATION_TIMEOUT_MS = 10_000;
+
+/**
  * Generates a puzzle of `difficulty` on a worker started for this one call and terminated as soon
  * as it answers or fails. Rejects with an `Error` when the worker cannot start, reports an error,
- * sends an unreadable message or answers with anything but a valid puzzle.
+ * sends an unreadable message, answers with anything but a valid puzzle or has not answered
+ * within `timeoutMs`.
  */
 export function generateInBackground(
   difficulty: Difficulty,
   startWorker: () => PuzzleWorker = _startWorker,
+  timeoutMs: number = GENERATION_TIMEOUT_MS,
 ): Promise<Puzzle> {
   return new Promise<Puzzle>((resolve, reject) => {
     let worker: PuzzleWorker;
@@ -36,9 +44,13 @@ export function generateInBackground(
     const settle = (outcome: () => void): void => {
       if (settled) return;
       settled = true;
+      clearTimeout(timer);
       worker.terminate();
       outcome();
     };
+    const timer = setTimeout(() => {
+      settle(() => reject(new Error(`The puzzle worker did not answer within ${timeoutMs} ms`)));
+    }, timeoutMs);
     worker.addEventListener('message', (event) => {
       settle(() => {
         try {

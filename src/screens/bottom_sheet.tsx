@@ -4,7 +4,11 @@ import { useNotifier } from '../shared/use_notifier';
 import { type OpenSheet, sheets } from './sheet_controller';
 import './bottom_sheet.css';
 
-/** Renders the open sheet; mounted once, at the root of the app, and loaded after start-up. */
+/**
+ * Renders the open sheet; mounted once, at the root of the app, and loaded after start-up. Each
+ * opening gets a drawer of its own: a closing drawer still watches for taps outside it while it
+ * slides away, and one of those taps must not dismiss the sheet opened next.
+ */
 export function SheetHost() {
   useNotifier(sheets);
   const open = sheets.sheet;
@@ -21,12 +25,13 @@ export function SheetHost() {
     <Drawer.Root
       // The focus goes into the sheet, so that a keyboard or a screen reader is where it opened.
       autoFocus
+      key={content?.id ?? 0}
       open={open !== null}
       onOpenChange={(isOpen) => {
-        if (!isOpen) sheets.close(null);
+        if (!isOpen && content !== null && sheets.sheet === content) sheets.close(null);
       }}
       onAnimationEnd={(isOpen) => {
-        if (!isOpen) setShown(null);
+        if (!isOpen) setShown((last) => (last === content ? null : last));
       }}
     >
       <Drawer.Portal>

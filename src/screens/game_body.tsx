@@ -3,12 +3,14 @@ import { BoardView } from '../board/board_view';
 import { ActionBar } from '../controls/action_bar';
 import { NumberPad } from '../controls/number_pad';
 import type { GameController } from '../game/game_controller';
+import type { HintSession } from '../game/hint_session';
 import type { Settings } from '../settings/settings';
 import type { SudokuGame } from '../sudoku_core';
-import { sameFields, useNotifierValue } from '../shared/use_notifier';
+import { sameFields, useNotifier, useNotifierValue } from '../shared/use_notifier';
 import { type GameLayout, gameLayoutFor } from './game_layout';
 import { GameOver } from './game_over';
 import { HintLine } from './hint_line';
+import { HintPanel } from './hint_panel';
 import { StatusRow } from './status_row';
 import './game_body.css';
 
@@ -34,24 +36,29 @@ function _showHints(settings: Settings): boolean {
   return settings.showHints;
 }
 
-const _Hint = function Hint({
-  controller,
-  settings,
-}: {
+interface _ControlsProps {
   controller: GameController;
   settings: Settings;
-}) {
+  hints: HintSession | null;
+}
+
+// A shown hint takes the hint line's place: scrolling as the line does, or wrapped when it is off.
+const _Hint = function Hint({ controller, settings, hints }: _ControlsProps) {
   const showHints = useNotifierValue(settings, _showHints);
   const { style, digit } = useNotifierValue(controller, _hintState, sameFields);
+  useNotifier(hints);
+  const shown = hints?.shown ?? null;
+  if (hints !== null && shown !== null)
+    return <HintPanel hints={hints} shown={shown} wrapped={!showHints} />;
   return showHints ? <HintLine style={style} digit={digit} /> : <div className="hint-gap" />;
 };
 
-function _Controls({ controller, settings }: { controller: GameController; settings: Settings }) {
+function _Controls({ controller, settings, hints }: _ControlsProps) {
   return (
     <div className="controls">
-      <ActionBar controller={controller} />
+      <ActionBar controller={controller} hints={hints} />
       <NumberPad controller={controller} />
-      <_Hint controller={controller} settings={settings} />
+      <_Hint controller={controller} settings={settings} hints={hints} />
     </div>
   );
 }
@@ -79,6 +86,8 @@ interface GameBodyProps {
   onNewGame: () => void;
   /** The next game is being made: the current one stays in view, dimmed, and takes no input. */
   pending?: boolean;
+  /** The hint flow of the screen; without it there are no hints. */
+  hints?: HintSession | null;
   /** Shown above the game in a column, atop the controls' pane beside a full-height board. */
   banner?: ReactNode;
   /** Each new game's board takes the keyboard focus once drawn. */
@@ -91,6 +100,7 @@ export function GameBody({
   settings,
   onNewGame,
   pending = false,
+  hints = null,
   banner = null,
   focusBoard = false,
 }: GameBodyProps) {
@@ -123,7 +133,7 @@ export function GameBody({
           <div className="game-upper">
             <div className="game-stack">
               <_Status key={round} controller={controller} />
-              <BoardView controller={controller} autoFocus={focusBoard} />
+              <BoardView controller={controller} hints={hints} autoFocus={focusBoard} />
             </div>
           </div>
           {/* The controls and the win panel share one cell, the panel laid out (hidden) from the
@@ -135,10 +145,10 @@ export function GameBody({
               inert={ended}
               aria-hidden={ended || undefined}
             >
-              <_Controls controller={controller} settings={settings} />
+              <_Controls controller={controller} settings={settings} hints={hints} />
             </div>
             <div className={ended ? 'win-slot cross-fade-in' : 'win-slot'}>
-              <GameOver onNewGame={onNewGame} shown={ended} />
+              <GameOver onNewGame={onNewGame} shown={ended} hintsUsed={hints?.used ?? 0} />
             </div>
           </div>
         </div>

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { GameController } from '../game/game_controller';
+import type { HintSession } from '../game/hint_session';
 import { InputMode } from '../game/input_mode';
 import { PlacementResult } from '../sudoku_core';
 import { InputStyle } from '../game/input_style';
@@ -33,11 +34,14 @@ function _pressDigit(controller: GameController, digit: number): void {
 
 /**
  * Keyboard play: digits act as pad taps and Shift+digit as a long press on the pad,
- * Backspace/Delete erase, Ctrl+Z undoes, N switches between values and notes, Escape lets go of
- * the digit and the arrows move the selection (the grid takes its own keys first). Off while a
- * sheet is open or when there is no game in play.
+ * Backspace/Delete erase, Ctrl+Z undoes, N switches between values and notes, H asks for a hint,
+ * Escape lets go of the digit and the arrows move the selection (the grid takes its own keys
+ * first). Off while a sheet is open or when there is no game in play.
  */
-export function useGameKeyboard(controller: GameController | null): void {
+export function useGameKeyboard(
+  controller: GameController | null,
+  hints: HintSession | null = null,
+): void {
   useEffect(() => {
     if (!controller) return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -60,6 +64,8 @@ export function useGameKeyboard(controller: GameController | null): void {
         } else return;
       } else if (key === 'Backspace' || key === 'Delete') {
         controller.erase();
+      } else if ((key === 'h' || key === 'H') && hints !== null) {
+        hints.press();
       } else if (key === 'n' || key === 'N') {
         if (controller.inputStyle !== InputStyle.cellFirst) return;
         controller.setMode(controller.mode === InputMode.value ? InputMode.note : InputMode.value);
@@ -76,5 +82,5 @@ export function useGameKeyboard(controller: GameController | null): void {
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, [controller]);
+  }, [controller, hints]);
 }

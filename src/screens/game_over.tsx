@@ -9,6 +9,8 @@ interface GameOverProps {
   onNewGame: () => void;
   /** False before the win: the card is laid out but hidden, so the room it needs is kept from the start. */
   shown?: boolean;
+  /** Hints shown during the game; named only when there were any. */
+  hintsUsed?: number;
 }
 
 /**
@@ -16,7 +18,7 @@ interface GameOverProps {
  * region, with the move that made it; the focus comes here, since the controls that had it are
  * gone and the next game is the one thing left to do.
  */
-export function GameOver({ onNewGame, shown = true }: GameOverProps) {
+export function GameOver({ onNewGame, shown = true, hintsUsed = 0 }: GameOverProps) {
   const titleId = useId();
   const button = useRef<HTMLButtonElement>(null);
   useEffect(() => {
@@ -35,6 +37,16 @@ export function GameOver({ onNewGame, shown = true }: GameOverProps) {
         <h2 id={titleId} className="type-title-large">
           {WIN_TEXT}
         </h2>
+        {/* Kept in the layout when empty, so the card's height never changes at the win. */}
+        {hintsUsed > 0 ? (
+          <p className="game-over-hints type-body-large" data-testid="game-over-hints">
+            Dicas: {hintsUsed}
+          </p>
+        ) : (
+          <p className="game-over-hints type-body-large" aria-hidden="true">
+            {'\u00a0'}
+          </p>
+        )}
         <FilledButton ref={button} testId="game-over-new-game" onPress={onNewGame}>
           Novo jogo
         </FilledButton>

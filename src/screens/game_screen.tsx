@@ -1,10 +1,12 @@
-import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PuzzleSource } from '../game/early_puzzle_source';
 import { GameSession } from '../game/game_session';
+import { HintSession } from '../game/hint_session';
 import type { Settings } from '../settings/settings';
 import type { Puzzle } from '../sudoku_core';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
+import { LazyPart } from '../shared/lazy_part';
 import { useIdleOnce } from '../shared/use_idle_once';
 import { useNotifier } from '../shared/use_notifier';
 import { useOwned } from '../shared/use_owned';
@@ -18,12 +20,16 @@ import { useGameKeyboard } from './game_keyboard';
 import { chooseDifficulty } from './new_game_sheet';
 import { backStack } from './back_stack';
 import { PageLayer } from './page_layer';
+import { SettingsUnavailable } from './part_failure';
 import './game_screen.css';
 
+const _back = () => backStack.back();
+
 // The settings page is loaded and built after the first game is on screen, not before it.
-const loadSettingsScreen = () => import('./settings_screen');
-const SettingsScreen = lazy(() =>
-  loadSettingsScreen().then((module) => ({ default: module.SettingsScreen })),
+const loadSettingsScreen = () =>
+  import('./settings_screen').then((module) => module.SettingsScreen);
+const settingsUnavailable = (retry: () => void) => (
+  <SettingsUnavailable onBack={_back} onRetry={retry} />
 );
 
 // Opening the settings page re-renders this page; the game under it stays as it is.
@@ -49,18 +55,33 @@ const _Loading = function Loading() {
   );
 };
 
-const _Failure = function Failure({ onRetry }: { onRetry: () => void }) {
+/** A failed generation; with a game in progress behind it, `onReturn` goes back to that game. */
+const _Failure = function Failure({
+  onRetry,
+  onReturn,
+}: {
+  onRetry: () => void;
+  onReturn: (() => void) | null;
+}) {
   return (
     <div className="loading" role="alert">
       <p className="failure-text type-body-large">Não foi possível gerar um jogo.</p>
       <FilledButton testId="retry" onPress={onRetry}>
         Tentar de novo
       </FilledButton>
+      {onReturn !== null && (
+        <button
+          type="button"
+          className="text-button type-label-large"
+          data-testid="return-to-game"
+          onClick={onReturn}
+        >
+          Voltar ao jogo
+        </button>
+      )}
     </div>
   );
 };
-
-const _back = () => backStack.back();
 
 /** The home page: app bar, and the game body or the loading view. */
 export function GameScreen({
@@ -99,13 +120,21 @@ export function GameScreen({
     setFocusBoard(true);
     session.retry();
   }, [session]);
+  const onReturn = useCallback(() => session.returnToGame(), [session]);
 
   useEffect(() => session.start(), [session]);
 
   // Kept ready behind the game, but built only once the first board is drawn.
   const settingsPageReady = useIdleOnce(playing);
 
-  useGameKeyboard(playing && !settingsOpen ? controller : null);
+  // One hint flow per controller, following it while this screen shows it.
+  const hints = useMemo(
+    () => (controller === null ? null : new HintSession(controller)),
+    [controller],
+  );
+  useEffect(() => hints?.attach(), [hints]);
+
+  useGameKeyboard(playing && !settingsOpen ? controller : null, hints);
 
   return (
     <>
@@ -144,7 +173,7 @@ export function GameScreen({
           {failed !== null ? (
             <>
               {banner}
-              <_Failure onRetry={onRetry} />
+              <_Failure onRetry={onRetry} onReturn={controller !== null ? onReturn : null} />
             </>
           ) : controller !== null && !slow ? (
             // While the next puzzle is made the game in progress stays, dimmed and inert.
@@ -153,6 +182,7 @@ export function GameScreen({
               settings={settings}
               onNewGame={onNewGame}
               focusBoard={focusBoard}
+              hints={hints}
               pending={loading}
               banner={banner}
             />
@@ -165,9 +195,12 @@ export function GameScreen({
         </main>
       </div>
       <PageLayer open={settingsOpen} ready={settingsPageReady} onEscape={_back}>
-        <Suspense fallback={null}>
-          <SettingsScreen settings={settings} updates={updates} onBack={_back} />
-        </Suspense>
+        <LazyPart
+          name="settings page"
+          load={loadSettingsScreen}
+          props={{ settings, updates, onBack: _back }}
+          failure={settingsUnavailable}
+        />
       </PageLayer>
     </>
   );

@@ -8,6 +8,8 @@ export interface SheetOptions {
 }
 
 export interface OpenSheet {
+  /** Tells this opening apart from every other, of the same sheet too. */
+  readonly id: number;
   readonly title: string;
   readonly hideTitle: boolean;
   readonly render: (close: (value: unknown) => void) => ReactNode;
@@ -20,6 +22,7 @@ export interface OpenSheet {
 class SheetController extends ChangeNotifier {
   private _sheet: OpenSheet | null = null;
   private _removeBackLayer: (() => void) | null = null;
+  private _nextId = 1;
 
   get sheet(): OpenSheet | null {
     return this._sheet;
@@ -37,6 +40,7 @@ class SheetController extends ChangeNotifier {
     this.close(null);
     return new Promise<T | null>((resolve) => {
       this._sheet = {
+        id: this._nextId++,
         title,
         hideTitle: options.hideTitle ?? false,
         render: render as (close: (value: unknown) => void) => ReactNode,

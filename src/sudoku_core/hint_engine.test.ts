@@ -360,7 +360,8 @@ describe('agreement with the rating', () => {
   });
 });
 
-describe('soundness', () => {
+// Whole-set replays: seconds of work, more on a loaded machine.
+describe('soundness', { timeout: 60_000 }, () => {
   it('every step of every hint agrees with the solution, over the committed puzzle set', () => {
     let reveals = 0;
     for (const givens of uniquePuzzles)

@@ -203,4 +203,35 @@ describe('theme CSS variables', () => {
       themeCssVariables(dark)['--c-accent'],
     );
   });
+
+  it('marks the root while an animation writes it, so that colour transitions hold', () => {
+    const root = document.createElement('div');
+    const theme = buildTheme('light', ColorTheme.indigo);
+    applyThemeToDocument(theme, root, true);
+    expect(root.hasAttribute('data-theme-animating')).toBe(true);
+    applyThemeToDocument(theme, root, false);
+    expect(root.hasAttribute('data-theme-animating')).toBe(false);
+  });
+
+  it('writes on each frame only the variables whose value changed', () => {
+    const root = document.createElement('div');
+    const light = buildTheme('light', ColorTheme.indigo);
+    const dark = buildTheme('dark', ColorTheme.indigo);
+    applyThemeToDocument(light, root);
+    const written: string[] = [];
+    const setProperty = root.style.setProperty.bind(root.style);
+    root.style.setProperty = (name: string, value: string | null) => {
+      written.push(name);
+      setProperty(name, value);
+    };
+    applyThemeToDocument(lerpAppTheme(light, dark, 0.5), root, true);
+    const before = themeCssVariables(light);
+    const middle = themeCssVariables(lerpAppTheme(light, dark, 0.5));
+    expect(written.sort()).toEqual(
+      Object.keys(middle)
+        .filter((name) => middle[name] !== before[name])
+        .sort(),
+    );
+    expect(written).not.toContain('--type-title-large-size');
+  });
 });

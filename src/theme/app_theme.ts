@@ -329,13 +329,81 @@ const _TRANSLUCENT_PALETTE: readonly (readonly [SudokuColorField, number])[] = O
   ['onAccent', 0.12],
   ['onNoteAccent', 0.12],
   ['button', 0.5],
-  ['ink', 0],
   ['ink', 0.08],
   ['ink', 0.12],
 ]);
 const _TRANSLUCENT_SCHEME: readonly (readonly [SchemeRole, number])[] = Object.freeze([
   ['onSurface', 0.38],
 ]);
+
+const _translucentName = (name: string, opacity: number) =>
+  `--translucent-${_kebab(name)}-${Math.round(opacity * 100)}`;
+
+/** One colour variable: its name and how to read its colour, with its opacity, from a theme. */
+interface _ColorVariable {
+  readonly name: string;
+  readonly argb: (theme: AppTheme) => number;
+  readonly opacity: number;
+}
+
+// The names are worked out once: an animation writes the colours on every frame.
+const _COLOR_VARIABLES: readonly _ColorVariable[] = Object.freeze([
+  ...SCHEME_ROLES.map((role) => ({
+    name: `--md-${_kebab(role)}`,
+    argb: (theme: AppTheme) => theme.scheme[role],
+    opacity: 1,
+  })),
+  ...SUDOKU_COLOR_FIELDS.map((field) => ({
+    name: `--c-${_kebab(field)}`,
+    argb: (theme: AppTheme) => theme.palette[field],
+    opacity: 1,
+  })),
+  ..._TRANSLUCENT_PALETTE.map(([field, opacity]) => ({
+    name: _translucentName(field, opacity),
+    argb: (theme: AppTheme) => theme.palette[field],
+    opacity,
+  })),
+  ..._TRANSLUCENT_SCHEME.map(([role, opacity]) => ({
+    name: _translucentName(role, opacity),
+    argb: (theme: AppTheme) => theme.scheme[role],
+    opacity,
+  })),
+  { name: '--app-bar-title-color', argb: (theme: AppTheme) => theme.appBar.titleColor, opacity: 1 },
+  { name: '--app-bar-background', argb: (theme: AppTheme) => theme.appBar.background, opacity: 1 },
+  {
+    name: '--bottom-sheet-background',
+    argb: (theme: AppTheme) => theme.bottomSheet.background,
+    opacity: 1,
+  },
+  { name: '--page-background', argb: (theme: AppTheme) => theme.pageBackground, opacity: 1 },
+]);
+
+/** The text styles as variables: each style's name prefix and how to read it from a theme. */
+const _STYLE_VARIABLES: readonly (readonly [string, (theme: AppTheme) => TextStyle])[] =
+  Object.freeze([
+    ...TEXT_STYLE_NAMES.map(
+      (name) => [`--type-${_kebab(name)}`, (theme: AppTheme) => theme.textTheme[name]] as const,
+    ),
+    ['--app-bar-title', (theme: AppTheme) => theme.appBar.titleStyle] as const,
+  ]);
+
+function _addStyle(vars: Record<string, string>, prefix: string, style: TextStyle): void {
+  vars[`${prefix}-family`] = style.fontFamily;
+  vars[`${prefix}-size`] = `${style.fontSize}px`;
+  vars[`${prefix}-line-height`] = String(style.lineHeight);
+  vars[`${prefix}-weight`] = String(style.fontWeight);
+  vars[`${prefix}-letter-spacing`] = `${style.letterSpacing}px`;
+}
+
+/** The variables that are neither colours nor text styles: the component settings. */
+function _addShapes(vars: Record<string, string>, theme: AppTheme): void {
+  vars['--filled-button-padding'] =
+    `${theme.filledButton.paddingVertical}px ${theme.filledButton.paddingHorizontal}px`;
+  vars['--filled-button-radius'] = `${theme.filledButton.radius}px`;
+  vars['--bottom-sheet-radius'] =
+    `${theme.bottomSheet.topRadius}px ${theme.bottomSheet.topRadius}px ` +
+    `${theme.bottomSheet.bottomRadius}px ${theme.bottomSheet.bottomRadius}px`;
+}
 
 /**
  * The theme as CSS custom properties: `--md-<role>` for the scheme, `--c-<field>` for the
@@ -344,59 +412,57 @@ const _TRANSLUCENT_SCHEME: readonly (readonly [SchemeRole, number])[] = Object.f
  */
 export function themeCssVariables(theme: AppTheme): Record<string, string> {
   const vars: Record<string, string> = {};
-  for (const role of SCHEME_ROLES) vars[`--md-${_kebab(role)}`] = argbToCss(theme.scheme[role]);
-  for (const field of SUDOKU_COLOR_FIELDS)
-    vars[`--c-${_kebab(field)}`] = argbToCss(theme.palette[field]);
-  for (const [field, opacity] of _TRANSLUCENT_PALETTE)
-    vars[`--translucent-${_kebab(field)}-${Math.round(opacity * 100)}`] = argbToCss(
-      theme.palette[field],
-      opacity,
-    );
-  for (const [role, opacity] of _TRANSLUCENT_SCHEME)
-    vars[`--translucent-${_kebab(role)}-${Math.round(opacity * 100)}`] = argbToCss(
-      theme.scheme[role],
-      opacity,
-    );
-  const addStyle = (prefix: string, style: TextStyle) => {
-    vars[`${prefix}-family`] = style.fontFamily;
-    vars[`${prefix}-size`] = `${style.fontSize}px`;
-    vars[`${prefix}-line-height`] = String(style.lineHeight);
-    vars[`${prefix}-weight`] = String(style.fontWeight);
-    vars[`${prefix}-letter-spacing`] = `${style.letterSpacing}px`;
-  };
-  for (const name of TEXT_STYLE_NAMES) addStyle(`--type-${_kebab(name)}`, theme.textTheme[name]);
-  addStyle('--app-bar-title', theme.appBar.titleStyle);
-  vars['--app-bar-title-color'] = argbToCss(theme.appBar.titleColor);
-  vars['--app-bar-background'] = argbToCss(theme.appBar.background);
-  vars['--filled-button-padding'] =
-    `${theme.filledButton.paddingVertical}px ${theme.filledButton.paddingHorizontal}px`;
-  vars['--filled-button-radius'] = `${theme.filledButton.radius}px`;
-  vars['--bottom-sheet-background'] = argbToCss(theme.bottomSheet.background);
-  vars['--bottom-sheet-radius'] =
-    `${theme.bottomSheet.topRadius}px ${theme.bottomSheet.topRadius}px ` +
-    `${theme.bottomSheet.bottomRadius}px ${theme.bottomSheet.bottomRadius}px`;
-  vars['--page-background'] = argbToCss(theme.pageBackground);
+  for (const color of _COLOR_VARIABLES)
+    vars[color.name] = argbToCss(color.argb(theme), color.opacity);
+  for (const [prefix, style] of _STYLE_VARIABLES) _addStyle(vars, prefix, style(theme));
+  _addShapes(vars, theme);
   return vars;
 }
 
-// What was last written on each root, so that a frame of an animation writes only what changed.
-const _written = new WeakMap<HTMLElement, Map<string, string>>();
+/** What was last written on a root, so that a frame of an animation writes only what changed. */
+interface _Written {
+  readonly values: Map<string, string>;
+  /** The text styles written, by prefix: interpolated themes keep equal styles' objects. */
+  readonly styles: Map<string, TextStyle>;
+}
+
+const _written = new WeakMap<HTMLElement, _Written>();
+
+/** Marks the root while an animation drives its colours; the stylesheets then hold colour transitions. */
+const _ANIMATING_ATTRIBUTE = 'data-theme-animating';
 
 /**
  * Writes the theme's custom properties and colour scheme onto `root`, leaving alone those that
- * already hold the value.
+ * already hold the value. `animating` marks the root while an animation writes every frame.
  */
 export function applyThemeToDocument(
   theme: AppTheme,
   root: HTMLElement = document.documentElement,
+  animating = false,
 ): void {
   let written = _written.get(root);
-  if (written === undefined) _written.set(root, (written = new Map<string, string>()));
-  const style = root.style;
-  for (const [name, value] of Object.entries(themeCssVariables(theme))) {
-    if (written.get(name) === value) continue;
-    style.setProperty(name, value);
-    written.set(name, value);
+  if (written === undefined) {
+    written = { values: new Map(), styles: new Map() };
+    _written.set(root, written);
   }
+  const style = root.style;
+  const write = (name: string, value: string) => {
+    if (written.values.get(name) === value) return;
+    style.setProperty(name, value);
+    written.values.set(name, value);
+  };
+  for (const color of _COLOR_VARIABLES)
+    write(color.name, argbToCss(color.argb(theme), color.opacity));
+  const vars: Record<string, string> = {};
+  for (const [prefix, read] of _STYLE_VARIABLES) {
+    const textStyle = read(theme);
+    if (written.styles.get(prefix) === textStyle) continue;
+    written.styles.set(prefix, textStyle);
+    _addStyle(vars, prefix, textStyle);
+  }
+  _addShapes(vars, theme);
+  for (const name in vars) write(name, vars[name]);
   if (style.colorScheme !== theme.brightness) style.colorScheme = theme.brightness;
+  if (root.hasAttribute(_ANIMATING_ATTRIBUTE) !== animating)
+    root.toggleAttribute(_ANIMATING_ATTRIBUTE, animating);
 }

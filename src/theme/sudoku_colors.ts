@@ -70,19 +70,23 @@ export const SUDOKU_COLOR_FIELDS: readonly SudokuColorField[] = Object.freeze([
   'noteButton',
 ] as const);
 
-function _channel(argb: number, shift: number): number {
-  return ((argb >>> shift) & 0xff) / 255;
+function _lerpChannel(a: number, b: number, shift: number, t: number): number {
+  const ca = ((a >>> shift) & 0xff) / 255;
+  const cb = ((b >>> shift) & 0xff) / 255;
+  const v = Math.min(1, Math.max(0, ca + (cb - ca) * t));
+  return Math.round(v * 255) << shift;
 }
 
 /** Interpolates two ARGB colours channel by channel, each channel clamped and rounded to 8 bits. */
 export function lerpArgb(a: number, b: number, t: number): number {
-  let result = 0;
-  for (const shift of [24, 16, 8, 0]) {
-    const ca = _channel(a, shift);
-    const v = Math.min(1, Math.max(0, ca + (_channel(b, shift) - ca) * t));
-    result = (result | (Math.round(v * 255) << shift)) >>> 0;
-  }
-  return result;
+  if (a === b) return a >>> 0;
+  return (
+    (_lerpChannel(a, b, 24, t) |
+      _lerpChannel(a, b, 16, t) |
+      _lerpChannel(a, b, 8, t) |
+      _lerpChannel(a, b, 0, t)) >>>
+    0
+  );
 }
 
 /** An immutable palette of twenty colours, compared and hashed by value. */

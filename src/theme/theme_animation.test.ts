@@ -83,4 +83,32 @@ describe('ThemeAnimation', () => {
     animation.dispose();
     expect(callbacks.size).toBe(0);
   });
+
+  it('writes the page after the listeners, marked as animating until the frame after the last', () => {
+    const calls: string[] = [];
+    animation = new ThemeAnimation(light, (theme, animating) =>
+      calls.push(`page ${theme === dark ? 'dark' : 'mid'} ${animating}`),
+    );
+    animation.addListener(() => calls.push('listener'));
+    animation.show(dark);
+    frame(100);
+    frame(100);
+    expect(calls).toEqual(['listener', 'page mid true', 'listener', 'page dark true']);
+    frame(16);
+    expect(calls.at(-1)).toBe('page dark false');
+    expect(callbacks.size).toBe(0);
+  });
+
+  it.each([
+    ['stopped in mid-animation', () => frame(50)],
+    ['stopped before its settling frame', () => frame(250)],
+  ])('%s, the page is no longer marked as animating', (_, run) => {
+    const marks: boolean[] = [];
+    animation = new ThemeAnimation(light, (_theme, animating) => marks.push(animating));
+    animation.show(dark);
+    run();
+    animation.stop();
+    expect(marks.at(-1)).toBe(false);
+    expect(callbacks.size).toBe(0);
+  });
 });

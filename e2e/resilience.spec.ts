@@ -1,0 +1,234 @@
+import { expect, test, type Page } from '@playwright/test';
+import { animationsSettled, fixedUrl, tapCell, tapTestId, touchDrag } from './helpers';
+
+const board = (page: Page) => page.getByTestId('board');
+
+/** Taps a cell and expects the board to say it is selected: the tap was not lost. */
+async function tapActs(page: Page, cell: number) {
+  await tapCell(page, cell);
+  await expect(board(page)).toHaveAttribute(
+    'aria-label',
+    new RegExp(`linha ${Math.floor(cell / 9) + 1}, coluna ${(cell % 9) + 1}$`),
+  );
+}
+
+const settingsHeading = (page: Page) => page.getByRole('heading', { name: 'Configurações' });
+
+async function openChooser(page: Page) {
+  await tapTestId(page, 'new-game');
+  await expect(page.getByRole('dialog')).toBeVisible();
+}
+
+test.describe('a lazily loaded part that cannot be fetched', () => {
+  const chunks = [
+    { part: 'settings page', file: '**/assets/settings_screen-*.js' },
+    { part: 'settings page', file: '**/assets/settings_screen-*.css' },
+    { part: 'sheet library', file: '**/assets/bottom_sheet-*.js' },
+    { part: 'sheet library', file: '**/assets/bottom_sheet-*.css' },
+  ];
+  for (const { part, file } of chunks) {
+    test(`${part} (${file.split('/').pop()}): the game stays, the part says so, and a retry works`, async ({
+      page,
+    }) => {
+      let refused = 0;
+      await page.route(file, (route) => {
+        refused++;
+        return route.abort('internetdisconnected');
+      });
+      await page.goto(fixedUrl());
+      await expect(board(page)).toBeVisible();
+      await tapActs(page, 10);
+      if (part === 'settings page') {
+        await tapTestId(page, 'settings');
+        await expect(page.getByText('Não foi possível abrir as configurações.')).toBeVisible();
+        // Fetched twice: the idle prebuild's attempt and its one retry.
+        expect(refused).toBeGreaterThanOrEqual(2);
+        await tapTestId(page, 'settings-back');
+        await expect(page.getByText('Não foi possível abrir as configurações.')).toBeHidden();
+        await tapActs(page, 20);
+        await page.unroute(file);
+        await tapTestId(page, 'settings');
+        await tapTestId(page, 'retry-part');
+        await expect(settingsHeading(page)).toBeVisible();
+        await expect(page.getByRole('radio', { name: /Célula primeiro/ })).toBeChecked();
+      } else {
+        await tapTestId(page, 'new-game');
+        await expect(page.getByText('Não foi possível abrir “Novo jogo”.')).toBeVisible();
+        await tapTestId(page, 'close-part');
+        await expect(page.getByText('Não foi possível abrir “Novo jogo”.')).toBeHidden();
+        await tapActs(page, 20);
+        await page.unroute(file);
+        await tapTestId(page, 'new-game');
+        await tapTestId(page, 'retry-part');
+        await page.getByRole('button', { name: 'Médio' }).tap();
+        await expect(page.getByTestId('difficulty')).toHaveText('Médio');
+      }
+    });
+  }
+
+  test('going offline before the first board keeps the game, and settings open once back online', async ({
+    page,
+  }) => {
+    // Offline while the first puzzle is made: the settings page, built when the browser is idle
+    // after the first board, cannot load its chunk.
+    await page.goto(fixedUrl({ delay: 1500 }));
+    await expect(page.getByText('Gerando um jogo novo…')).toBeVisible();
+    await page.context().setOffline(true);
+    await board(page).waitFor();
+    await tapActs(page, 30);
+    await tapTestId(page, 'settings');
+    await expect(settingsHeading(page)).toBeVisible();
+    await expect(page.getByText('Não foi possível abrir as configurações.')).toBeVisible();
+    await page.context().setOffline(false);
+    await tapTestId(page, 'retry-part');
+    await expect(page.getByRole('radio', { name: /Célula primeiro/ })).toBeVisible();
+    await page.goBack();
+    await tapActs(page, 31);
+  });
+});
+
+test.describe('generation that fails', () => {
+  const WORKER = '**/assets/puzzle_worker-*.js';
+
+  test('a worker that never answers ends in the failure view, and a retry works', async ({
+    page,
+  }) => {
+    // A worker whose script loads but never answers.
+    await page.route(WORKER, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: 'self.onmessage = () => {};' }),
+    );
+    await page.goto('/?timeout=1500');
+    await expect(page.getByText('Gerando um jogo novo…')).toBeVisible();
+    await expect(page.getByTestId('new-game')).toBeDisabled();
+    await expect(page.getByText('Não foi possível gerar um jogo.')).toBeVisible();
+    // No game to go back to yet.
+    await expect(page.getByTestId('return-to-game')).toHaveCount(0);
+    await page.unroute(WORKER);
+    await tapTestId(page, 'retry');
+    await expect(board(page)).toBeVisible();
+    await expect(page.getByTestId('difficulty')).toHaveText('Fácil');
+  });
+
+  test('a failed new game keeps the game in progress, to go back to or to try again', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(board(page)).toBeVisible();
+    await tapActs(page, 40);
+    const label = await board(page).getAttribute('aria-label');
+    await page.route(WORKER, (route) => route.abort('blockedbyclient'));
+    await openChooser(page);
+    await page.getByRole('button', { name: 'Especialista' }).tap();
+    await expect(page.getByText('Não foi possível gerar um jogo.')).toBeVisible();
+    await tapTestId(page, 'return-to-game');
+    await expect(board(page)).toHaveAttribute('aria-label', label!);
+    await expect(page.getByTestId('difficulty')).toHaveText('Fácil');
+
+    await openChooser(page);
+    await page.getByRole('button', { name: 'Difícil' }).tap();
+    await expect(page.getByText('Não foi possível gerar um jogo.')).toBeVisible();
+    await page.unroute(WORKER);
+    await tapTestId(page, 'retry');
+    await expect(page.getByTestId('difficulty')).toHaveText('Difícil');
+  });
+});
+
+test.describe('the first tap after a layer closes acts', () => {
+  const chooserClosings: { way: string; close: (page: Page) => Promise<void> }[] = [
+    {
+      way: 'a difficulty chosen',
+      close: (page) => page.getByRole('button', { name: 'Médio' }).tap(),
+    },
+    { way: 'a tap outside', close: (page) => page.touchscreen.tap(195, 60) },
+    { way: 'back', close: (page) => page.goBack().then(() => undefined) },
+    { way: 'Escape', close: (page) => page.keyboard.press('Escape') },
+    {
+      way: 'a swipe down',
+      close: async (page) => {
+        // The sheet ignores drags while it is still sliding in.
+        await animationsSettled(page);
+        const sheet = (await page.getByRole('dialog').boundingBox())!;
+        const from = { x: sheet.x + sheet.width / 2, y: sheet.y + 12 };
+        await touchDrag(page, from, { x: from.x, y: from.y + 400 }, 12);
+      },
+    },
+  ];
+  for (const { way, close } of chooserClosings) {
+    test(`the chooser closed by ${way}`, async ({ page }) => {
+      await page.goto(fixedUrl());
+      await expect(board(page)).toBeVisible();
+      await openChooser(page);
+      await close(page);
+      await expect(page.getByRole('dialog')).toHaveAttribute('data-state', 'closed');
+      // The scenario itself: a player who taps the board a moment after the sheet goes.
+      await page.waitForTimeout(100);
+      await tapActs(page, 40);
+      await expect(page.getByRole('dialog')).toBeHidden();
+    });
+  }
+
+  const pageClosings: { way: string; close: (page: Page) => Promise<void> }[] = [
+    { way: 'its back button', close: (page) => tapTestId(page, 'settings-back') },
+    { way: 'the browser back', close: (page) => page.goBack().then(() => undefined) },
+  ];
+  for (const { way, close } of pageClosings) {
+    test(`the settings page closed by ${way}`, async ({ page }) => {
+      await page.goto(fixedUrl());
+      await expect(board(page)).toBeVisible();
+      await tapTestId(page, 'settings');
+      await expect(settingsHeading(page)).toBeVisible();
+      await close(page);
+      await page.waitForTimeout(100);
+      await tapActs(page, 50);
+    });
+  }
+});
+
+test('back, forward, back: each back closes a layer or leaves the app', async ({ page }) => {
+  await page.goto(fixedUrl());
+  await expect(board(page)).toBeVisible();
+  await tapTestId(page, 'settings');
+  await expect(settingsHeading(page)).toBeVisible();
+  await page.goBack();
+  await expect(settingsHeading(page)).toBeHidden();
+  await page.goForward();
+  // Forward does not bring back a closed page; nor does it leave a back press with nothing to do.
+  await expect(settingsHeading(page)).toBeHidden();
+  await tapActs(page, 60);
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test('the chooser over the settings page: back closes them one by one, then leaves', async ({
+  page,
+}) => {
+  await page.goto(fixedUrl());
+  await expect(board(page)).toBeVisible();
+  await openChooser(page);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await page.goForward();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await tapTestId(page, 'settings');
+  await expect(settingsHeading(page)).toBeVisible();
+  await page.goBack();
+  await expect(settingsHeading(page)).toBeHidden();
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test('a render error shows the recovery view, and reloading brings the game back', async ({
+  page,
+}) => {
+  await page.goto(fixedUrl());
+  await expect(board(page)).toBeVisible();
+  // A fault inside React's own rendering: nodes it owns taken away under it. The next game
+  // replaces the status row, which is no longer where React left it.
+  await page.evaluate(() => document.querySelector('.game-stack')!.replaceChildren());
+  await tapTestId(page, 'new-game');
+  await page.getByRole('button', { name: 'Médio' }).tap();
+  await expect(page.getByText('Algo deu errado.')).toBeVisible();
+  await tapTestId(page, 'reload');
+  await expect(board(page)).toBeVisible();
+  await tapActs(page, 40);
+});
