@@ -29,7 +29,7 @@ interface HintPanelProps {
 /** A shown hint's explanation; tapping it places the hint's digit. */
 export function HintPanel({ hints, shown, wrapped }: HintPanelProps) {
   useEndOnTapElsewhere(hints);
-  // Said once through the app's live region: the scrolling line holds its text twice.
+  // Said through the app's one live region, once for each hint shown.
   useEffect(() => announcer.announce(shown.text), [shown]);
   const accepts = shown.kind === 'step';
   const accept = () => hints.accept();
