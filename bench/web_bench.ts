@@ -403,8 +403,9 @@ async function rootVariables(page: Page): Promise<Record<string, string>> {
 async function stillCopy(page: Page): Promise<string> {
   return page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
-    for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]'))
-      script.remove();
+    // The page's own policy would refuse the copy's inline animation script.
+    const removed = 'script, link[rel="modulepreload"], meta[http-equiv="Content-Security-Policy"]';
+    for (const element of copy.querySelectorAll(removed)) element.remove();
     return `<!doctype html>${copy.outerHTML}`;
   });
 }
