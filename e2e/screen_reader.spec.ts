@@ -7,7 +7,7 @@ import { FIXED, fixedUrl, withStoredSettings } from './helpers';
 const grid = (page: Page) => page.getByRole('grid');
 const cellAt = (page: Page, row: number, column: number) =>
   page.getByRole('gridcell', { name: new RegExp(`^Linha ${row}, coluna ${column},`) });
-const liveRegion = (page: Page) => page.getByRole('status');
+const liveRegion = (page: Page) => page.getByRole('status', { name: 'Avisos do jogo' });
 
 /** The focused cell's place, read from its name. */
 async function focusedPlace(page: Page): Promise<{ row: number; column: number }> {

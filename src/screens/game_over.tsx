@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef } from 'react';
 import { WIN_TEXT } from '../game/move_announcements';
+import { formatPlayTime } from '../game/play_time_format';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
 import { FilledButton } from './filled_button';
@@ -11,14 +12,16 @@ interface GameOverProps {
   shown?: boolean;
   /** Hints shown during the game; named only when there were any. */
   hintsUsed?: number;
+  /** The play time of the win; null when it is not known. */
+  timeMs?: number | null;
 }
 
 /**
- * The win panel: congratulations and a way to the next game. The win itself is said by the live
+ * The win panel: congratulations, the time it took, and a way to the next game. The win itself is said by the live
  * region, with the move that made it; the focus comes here, since the controls that had it are
  * gone and the next game is the one thing left to do.
  */
-export function GameOver({ onNewGame, shown = true, hintsUsed = 0 }: GameOverProps) {
+export function GameOver({ onNewGame, shown = true, hintsUsed = 0, timeMs = null }: GameOverProps) {
   const titleId = useId();
   const button = useRef<HTMLButtonElement>(null);
   useEffect(() => {
@@ -37,16 +40,23 @@ export function GameOver({ onNewGame, shown = true, hintsUsed = 0 }: GameOverPro
         <h2 id={titleId} className="type-title-large">
           {WIN_TEXT}
         </h2>
-        {/* Kept in the layout when empty, so the card's height never changes at the win. */}
-        {hintsUsed > 0 ? (
-          <p className="game-over-hints type-body-large" data-testid="game-over-hints">
-            Dicas: {hintsUsed}
-          </p>
-        ) : (
-          <p className="game-over-hints type-body-large" aria-hidden="true">
-            {'\u00a0'}
-          </p>
-        )}
+        {/* One line, kept in the layout when empty, so the card's height never changes at the win. */}
+        <div className="game-over-facts type-body-large">
+          {timeMs !== null && (
+            <p className="game-over-time">
+              Tempo{' '}
+              <span className="game-over-time-value" data-testid="play-time">
+                {formatPlayTime(timeMs)}
+              </span>
+            </p>
+          )}
+          {hintsUsed > 0 && (
+            <p className="game-over-hints" data-testid="game-over-hints">
+              Dicas: {hintsUsed}
+            </p>
+          )}
+          {timeMs === null && hintsUsed === 0 && <p aria-hidden="true">{'\u00a0'}</p>}
+        </div>
         <FilledButton ref={button} testId="game-over-new-game" onPress={onNewGame}>
           Novo jogo
         </FilledButton>

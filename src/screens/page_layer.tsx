@@ -14,11 +14,14 @@ export function PageLayer({
   open,
   ready,
   onEscape,
+  covered = false,
   children,
 }: {
   open: boolean;
   ready: boolean;
   onEscape?: () => void;
+  /** Another page is pushed over this open one: it stays drawn but takes no input. */
+  covered?: boolean;
   children: ReactNode;
 }) {
   const [leaving, setLeaving] = useState(false);
@@ -36,8 +39,8 @@ export function PageLayer({
       className={
         open ? 'page-layer page-enter' : parked ? 'page-layer page-parked' : 'page-layer page-leave'
       }
-      inert={!open}
-      aria-hidden={!open || undefined}
+      inert={!open || covered}
+      aria-hidden={!open || covered || undefined}
       onAnimationEnd={(event) => {
         if (!open && event.target === event.currentTarget) setLeaving(false);
       }}

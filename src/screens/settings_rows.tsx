@@ -1,4 +1,6 @@
 import { useId, type PointerEvent, type Ref } from 'react';
+import { Icon } from '../shared/icon';
+import { Icons, type IconData } from '../shared/icons';
 import { useRipple as useSplashes } from '../shared/ripple';
 
 // Splashes normally go once their animation ends; the cap keeps a page whose animations never
@@ -100,41 +102,6 @@ export function SwitchRow({
   );
 }
 
-/** A list row that opens something: the whole row is one button. */
-export function ButtonRow({
-  testId,
-  title,
-  subtitle,
-  onPress,
-}: {
-  testId: string;
-  title: string;
-  subtitle: string;
-  onPress: () => void;
-}) {
-  const ripple = useRowRipple();
-  const id = useId();
-  return (
-    <button
-      type="button"
-      className="settings-row settings-pressable settings-button-row"
-      data-testid={testId}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-subtitle`}
-      onPointerDown={ripple.onPointerDown}
-      onClick={onPress}
-    >
-      <RippleLayer layerRef={ripple.layerRef} />
-      <RowText
-        titleId={`${id}-title`}
-        subtitleId={`${id}-subtitle`}
-        title={title}
-        subtitle={subtitle}
-      />
-    </button>
-  );
-}
-
 /** A list row of text only. */
 export function TextRow({ title, subtitle }: { title: string; subtitle: string }) {
   const id = useId();
@@ -147,5 +114,44 @@ export function TextRow({ title, subtitle }: { title: string; subtitle: string }
         subtitle={subtitle}
       />
     </div>
+  );
+}
+
+/** A list row that opens another page, with a leading icon and a trailing chevron. */
+export function NavigationRow({
+  testId,
+  icon,
+  title,
+  subtitle,
+  onOpen,
+}: {
+  testId: string;
+  icon: IconData;
+  title: string;
+  subtitle: string;
+  onOpen: () => void;
+}) {
+  const ripple = useRowRipple();
+  const id = useId();
+  return (
+    <button
+      type="button"
+      className="settings-row settings-nav-row settings-pressable"
+      data-testid={testId}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-subtitle`}
+      onPointerDown={ripple.onPointerDown}
+      onClick={onOpen}
+    >
+      <RippleLayer layerRef={ripple.layerRef} />
+      <Icon icon={icon} className="settings-nav-icon" />
+      <RowText
+        titleId={`${id}-title`}
+        subtitleId={`${id}-subtitle`}
+        title={title}
+        subtitle={subtitle}
+      />
+      <Icon icon={Icons.chevronRight} className="settings-nav-icon" />
+    </button>
   );
 }

@@ -38,9 +38,9 @@ export function usePageFocus(
       observer.observe(layer, { childList: true, subtree: true });
     }
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (event.key !== 'Escape' || event.defaultPrevented || !escape.current) return;
       event.preventDefault();
-      escape.current?.();
+      escape.current();
     };
     window.addEventListener('keydown', onKeyDown);
     return () => {

@@ -3,6 +3,7 @@
 import add from '@material-symbols/svg-400/rounded/add.svg?raw';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import backspace from '@material-symbols/svg-400/outlined/backspace.svg?raw';
+import barChart from '@material-symbols/svg-400/rounded/bar_chart.svg?raw';
 import bolt from '@material-symbols/svg-400/rounded/bolt-fill.svg?raw';
 import brightnessAuto from '@material-symbols/svg-400/rounded/brightness_auto.svg?raw';
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
@@ -11,6 +12,7 @@ import close from '@material-symbols/svg-400/rounded/close.svg?raw';
 import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
 import edit from '@material-symbols/svg-400/rounded/edit.svg?raw';
 import fire from '@material-symbols/svg-400/rounded/local_fire_department.svg?raw';
+import keyboard from '@material-symbols/svg-400/rounded/keyboard.svg?raw';
 import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?raw';
 import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
@@ -41,6 +43,7 @@ export const Icons = Object.freeze({
   add: _icon(add),
   arrowBack: _icon(arrowBack),
   backspace: _icon(backspace),
+  barChart: _icon(barChart),
   bolt: _icon(bolt),
   brightnessAuto: _icon(brightnessAuto),
   check: _icon(check),
@@ -49,6 +52,7 @@ export const Icons = Object.freeze({
   darkMode: _icon(darkMode),
   edit: _icon(edit),
   fire: _icon(fire),
+  keyboard: _icon(keyboard),
   lightbulb: _icon(lightbulb),
   lightMode: _icon(lightMode),
   lock: _icon(lock),

@@ -8,7 +8,13 @@ import { announcer } from './announcer';
 export function LiveRegion() {
   useNotifier(announcer);
   return (
-    <div className="visually-hidden" role="status" aria-live="polite" data-testid="announcer">
+    <div
+      className="visually-hidden"
+      role="status"
+      aria-live="polite"
+      aria-label="Avisos do jogo"
+      data-testid="announcer"
+    >
       {announcer.text !== '' && <span key={announcer.serial}>{announcer.text}</span>}
     </div>
   );
