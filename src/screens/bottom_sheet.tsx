@@ -31,7 +31,13 @@ export function SheetHost() {
         if (!isOpen && content !== null && sheets.sheet === content) sheets.close(null);
       }}
       onAnimationEnd={(isOpen) => {
-        if (!isOpen) setShown((last) => (last === content ? null : last));
+        if (isOpen) return;
+        // Back to the control that opened the sheet, unless what the choice led to (a new
+        // board) has taken the focus already. Not sooner: the sheet keeps it until it is gone.
+        const active = document.activeElement;
+        const lost = active === null || active === document.body || active.closest('.sheet');
+        if (lost && opener?.isConnected) opener.focus();
+        setShown((last) => (last === content ? null : last));
       }}
     >
       <Drawer.Portal>
@@ -39,15 +45,8 @@ export function SheetHost() {
         <Drawer.Content
           className="sheet page-column"
           aria-describedby={undefined}
-          onCloseAutoFocus={(event) => {
-            // Back to the control that opened the sheet, unless what the choice led to (a new
-            // board) has taken the focus already.
-            event.preventDefault();
-            const active = document.activeElement;
-            const sheet = event.target instanceof Node ? event.target : null;
-            if (active !== null && active !== document.body && !sheet?.contains(active)) return;
-            if (opener?.isConnected) opener.focus();
-          }}
+          // The focus goes back when the sheet has slid away (above).
+          onCloseAutoFocus={(event) => event.preventDefault()}
         >
           <div className="sheet-handle" />
           {content && (
