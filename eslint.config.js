@@ -27,6 +27,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-nogrid',
+      'dist-e2e-next',
       'node_modules',
       'android',
       'test-results',
