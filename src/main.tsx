@@ -7,6 +7,7 @@ import './theme/type_scale.css';
 import './app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { firstBoardPainted } from './board/first_board_paint';
 import { EarlyEasyPuzzle } from './game/early_puzzle_source';
 import { generateInBackground } from './game/puzzle_source';
 import { routeAndroidBackButton } from './screens/android_back';
@@ -55,6 +56,17 @@ async function _loadSettings(): Promise<Settings> {
 
 const _recovery = () => <RecoveryView />;
 
+// The update check is asked for before the first frame, but reads the manifest only once the
+// board is on screen; a page that shows no board waits this long instead.
+const NO_BOARD_WAIT_MS = 2000;
+
+function _firstBoardOrLater(): Promise<void> {
+  return Promise.race([
+    firstBoardPainted,
+    new Promise<void>((resolve) => setTimeout(resolve, NO_BOARD_WAIT_MS)),
+  ]);
+}
+
 async function main(): Promise<void> {
   const updatesLoaded = _startUpdater();
   const early = new EarlyEasyPuzzle((await _testPuzzleSource()) ?? generateInBackground);
@@ -63,7 +75,7 @@ async function main(): Promise<void> {
     early.takeIfReadyWithin(FIRST_PUZZLE_WAIT_MS),
     updatesLoaded,
   ]);
-  if (updates !== null) startUpdateChecks(updates);
+  if (updates !== null) startUpdateChecks(updates, _firstBoardOrLater());
   routeAndroidBackButton();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
