@@ -13,7 +13,7 @@ const _MOVES = 200;
 const _RUNS = 2000;
 
 /** A game of `moves` effective moves: notes, right and wrong digits and erasures, never won. */
-function _playedGame(moves: number, random: RandomSource): SudokuGame {
+export function playedGame(moves: number, random: RandomSource): SudokuGame {
   const puzzle = new PuzzleGenerator({ random }).generate(Difficulty.hard);
   const game = SudokuGame.start(puzzle);
   const open = game.board.cells.flatMap((cell, i) => (cell.given ? [] : [i]));
@@ -35,7 +35,7 @@ function _measure(run: () => unknown): number[] {
 }
 
 export function runGameRecordBench(): void {
-  const game = _playedGame(_MOVES, new SeededRandom(15));
+  const game = playedGame(_MOVES, new SeededRandom(15));
   const text = JSON.stringify(game.toJson());
   const record: unknown = JSON.parse(text);
   const rows = (

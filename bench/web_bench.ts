@@ -6,11 +6,17 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { SAVED_GAME_KEY, SavedGameStore } from '../src/game/saved_game_store';
+import { SeededRandom } from '../src/sudoku_core';
+import { memoryStore } from '../src/testing/update_fakes';
+import { playedGame } from './game_record_bench';
 import { fmt, printTable, summarize, type Summary } from './stats';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175);
 const URL = `http://localhost:${PORT}/`;
 const THROTTLE = 4;
+// Loads of each kind for the first-board figures; the machine's noise needs more than a few.
+const FIRST_LOADS = 9;
 
 // A phone's WebView draws canvases and layers on its GPU. This machine has none, so by default
 // Chromium runs its GPU path on SwiftShader, in the GPU process and outside the slowdown, as the
@@ -63,7 +69,22 @@ interface BenchPage {
   readonly cdp: CDPSession;
 }
 
-async function throttledPage(browser: Browser): Promise<BenchPage> {
+/** The stored record of a game 120 moves in, as the app writes it. */
+async function savedGameRecord(): Promise<string> {
+  const [store, backend] = memoryStore();
+  await new SavedGameStore(store).save({
+    game: playedGame(120, new SeededRandom(4)),
+    playTimeMs: 754_000,
+    started: true,
+  });
+  return backend.entries.get(SAVED_GAME_KEY)!;
+}
+
+/** `storage` holds the app's store entries to start from, by key. */
+async function throttledPage(
+  browser: Browser,
+  storage: Record<string, string> = {},
+): Promise<BenchPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -72,6 +93,10 @@ async function throttledPage(browser: Browser): Promise<BenchPage> {
   });
   // tsx keeps function names with a helper that page-side callbacks would otherwise lack.
   await context.addInitScript('window.__name = (fn) => fn;');
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, storage);
   // React reports every commit to a developer-tools hook when one is present: this one counts.
   await context.addInitScript(`window.__commits = 0;
     window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -85,8 +110,12 @@ async function throttledPage(browser: Browser): Promise<BenchPage> {
   return { page, cdp };
 }
 
-async function firstBoardPaint(browser: Browser, url = URL): Promise<number> {
-  const { page } = await throttledPage(browser);
+async function firstBoardPaint(
+  browser: Browser,
+  url = URL,
+  storage: Record<string, string> = {},
+): Promise<number> {
+  const { page } = await throttledPage(browser, storage);
   await page.goto(url);
   const ms = await page.evaluate(
     () =>
@@ -356,6 +385,8 @@ async function stillCopy(page: Page): Promise<string> {
     const copy = document.documentElement.cloneNode(true) as HTMLElement;
     for (const script of copy.querySelectorAll('script, link[rel="modulepreload"]'))
       script.remove();
+    // The app's policy forbids inline scripts, and the copy's animation is one.
+    copy.querySelector('meta[http-equiv="Content-Security-Policy"]')?.remove();
     return `<!doctype html>${copy.outerHTML}`;
   });
 }
@@ -438,11 +469,15 @@ async function main(): Promise<void> {
     ],
   });
   try {
-    // Alternately this build and the base build, so that both see the same machine.
+    // Alternately this build and the base build, a new game and a stored one, so that all see
+    // the same machine.
     const firsts: number[] = [];
     const baseFirsts: number[] = [];
-    for (let i = 0; i < 5; i++) {
+    const restoredFirsts: number[] = [];
+    const stored = { [SAVED_GAME_KEY]: await savedGameRecord() };
+    for (let i = 0; i < FIRST_LOADS; i++) {
       firsts.push(await firstBoardPaint(browser));
+      restoredFirsts.push(await firstBoardPaint(browser, URL, stored));
       if (BASE_DIST)
         baseFirsts.push(await firstBoardPaint(browser, `http://localhost:${BASE_PORT}/`));
     }
@@ -522,11 +557,15 @@ async function main(): Promise<void> {
       ['measure', 'median', 'p95', 'max'],
       [
         [
-          'navigation → first painted board (5 loads)',
+          `navigation → first painted board, new easy game (${FIRST_LOADS} loads)`,
           fmt(first.median * 1000),
           fmt(first.p95 * 1000),
           fmt(first.max * 1000),
         ],
+        row(
+          `  … onto a stored game of 120 moves (${FIRST_LOADS} loads)`,
+          summarize(restoredFirsts),
+        ),
         ...(BASE_DIST
           ? [
               [

@@ -35,6 +35,29 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('heading', { name: 'Configurações' })).toBeVisible();
       expect(await seriousFindings(page)).toEqual([]);
     });
+
+    test('statistics page, with a won game', async ({ page }) => {
+      await page.goto(ONE_LEFT);
+      await tapCell(page, 0);
+      await tapTestId(page, 'digit-4');
+      await expect(page.getByText('Parabéns, você venceu!')).toBeVisible();
+      await tapTestId(page, 'settings');
+      await page.getByRole('button', { name: /Estatísticas/ }).tap();
+      await expect(page.getByRole('heading', { name: 'Estatísticas' })).toBeVisible();
+      await animationsSettled(page);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+
+    test('snackbar over a new game', async ({ page }) => {
+      await page.goto(fixedUrl());
+      await tapCell(page, 0);
+      await tapTestId(page, 'digit-1');
+      await tapTestId(page, 'new-game');
+      await page.getByRole('dialog').getByRole('button', { name: 'Médio' }).tap();
+      await expect(page.getByText('Jogo anterior descartado')).toBeVisible();
+      await page.getByRole('status').getByRole('button', { name: 'Desfazer' }).focus();
+      expect(await seriousFindings(page)).toEqual([]);
+    });
   });
 }
 

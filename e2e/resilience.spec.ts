@@ -66,19 +66,21 @@ test.describe('a lazily loaded part that cannot be fetched', () => {
     });
   }
 
-  test('going offline as the first board appears keeps the game, and settings open once back online', async ({
+  test('going offline before the first board keeps the game, and settings open once back online', async ({
     page,
   }) => {
-    await page.goto(fixedUrl({ delay: 300 }));
-    await board(page).waitFor();
+    // Offline while the first puzzle is made: the settings page, built when the browser is idle
+    // after the first board, cannot load its chunk.
+    await page.goto(fixedUrl({ delay: 1500 }));
+    await expect(page.getByText('Gerando um jogo novo…')).toBeVisible();
     await page.context().setOffline(true);
+    await board(page).waitFor();
     await tapActs(page, 30);
     await tapTestId(page, 'settings');
     await expect(settingsHeading(page)).toBeVisible();
+    await expect(page.getByText('Não foi possível abrir as configurações.')).toBeVisible();
     await page.context().setOffline(false);
-    const failure = page.getByText('Não foi possível abrir as configurações.');
-    // The page was built either before the connection went or not at all.
-    if (await failure.isVisible()) await tapTestId(page, 'retry-part');
+    await tapTestId(page, 'retry-part');
     await expect(page.getByRole('radio', { name: /Célula primeiro/ })).toBeVisible();
     await page.goBack();
     await tapActs(page, 31);

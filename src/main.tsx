@@ -10,6 +10,8 @@ import { createRoot } from 'react-dom/client';
 import { firstBoardPainted } from './board/first_board_paint';
 import { EarlyEasyPuzzle } from './game/early_puzzle_source';
 import { generateInBackground } from './game/puzzle_source';
+import { SavedGameStore } from './game/saved_game_store';
+import { Statistics } from './game/statistics';
 import { routeAndroidBackButton } from './screens/android_back';
 import { RecoveryView } from './screens/recovery_view';
 import { Settings } from './settings/settings';
@@ -54,6 +56,15 @@ async function _loadSettings(): Promise<Settings> {
   }
 }
 
+async function _loadStatistics(): Promise<Statistics | null> {
+  try {
+    return await Statistics.load();
+  } catch (error) {
+    log.warn('statistics could not be loaded; running without them', error);
+    return null;
+  }
+}
+
 const _recovery = () => <RecoveryView />;
 
 // The update check is asked for before the first frame, but reads the manifest only once the
@@ -69,10 +80,21 @@ function _firstBoardOrLater(): Promise<void> {
 
 async function main(): Promise<void> {
   const updatesLoaded = _startUpdater();
+  // The stored game never fails to load: one that does not read back is null, and logged.
+  const savedGameLoaded = new SavedGameStore().load();
   const early = new EarlyEasyPuzzle((await _testPuzzleSource()) ?? generateInBackground);
-  const [settings, firstPuzzle, updates] = await Promise.all([
+  const firstPuzzleDeadline = performance.now() + FIRST_PUZZLE_WAIT_MS;
+  const [settings, savedGame, firstPuzzle, statistics, updates] = await Promise.all([
     _loadSettings(),
-    early.takeIfReadyWithin(FIRST_PUZZLE_WAIT_MS),
+    savedGameLoaded,
+    // With a stored game to open, the early puzzle is left for the first new easy game; without
+    // one, it is waited for no longer than if the store had not been read first.
+    savedGameLoaded.then((saved) =>
+      saved === null
+        ? early.takeIfReadyWithin(Math.max(0, firstPuzzleDeadline - performance.now()))
+        : null,
+    ),
+    _loadStatistics(),
     updatesLoaded,
   ]);
   if (updates !== null) startUpdateChecks(updates, _firstBoardOrLater());
@@ -85,6 +107,8 @@ async function main(): Promise<void> {
           updates={updates}
           puzzleSource={early.source}
           firstPuzzle={firstPuzzle ?? undefined}
+          savedGame={savedGame}
+          statistics={statistics}
         />
       </ErrorBoundary>
     </StrictMode>,

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { generateInBackground } from './game/puzzle_source';
 import type { PuzzleSource } from './game/early_puzzle_source';
+import type { SavedGame } from './game/saved_game_store';
+import type { Statistics } from './game/statistics';
 import type { Puzzle } from './sudoku_core';
 import { GameScreen } from './screens/game_screen';
 import { SheetUnavailable } from './screens/part_failure';
@@ -42,6 +44,10 @@ interface SudokuAppProps {
   puzzleSource?: PuzzleSource;
   /** The first easy game's puzzle when it is ready before the app starts. */
   firstPuzzle?: Puzzle;
+  /** The stored game in progress, which opens instead of a new one. */
+  savedGame?: SavedGame | null;
+  /** The player's statistics, or null when they could not be loaded. */
+  statistics?: Statistics | null;
 }
 
 /** The app shell: themes from the settings, animated changes, and the game screen as home. */
@@ -50,6 +56,8 @@ export function SudokuApp({
   updates = null,
   puzzleSource = generateInBackground,
   firstPuzzle,
+  savedGame = null,
+  statistics = null,
 }: SudokuAppProps) {
   useNotifier(settings);
   const colorTheme = settings.colorTheme;
@@ -76,6 +84,8 @@ export function SudokuApp({
         settings={settings}
         updates={updates}
         firstPuzzle={firstPuzzle}
+        savedGame={savedGame}
+        statistics={statistics}
       />
       {updates !== null && <UpdateAnnouncer updates={updates} />}
       <LazyPart name="sheet host" load={loadSheetHost} props={{}} failure={sheetUnavailable} />

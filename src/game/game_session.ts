@@ -33,18 +33,19 @@ export class GameSession extends ChangeNotifier {
   private _failed: Difficulty | null = null;
 
   /**
-   * `firstPuzzle` is the first easy game's puzzle when start-up already has it: the session then
-   * plays it at once and `start` asks for nothing.
+   * `first` is what start-up already has: the stored game in progress, or the first easy game's
+   * puzzle. The session then plays it at once and `start` asks for nothing.
    */
   constructor(
     private readonly _source: PuzzleSource,
     private readonly _settings: InputStyleSetting,
-    firstPuzzle: Puzzle | null = null,
+    first: SudokuGame | Puzzle | null = null,
   ) {
     super();
-    if (firstPuzzle !== null) {
+    if (first !== null) {
       this._started = true;
-      this._controller = new GameController(SudokuGame.start(firstPuzzle), _settings.inputStyle);
+      const game = first instanceof SudokuGame ? first : SudokuGame.start(first);
+      this._controller = new GameController(game, _settings.inputStyle);
     }
   }
 

@@ -5,6 +5,7 @@ import { NumberPad } from '../controls/number_pad';
 import type { GameController } from '../game/game_controller';
 import type { HintSession } from '../game/hint_session';
 import type { Settings } from '../settings/settings';
+import type { ChangeNotifier } from '../shared/change_notifier';
 import type { SudokuGame } from '../sudoku_core';
 import { sameFields, useNotifier, useNotifierValue } from '../shared/use_notifier';
 import { subscribeToWindowSize, windowSize } from '../shared/window_size';
@@ -77,6 +78,29 @@ function _isOver(controller: GameController): boolean {
   return controller.game.isOver;
 }
 
+/** Where the win panel reads the winning time. */
+export interface WinTime extends ChangeNotifier {
+  readonly wonTimeMs: number | null;
+}
+
+function _wonTimeMs(winTime: WinTime): number | null {
+  return winTime.wonTimeMs;
+}
+
+/** The win panel with the winning time, when there is one to read. */
+const _GameOver = function GameOverWithTime({
+  winTime,
+  ...props
+}: {
+  onNewGame: () => void;
+  shown: boolean;
+  hintsUsed: number;
+  winTime: WinTime | null;
+}) {
+  useNotifier(winTime);
+  return <GameOver {...props} timeMs={winTime === null ? null : _wonTimeMs(winTime)} />;
+};
+
 function _windowLayout(): GameLayout {
   const { width, height } = windowSize();
   return gameLayoutFor(width, height);
@@ -92,6 +116,8 @@ interface GameBodyProps {
   hints?: HintSession | null;
   /** Shown above the game in a column, atop the controls' pane beside a full-height board. */
   banner?: ReactNode;
+  /** The winning time for the win panel; without it the panel shows none. */
+  winTime?: WinTime | null;
 }
 
 /** The play area: status row and board on top; controls, or the win panel, below. */
@@ -102,6 +128,7 @@ export function GameBody({
   pending = false,
   hints = null,
   banner = null,
+  winTime = null,
 }: GameBodyProps) {
   const game = useNotifierValue(controller, _gameOf);
   const over = useNotifierValue(controller, _isOver);
@@ -155,7 +182,12 @@ export function GameBody({
               />
             </div>
             <div className={ended ? 'win-slot cross-fade-in' : 'win-slot'}>
-              <GameOver onNewGame={onNewGame} shown={ended} hintsUsed={hints?.used ?? 0} />
+              <_GameOver
+                onNewGame={onNewGame}
+                shown={ended}
+                hintsUsed={hints?.used ?? 0}
+                winTime={winTime}
+              />
             </div>
           </div>
         </div>

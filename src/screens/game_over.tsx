@@ -1,3 +1,4 @@
+import { formatPlayTime } from '../game/play_time_format';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
 import { FilledButton } from './filled_button';
@@ -12,10 +13,12 @@ interface GameOverProps {
   shown?: boolean;
   /** Hints shown during the game; named only when there were any. */
   hintsUsed?: number;
+  /** The play time of the win; null when it is not known. */
+  timeMs?: number | null;
 }
 
-/** The win panel: congratulations and a way to the next game. */
-export function GameOver({ onNewGame, shown = true, hintsUsed = 0 }: GameOverProps) {
+/** The win panel: congratulations, the time it took, and a way to the next game. */
+export function GameOver({ onNewGame, shown = true, hintsUsed = 0, timeMs = null }: GameOverProps) {
   return (
     <section className="game-over-region" aria-live="polite">
       <div
@@ -27,16 +30,23 @@ export function GameOver({ onNewGame, shown = true, hintsUsed = 0 }: GameOverPro
           <Icon icon={Icons.trophy} size={32} />
         </div>
         <h2 className="type-title-large">Parabéns, você venceu!</h2>
-        {/* Kept in the layout when empty, so the card's height never changes at the win. */}
-        {hintsUsed > 0 ? (
-          <p className="game-over-hints type-body-large" data-testid="game-over-hints">
-            Dicas: {hintsUsed}
-          </p>
-        ) : (
-          <p className="game-over-hints type-body-large" aria-hidden="true">
-            {'\u00a0'}
-          </p>
-        )}
+        {/* One line, kept in the layout when empty, so the card's height never changes at the win. */}
+        <div className="game-over-facts type-body-large">
+          {timeMs !== null && (
+            <p className="game-over-time">
+              Tempo{' '}
+              <span className="game-over-time-value" data-testid="play-time">
+                {formatPlayTime(timeMs)}
+              </span>
+            </p>
+          )}
+          {hintsUsed > 0 && (
+            <p className="game-over-hints" data-testid="game-over-hints">
+              Dicas: {hintsUsed}
+            </p>
+          )}
+          {timeMs === null && hintsUsed === 0 && <p aria-hidden="true">{'\u00a0'}</p>}
+        </div>
         <FilledButton testId="game-over-new-game" onPress={onNewGame}>
           Novo jogo
         </FilledButton>

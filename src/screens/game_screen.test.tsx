@@ -9,6 +9,8 @@ import { Difficulty, Puzzle, SudokuGame } from '../sudoku_core';
 import { puzzleWithBlanks } from '../testing/games';
 import { mount, type Mounted } from '../testing/react';
 import { FIXED_SOLUTION } from '../testing/solved_grids';
+import { SavedGameStore } from '../game/saved_game_store';
+import { memoryStore } from '../testing/update_fakes';
 import { GameScreen } from './game_screen';
 
 // The body is the board and the controls, tested on their own; here it only shows which
@@ -124,6 +126,28 @@ describe('GameScreen', () => {
     screen.render(<div />);
     await settle();
     expect(bodies.at(-1)!.isDisposed).toBe(true);
+  });
+
+  it('opens on the stored game instead of the first puzzle, with no selection', async () => {
+    const { source, pending } = manualSource();
+    const stored = SudokuGame.start(puzzleOf(Difficulty.hard));
+    stored.placeValue(0, 1);
+    const [store] = memoryStore();
+    screen.render(
+      <StrictMode>
+        <GameScreen
+          puzzleSource={source}
+          settings={Settings.defaults()}
+          firstPuzzle={puzzleOf(Difficulty.easy)}
+          savedGame={{ game: stored, playTimeMs: 5000, started: true, won: false }}
+          savedGames={new SavedGameStore(store)}
+        />
+      </StrictMode>,
+    );
+    await settle();
+    expect(bodies.at(-1)!.game).toBe(stored);
+    expect(bodies.at(-1)!.selectedCell).toBeNull();
+    expect(pending).toHaveLength(0);
   });
 
   it('drops a puzzle that arrives after the page went away', async () => {

@@ -1,7 +1,10 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PuzzleSource } from '../game/early_puzzle_source';
+import { GameKeeper } from '../game/game_keeper';
 import { GameSession } from '../game/game_session';
 import { HintSession } from '../game/hint_session';
+import type { SavedGame, SavedGameStore } from '../game/saved_game_store';
+import type { Statistics } from '../game/statistics';
 import type { Settings } from '../settings/settings';
 import type { Puzzle } from '../sudoku_core';
 import { Icon } from '../shared/icon';
@@ -21,6 +24,9 @@ import { chooseDifficulty } from './new_game_sheet';
 import { backStack } from './back_stack';
 import { PageLayer } from './page_layer';
 import { SettingsUnavailable } from './part_failure';
+import { DiscardSnackbar } from './snackbar';
+import { StatisticsUnavailable } from './statistics_unavailable';
+import { usePushedPage } from './use_pushed_page';
 import './game_screen.css';
 
 const _back = () => backStack.back();
@@ -30,6 +36,12 @@ const loadSettingsScreen = () =>
   import('./settings_screen').then((module) => module.SettingsScreen);
 const settingsUnavailable = (retry: () => void) => (
   <SettingsUnavailable onBack={_back} onRetry={retry} />
+);
+
+const loadStatisticsScreen = () =>
+  import('./statistics_screen').then((module) => module.StatisticsScreen);
+const statisticsUnavailable = (retry: () => void) => (
+  <StatisticsUnavailable onBack={_back} onRetry={retry} />
 );
 
 // Opening the settings page re-renders this page; the game under it stays as it is.
@@ -42,6 +54,12 @@ interface GameScreenProps {
   updates?: Updates | null;
   /** The first easy game's puzzle, when start-up already has it: no loading view then. */
   firstPuzzle?: Puzzle;
+  /** The stored game in progress: it opens instead of a new one. */
+  savedGame?: SavedGame | null;
+  /** Where the game in progress is kept; the platform's store unless given. */
+  savedGames?: SavedGameStore;
+  /** The player's statistics, or null when they could not be loaded. */
+  statistics?: Statistics | null;
 }
 
 const _Loading = function Loading() {
@@ -89,11 +107,20 @@ export function GameScreen({
   settings,
   updates = null,
   firstPuzzle,
+  savedGame = null,
+  savedGames,
+  statistics = null,
 }: GameScreenProps) {
-  const session = useOwned(() => new GameSession(puzzleSource, settings, firstPuzzle ?? null));
+  const session = useOwned(
+    () => new GameSession(puzzleSource, settings, savedGame?.game ?? firstPuzzle ?? null),
+  );
   useNotifier(session);
+  const keeper = useOwned(
+    () => new GameKeeper(session, { store: savedGames, statistics, restored: savedGame }),
+  );
   const { controller, loading, slow, failed, playing } = session;
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const [statisticsOpen, openStatistics] = usePushedPage();
   // One element for the life of the page, so the memoised body does not re-render for it.
   const [banner] = useState(() => (updates === null ? null : <UpdateBanner updates={updates} />));
 
@@ -115,10 +142,17 @@ export function GameScreen({
   const onRetry = useCallback(() => session.retry(), [session]);
   const onReturn = useCallback(() => session.returnToGame(), [session]);
 
+  useEffect(() => keeper.start(), [keeper]);
   useEffect(() => session.start(), [session]);
+  // The time counts only while the game is on screen.
+  useEffect(() => keeper.setOnScreen(!settingsOpen), [keeper, settingsOpen]);
 
   // Kept ready behind the game, but built only once the first board is drawn.
   const settingsPageReady = useIdleOnce(playing);
+  // Its code is fetched along, so that it opens at once; a failure here is the page's to report.
+  useEffect(() => {
+    if (settingsPageReady && statistics !== null) loadStatisticsScreen().catch(() => undefined);
+  }, [settingsPageReady, statistics]);
 
   // One hint flow per controller, following it while this screen shows it.
   const hints = useMemo(
@@ -177,6 +211,7 @@ export function GameScreen({
               hints={hints}
               pending={loading}
               banner={banner}
+              winTime={keeper}
             />
           ) : (
             <>
@@ -185,15 +220,32 @@ export function GameScreen({
             </>
           )}
         </main>
+        <DiscardSnackbar keeper={keeper} />
       </div>
-      <PageLayer open={settingsOpen} ready={settingsPageReady}>
+      <PageLayer open={settingsOpen} ready={settingsPageReady} covered={statisticsOpen}>
         <LazyPart
           name="settings page"
           load={loadSettingsScreen}
-          props={{ settings, updates, onBack: _back }}
+          props={{
+            settings,
+            updates,
+            onBack: _back,
+            onOpenStatistics: statistics === null ? undefined : openStatistics,
+          }}
           failure={settingsUnavailable}
         />
       </PageLayer>
+      {statistics !== null && (
+        // Built on opening only: parked unbuilt, a page that could not load says nothing.
+        <PageLayer open={statisticsOpen} ready={false}>
+          <LazyPart
+            name="statistics page"
+            load={loadStatisticsScreen}
+            props={{ statistics, onBack: _back }}
+            failure={statisticsUnavailable}
+          />
+        </PageLayer>
+      )}
     </>
   );
 }

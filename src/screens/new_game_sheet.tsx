@@ -1,15 +1,8 @@
 import { Difficulty } from '../sudoku_core';
 import { Icon } from '../shared/icon';
-import { Icons, type IconData } from '../shared/icons';
-import { difficultyLabel } from './difficulty_label';
+import { Icons } from '../shared/icons';
+import { difficultyIcon, difficultyLabel } from './difficulty_label';
 import { sheets } from './sheet_controller';
-
-const ICONS: ReadonlyMap<Difficulty, IconData> = new Map([
-  [Difficulty.easy, Icons.signal1],
-  [Difficulty.medium, Icons.signal2],
-  [Difficulty.hard, Icons.signal3],
-  [Difficulty.expert, Icons.fire],
-]);
 
 const _DifficultyRows = function DifficultyRows({
   onChoose,
@@ -26,7 +19,7 @@ const _DifficultyRows = function DifficultyRows({
             data-testid={`choose-${difficulty.name}`}
             onClick={() => onChoose(difficulty)}
           >
-            <Icon icon={ICONS.get(difficulty)!} className="sheet-row-icon" />
+            <Icon icon={difficultyIcon(difficulty)} className="sheet-row-icon" />
             <span className="sheet-row-label">{difficultyLabel(difficulty)}</span>
             <Icon icon={Icons.chevronRight} className="sheet-row-chevron" />
           </button>

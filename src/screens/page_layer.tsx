@@ -10,10 +10,13 @@ import './page_layer.css';
 export function PageLayer({
   open,
   ready,
+  covered = false,
   children,
 }: {
   open: boolean;
   ready: boolean;
+  /** Another page is pushed over this open one: it stays drawn but takes no input. */
+  covered?: boolean;
   children: ReactNode;
 }) {
   const [leaving, setLeaving] = useState(false);
@@ -29,8 +32,8 @@ export function PageLayer({
       className={
         open ? 'page-layer page-enter' : parked ? 'page-layer page-parked' : 'page-layer page-leave'
       }
-      inert={!open}
-      aria-hidden={!open || undefined}
+      inert={!open || covered}
+      aria-hidden={!open || covered || undefined}
       onAnimationEnd={(event) => {
         if (!open && event.target === event.currentTarget) setLeaving(false);
       }}

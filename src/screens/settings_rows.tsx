@@ -1,4 +1,6 @@
 import { useId, type PointerEvent, type Ref } from 'react';
+import { Icon } from '../shared/icon';
+import { Icons, type IconData } from '../shared/icons';
 import { useRipple as useSplashes } from '../shared/ripple';
 
 // Splashes normally go once their animation ends; the cap keeps a page whose animations never
@@ -112,5 +114,44 @@ export function TextRow({ title, subtitle }: { title: string; subtitle: string }
         subtitle={subtitle}
       />
     </div>
+  );
+}
+
+/** A list row that opens another page, with a leading icon and a trailing chevron. */
+export function NavigationRow({
+  testId,
+  icon,
+  title,
+  subtitle,
+  onOpen,
+}: {
+  testId: string;
+  icon: IconData;
+  title: string;
+  subtitle: string;
+  onOpen: () => void;
+}) {
+  const ripple = useRowRipple();
+  const id = useId();
+  return (
+    <button
+      type="button"
+      className="settings-row settings-nav-row settings-pressable"
+      data-testid={testId}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={`${id}-subtitle`}
+      onPointerDown={ripple.onPointerDown}
+      onClick={onOpen}
+    >
+      <RippleLayer layerRef={ripple.layerRef} />
+      <Icon icon={icon} className="settings-nav-icon" />
+      <RowText
+        titleId={`${id}-title`}
+        subtitleId={`${id}-subtitle`}
+        title={title}
+        subtitle={subtitle}
+      />
+      <Icon icon={Icons.chevronRight} className="settings-nav-icon" />
+    </button>
   );
 }

@@ -10,7 +10,7 @@ import { argbToCss } from '../theme/css_color';
 import { useBrightness } from '../theme/theme_context';
 import { UpdateCard, UpdatesSection } from '../update/update_widgets';
 import type { Updates } from '../update/updates';
-import { RippleLayer, RowText, SwitchRow, useRowRipple } from './settings_rows';
+import { NavigationRow, RippleLayer, RowText, SwitchRow, useRowRipple } from './settings_rows';
 import './settings_screen.css';
 
 type _SettingName = 'inputStyle' | 'showHints' | 'themeMode' | 'colorTheme';
@@ -26,6 +26,8 @@ interface SettingsScreenProps {
   updates?: Updates | null;
   /** Called by the page's back button; closing the page is the caller's business. */
   onBack: () => void;
+  /** Opens the statistics page; without it the page offers none. */
+  onOpenStatistics?: () => void;
 }
 
 const _INPUT_STYLES: readonly {
@@ -182,7 +184,12 @@ const _ThemeSwatch = function ThemeSwatch({
  * The settings page. It keeps no state: every control shows the current setting and writes a
  * change straight through, and the page rebuilds on every notification.
  */
-export function SettingsScreen({ settings, updates = null, onBack }: SettingsScreenProps) {
+export function SettingsScreen({
+  settings,
+  updates = null,
+  onBack,
+  onOpenStatistics,
+}: SettingsScreenProps) {
   useNotifier(settings);
   const ids = useId();
   const backRipple = useRowRipple();
@@ -260,6 +267,18 @@ export function SettingsScreen({ settings, updates = null, onBack }: SettingsScr
             checked={settings.showHints}
             onChange={(on) => _set(settings, 'showHints', on)}
           />
+          {onOpenStatistics !== undefined && (
+            <>
+              <_Divider />
+              <NavigationRow
+                testId="open-statistics"
+                icon={Icons.barChart}
+                title="Estatísticas"
+                subtitle="Jogos, vitórias, tempos e sequências por dificuldade"
+                onOpen={onOpenStatistics}
+              />
+            </>
+          )}
           {updates !== null && (
             <>
               <_Divider />

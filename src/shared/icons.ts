@@ -3,6 +3,7 @@
 import add from '@material-symbols/svg-400/rounded/add.svg?raw';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import backspace from '@material-symbols/svg-400/outlined/backspace.svg?raw';
+import barChart from '@material-symbols/svg-400/rounded/bar_chart.svg?raw';
 import bolt from '@material-symbols/svg-400/rounded/bolt-fill.svg?raw';
 import brightnessAuto from '@material-symbols/svg-400/rounded/brightness_auto.svg?raw';
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
@@ -41,6 +42,7 @@ export const Icons = Object.freeze({
   add: _icon(add),
   arrowBack: _icon(arrowBack),
   backspace: _icon(backspace),
+  barChart: _icon(barChart),
   bolt: _icon(bolt),
   brightnessAuto: _icon(brightnessAuto),
   check: _icon(check),

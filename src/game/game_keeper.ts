@@ -1,0 +1,274 @@
+import { ChangeNotifier } from '../shared/change_notifier';
+import { pageVisibility, type Visibility } from '../shared/page_visibility';
+import type { BoardState, SudokuGame } from '../sudoku_core';
+import { DiscardedGameHolder } from './discarded_game';
+import type { GameController } from './game_controller';
+import { type GameProgress, isWorkInProgress } from './game_progress';
+import { type Clock, PlayTimer } from './play_timer';
+import { type SavedGame, SavedGameStore } from './saved_game_store';
+import type { Statistics } from './statistics';
+
+/** How long a replaced game in progress is offered back. */
+export const DISCARD_OFFER_MS = 5000;
+
+/** The part of the game session the keeper follows. */
+export interface KeptSession {
+  readonly controller: GameController | null;
+  /** A game is on screen and no new one is on its way. */
+  readonly playing: boolean;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+export interface GameKeeperOptions {
+  readonly store?: SavedGameStore;
+  /** Null when the statistics could not be loaded: then nothing is counted. */
+  readonly statistics?: Statistics | null;
+  /** The stored game the session opened with, if any. */
+  readonly restored?: SavedGame | null;
+  readonly visibility?: Visibility;
+  readonly clock?: Clock;
+  /** Runs a task once the frame showing the latest change is out. */
+  readonly afterFrame?: (task: () => void) => void;
+  readonly offerMs?: number;
+}
+
+/** After the next frame has been produced, so that the work costs that frame nothing. */
+function _afterNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
+  else setTimeout(task, 0);
+}
+
+/**
+ * Keeps the game in progress: times it while it is played, stores it after every effective move
+ * and every new game, counts it in the statistics, and offers a replaced game in progress back
+ * for a while ("Desfazer").
+ *
+ * A store write is started after the frame that shows the move, and moves within one frame make
+ * one write; when the page is hidden the write is made at once, with the time so far.
+ */
+export class GameKeeper extends ChangeNotifier {
+  private readonly _store: SavedGameStore;
+  private readonly _statistics: Statistics | null;
+  private readonly _visibility: Visibility;
+  private readonly _afterFrame: (task: () => void) => void;
+  private readonly _offerMs: number;
+  private readonly _timer: PlayTimer;
+  private readonly _holder: DiscardedGameHolder;
+  private _restored: SavedGame | null;
+  private _following = false;
+  private _controller: GameController | null = null;
+  private _game: SudokuGame | null = null;
+  private _board: BoardState | null = null;
+  private _started = false;
+  private _wonTimeMs: number | null = null;
+  private _onScreen = true;
+  private _savePending = false;
+  private _offer: number | null = null;
+  private _offerTimeout: ReturnType<typeof setTimeout> | undefined;
+  private _offerHeld = false;
+  private _bringingBack: GameProgress | null = null;
+
+  constructor(
+    private readonly _session: KeptSession,
+    options: GameKeeperOptions = {},
+  ) {
+    super();
+    this._store = options.store ?? new SavedGameStore();
+    this._statistics = options.statistics ?? null;
+    this._restored = options.restored ?? null;
+    this._visibility = options.visibility ?? pageVisibility();
+    this._afterFrame = options.afterFrame ?? _afterNextFrame;
+    this._offerMs = options.offerMs ?? DISCARD_OFFER_MS;
+    this._timer = new PlayTimer(options.clock);
+    this._holder = new DiscardedGameHolder((progress) =>
+      this._statistics?.recordAbandoned(progress.game.difficulty),
+    );
+  }
+
+  /** Follows the session from now on; later calls do nothing. */
+  start(): void {
+    if (this._following || this.isDisposed) return;
+    this._following = true;
+    this._session.addListener(this._onSession);
+    this._visibility.addListener(this._onVisibility);
+    this._onSession();
+  }
+
+  /** The play time of the game on screen so far. */
+  get playTimeMs(): number {
+    return this._timer.elapsedMs;
+  }
+
+  /** The play time at which the game on screen was won; null while it is not won. */
+  get wonTimeMs(): number | null {
+    return this._wonTimeMs;
+  }
+
+  /** The ticket of the replaced game on offer, while the new one is on screen; null otherwise. */
+  get offer(): number | null {
+    return this._session.playing ? this._offer : null;
+  }
+
+  /** The game screen is showing (not covered by another page); the time counts only then. */
+  setOnScreen(onScreen: boolean): void {
+    this._onScreen = onScreen;
+    this._updateTimer();
+  }
+
+  /** Brings the replaced game on offer back in place of the new one, exactly as it was left. */
+  bringBack(): void {
+    const controller = this._controller;
+    const ticket = this.offer;
+    if (controller === null || ticket === null) return;
+    const progress = this._holder.restore(ticket);
+    this._setOffer(null);
+    if (progress === null) return;
+    this._bringingBack = progress;
+    controller.startGame(progress.game);
+  }
+
+  /** The offer is closed by the player before its time: the game on offer is abandoned. */
+  dismissOffer(): void {
+    if (this._offer !== null) this._expireOffer(this._offer);
+  }
+
+  /** While held (the snackbar has the focus), the offer does not run out. */
+  holdOffer(held: boolean): void {
+    if (held === this._offerHeld) return;
+    this._offerHeld = held;
+    if (this._offer !== null) this._armOffer(this._offer);
+  }
+
+  private readonly _onSession = (): void => {
+    const controller = this._session.controller;
+    if (controller !== this._controller) {
+      this._controller?.removeListener(this._onController);
+      this._controller = controller;
+      controller?.addListener(this._onController);
+      this._onController();
+    }
+    this._updateTimer();
+    this.notifyListeners();
+  };
+
+  private readonly _onController = (): void => {
+    const game = this._controller?.game ?? null;
+    if (game === null) return;
+    if (game !== this._game) this._gameChanged(game);
+    else if (game.board !== this._board) this._moved(game);
+    this._updateTimer();
+  };
+
+  private readonly _onVisibility = (): void => {
+    this._updateTimer();
+    if (!this._visibility.visible) this._saveNow();
+  };
+
+  private _gameChanged(game: SudokuGame): void {
+    const previous = this._progress();
+    const back = this._bringingBack;
+    const restored = this._restored;
+    this._bringingBack = null;
+    this._restored = null;
+    this._game = game;
+    this._board = game.board;
+    if (back !== null && back.game === game) {
+      // The new game it replaces gets no offer of its own.
+      if (previous !== null && isWorkInProgress(previous))
+        this._statistics?.recordAbandoned(previous.game.difficulty);
+      this._adopt(back.playTimeMs, back.started);
+    } else if (previous === null && restored !== null && restored.game === game) {
+      this._adopt(restored.playTimeMs, restored.started);
+      // It is stored as it is.
+      return;
+    } else {
+      if (previous !== null) this._setOffer(this._holder.discard(previous));
+      this._adopt(0, false);
+    }
+    this._scheduleSave();
+  }
+
+  private _adopt(playTimeMs: number, started: boolean): void {
+    this._timer.start(playTimeMs);
+    this._started = started;
+    // A game already won is not counted again.
+    this._wonTimeMs = this._game!.isOver ? playTimeMs : null;
+    this.notifyListeners();
+  }
+
+  private _moved(game: SudokuGame): void {
+    this._board = game.board;
+    if (!this._started) {
+      this._started = true;
+      this._statistics?.recordStarted(game.difficulty);
+    }
+    if (game.isOver && this._wonTimeMs === null) {
+      this._timer.pause();
+      this._wonTimeMs = this._timer.elapsedMs;
+      this._statistics?.recordWon(game.difficulty, this._wonTimeMs);
+      this.notifyListeners();
+    }
+    this._scheduleSave();
+  }
+
+  private _updateTimer(): void {
+    const running =
+      this._session.playing &&
+      this._onScreen &&
+      this._visibility.visible &&
+      this._game !== null &&
+      !this._game.isOver;
+    if (running) this._timer.resume();
+    else this._timer.pause();
+  }
+
+  private _progress(): GameProgress | null {
+    const game = this._game;
+    return game === null
+      ? null
+      : { game, playTimeMs: this._timer.elapsedMs, started: this._started };
+  }
+
+  private _scheduleSave(): void {
+    if (this._savePending) return;
+    this._savePending = true;
+    this._afterFrame(() => {
+      if (this._savePending) this._saveNow();
+    });
+  }
+
+  private _saveNow(): void {
+    this._savePending = false;
+    const progress = this._progress();
+    if (progress !== null && !this.isDisposed) void this._store.save(progress);
+  }
+
+  private _setOffer(ticket: number | null): void {
+    this._offer = ticket;
+    if (ticket === null) clearTimeout(this._offerTimeout);
+    else this._armOffer(ticket);
+    this.notifyListeners();
+  }
+
+  private _armOffer(ticket: number): void {
+    clearTimeout(this._offerTimeout);
+    if (!this._offerHeld)
+      this._offerTimeout = setTimeout(() => this._expireOffer(ticket), this._offerMs);
+  }
+
+  private _expireOffer(ticket: number): void {
+    if (ticket !== this._offer) return;
+    this._holder.expire(ticket);
+    this._setOffer(null);
+  }
+
+  /** Stops following the session; a game on offer is let go without counting. */
+  override dispose(): void {
+    this._session.removeListener(this._onSession);
+    this._controller?.removeListener(this._onController);
+    this._visibility.removeListener(this._onVisibility);
+    clearTimeout(this._offerTimeout);
+    super.dispose();
+  }
+}

@@ -1,0 +1,100 @@
+import type { DifficultyStatistics } from '../game/difficulty_statistics';
+import { formatPlayTime } from '../game/play_time_format';
+import type { Statistics } from '../game/statistics';
+import { Icon } from '../shared/icon';
+import { Icons } from '../shared/icons';
+import { useNotifier } from '../shared/use_notifier';
+import { Difficulty } from '../sudoku_core';
+import { difficultyIcon, difficultyLabel } from './difficulty_label';
+import { RippleLayer, useRowRipple } from './settings_rows';
+import './settings_screen.css';
+import './statistics_screen.css';
+
+const _time = (ms: number | null) => (ms === null ? '—' : formatPlayTime(ms));
+
+function _figures(stats: DifficultyStatistics): readonly (readonly [string, string])[] {
+  return [
+    ['Jogos iniciados', String(stats.started)],
+    ['Vitórias', String(stats.won)],
+    ['Melhor tempo', _time(stats.bestTimeMs)],
+    ['Tempo médio', _time(stats.averageTimeMs)],
+    ['Sequência atual', String(stats.currentStreak)],
+    ['Melhor sequência', String(stats.bestStreak)],
+  ];
+}
+
+const _Card = function Card({
+  difficulty,
+  stats,
+}: {
+  difficulty: Difficulty;
+  stats: DifficultyStatistics;
+}) {
+  const titleId = `statistics-${difficulty.name}-title`;
+  return (
+    <section
+      className="statistics-card"
+      data-testid={`statistics-${difficulty.name}`}
+      aria-labelledby={titleId}
+    >
+      <h2 className="statistics-card-title type-title-medium">
+        <Icon icon={difficultyIcon(difficulty)} className="statistics-card-icon" />
+        <span id={titleId}>{difficultyLabel(difficulty)}</span>
+      </h2>
+      {stats.isEmpty ? (
+        <p className="statistics-empty type-body-medium">Nenhum jogo nesta dificuldade ainda</p>
+      ) : (
+        <dl className="statistics-figures">
+          {_figures(stats).map(([label, value]) => (
+            <div key={label} className="statistics-figure">
+              <dt className="type-label-medium">{label}</dt>
+              <dd className="type-title-medium">{value}</dd>
+            </div>
+          ))}
+        </dl>
+      )}
+    </section>
+  );
+};
+
+/** The player's record, one card per difficulty, as the new-game chooser lists them. */
+export function StatisticsScreen({
+  statistics,
+  onBack,
+}: {
+  statistics: Statistics;
+  onBack: () => void;
+}) {
+  useNotifier(statistics);
+  const backRipple = useRowRipple();
+  return (
+    <div className="page settings-screen">
+      <div className="settings-column page-column">
+        <header className="settings-app-bar">
+          <button
+            type="button"
+            className="settings-back settings-pressable"
+            data-testid="statistics-back"
+            aria-label="Voltar"
+            title="Voltar"
+            onPointerDown={backRipple.onPointerDown}
+            onClick={onBack}
+          >
+            <RippleLayer layerRef={backRipple.layerRef} />
+            <Icon icon={Icons.arrowBack} />
+          </button>
+          <h1 className="type-app-bar-title">Estatísticas</h1>
+        </header>
+        <main className="settings-list statistics-list">
+          {Difficulty.values.map((difficulty) => (
+            <_Card
+              key={difficulty.name}
+              difficulty={difficulty}
+              stats={statistics.of(difficulty)}
+            />
+          ))}
+        </main>
+      </div>
+    </div>
+  );
+}
