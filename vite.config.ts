@@ -2,7 +2,10 @@ import { readFileSync } from 'node:fs';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Preset } from '@vite-pwa/assets-generator/config';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
+import { THEME_COLOR, WEB_APP_MANIFEST } from './src/pwa/web_app_manifest';
 import { parseUpdateUrls, versionCodeOf } from './src/update/build_settings';
 
 // One source of truth for the version: package.json, also read by android/app/build.gradle.
@@ -12,16 +15,55 @@ const packageVersion = (
   }
 ).version;
 
+// The sizes browsers ask for, drawn from one picture when the app is built. A maskable icon keeps
+// the drawing inside the safe circle and fills the rest, as the home screen's mask expects.
+const ICONS: Preset = {
+  transparent: { sizes: [64, 192, 512], favicons: [[48, 'favicon.ico']] },
+  maskable: { sizes: [512], padding: 0.3, resizeOptions: { background: THEME_COLOR } },
+  apple: { sizes: [180], padding: 0.3, resizeOptions: { background: THEME_COLOR } },
+};
+
+// The updater's manifest and packages must always come from the mirrors, never from a cache.
+const UPDATE_FILES = [/\/version\.json$/, /\.apk$/];
+
 export default defineConfig(({ mode }) => {
   // A malformed mirror list stops the build here rather than shipping an updater that cannot work.
   const updateUrls = loadEnv(mode, process.cwd(), 'VITE_').VITE_UPDATE_URLS;
   if (updateUrls !== undefined) parseUpdateUrls(updateUrls);
+  // The browser tests build a second, newer version of the app to watch it replace the first.
+  const versionName = (mode === 'e2e' && process.env.E2E_APP_VERSION) || packageVersion;
   return {
-    plugins: [react(), contentSecurityPolicy()],
+    plugins: [
+      react(),
+      contentSecurityPolicy(),
+      VitePWA({
+        // Registered by src/pwa/service_worker.ts, which leaves the Android build alone.
+        injectRegister: false,
+        manifest: { ...WEB_APP_MANIFEST, categories: [...WEB_APP_MANIFEST.categories] },
+        pwaAssets: {
+          image: 'public/icon.svg',
+          preset: ICONS,
+          overrideManifestIcons: true,
+        },
+        workbox: {
+          // Everything a start and a new puzzle of any difficulty need; the .woff fallbacks are
+          // for browsers that cannot run this app anyway.
+          globPatterns: ['**/*.{html,js,css,woff2,png,ico,svg}'],
+          globIgnores: ['**/version.json', '**/*.apk'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: UPDATE_FILES,
+          // A new version waits until no page of the old one is open: the player gets it at the
+          // next start, and the store has kept the game in progress.
+          skipWaiting: false,
+          clientsClaim: false,
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
     base: './',
     define: {
-      __APP_VERSION_NAME__: JSON.stringify(packageVersion),
-      __APP_VERSION_CODE__: JSON.stringify(versionCodeOf(packageVersion)),
+      __APP_VERSION_NAME__: JSON.stringify(versionName),
+      __APP_VERSION_CODE__: JSON.stringify(versionCodeOf(versionName)),
     },
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

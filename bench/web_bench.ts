@@ -1,11 +1,18 @@
 // `npm run bench:web`: the app in Chromium with 4× CPU slowdown — time to the first painted board,
-// one full board paint, input to next frame for taps, long tasks while playing, and the gzip size
-// of the JavaScript the page loads.
+// a first start over a mobile link beside its repeat start offline from the service worker, one
+// full board paint, input to next frame for taps, long tasks while playing, the gzip size of the
+// JavaScript the page loads and the size of what the service worker precaches.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 import { SAVED_GAME_KEY, SavedGameStore } from '../src/game/saved_game_store';
 import { SeededRandom } from '../src/sudoku_core';
 import { memoryStore } from '../src/testing/update_fakes';
@@ -105,19 +112,19 @@ async function throttledPage(
       onPostCommitFiberRoot() {}, checkDCE() {},
     };`);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  return { page, cdp };
+  return { page, cdp: await throttle(context, page) };
 }
 
-async function firstBoardPaint(
-  browser: Browser,
-  url = URL,
-  storage: Record<string, string> = {},
-): Promise<number> {
-  const { page } = await throttledPage(browser, storage);
+async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return cdp;
+}
+
+/** Navigates and waits for the board's first paint; its time from the navigation's start. */
+async function boardPaintedAt(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  const ms = await page.evaluate(
+  return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
         const find = () => performance.getEntriesByName('board-painted')[0];
@@ -129,8 +136,59 @@ async function firstBoardPaint(
         }).observe({ type: 'mark', buffered: true });
       }),
   );
+}
+
+async function firstBoardPaint(
+  browser: Browser,
+  url = URL,
+  storage: Record<string, string> = {},
+): Promise<number> {
+  const { page } = await throttledPage(browser, storage);
+  const ms = await boardPaintedAt(page, url);
   await page.context().close();
   return ms;
+}
+
+// A first start comes over the player's network, not over loopback: Lighthouse's mobile link
+// (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up).
+const MOBILE_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+/**
+ * A player's first start over a mobile link, and in the same profile the next start with the
+ * network off, served by the service worker that the first one installed.
+ */
+async function firstAndRepeatStart(browser: Browser): Promise<{ first: number; repeat: number }> {
+  const { page, cdp } = await throttledPage(browser);
+  await cdp.send('Network.emulateNetworkConditions', MOBILE_LINK);
+  const first = await boardPaintedAt(page, URL);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const context = page.context();
+  await context.setOffline(true);
+  const next = await context.newPage();
+  await throttle(context, next);
+  await page.close();
+  const repeat = await boardPaintedAt(next, URL);
+  await context.close();
+  return { first, repeat };
+}
+
+/** The files the service worker precaches, with their size as stored and gzipped. */
+function precacheSize(): { files: number; bytes: number; gzip: number } {
+  const worker = readFileSync(join('dist', 'sw.js'), 'utf8');
+  const urls = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]);
+  let bytes = 0;
+  let gzip = 0;
+  for (const url of urls) {
+    const content = readFileSync(join('dist', url));
+    bytes += content.length;
+    gzip += gzipSync(content).length;
+  }
+  return { files: urls.length, bytes, gzip };
 }
 
 async function boardPaints(page: Page): Promise<number[]> {
@@ -482,6 +540,9 @@ async function main(): Promise<void> {
         baseFirsts.push(await firstBoardPaint(browser, `http://localhost:${BASE_PORT}/`));
     }
 
+    const starts: { first: number; repeat: number }[] = [];
+    for (let i = 0; i < 5; i++) starts.push(await firstAndRepeatStart(browser));
+
     const { page, cdp } = await throttledPage(browser);
     await page.goto(URL);
     await page.getByTestId('board').waitFor();
@@ -576,6 +637,14 @@ async function main(): Promise<void> {
               ],
             ]
           : []),
+        row(
+          `first start, over a mobile link (${starts.length} starts)`,
+          summarize(starts.map((start) => start.first)),
+        ),
+        row(
+          '  its repeat start, offline, from the service worker',
+          summarize(starts.map((start) => start.repeat)),
+        ),
         [
           `one full board paint (${paints.length} paints)`,
           fmt(paint.median * 1000),
@@ -616,6 +685,11 @@ async function main(): Promise<void> {
     );
     console.log(
       `JavaScript loaded by the page: ${js.files} files, ${(js.bytes / 1024).toFixed(1)} KiB gzip`,
+    );
+    const precache = precacheSize();
+    console.log(
+      `precached by the service worker: ${precache.files} files, ` +
+        `${(precache.bytes / 1024).toFixed(1)} KiB (${(precache.gzip / 1024).toFixed(1)} KiB gzip)`,
     );
   } finally {
     await browser.close();

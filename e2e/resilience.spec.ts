@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { animationsSettled, fixedUrl, tapCell, tapTestId, touchDrag } from './helpers';
 
+// These tests fail requests with routes, which never see what a service worker answers, and the
+// app's service worker would serve the very files they fail from its cache.
+test.use({ serviceWorkers: 'block' });
+
 const board = (page: Page) => page.getByTestId('board');
 
 /** Taps a cell and expects the board to say it is selected: the tap was not lost. */

@@ -17,6 +17,7 @@ import { RecoveryView } from './screens/recovery_view';
 import { Settings } from './settings/settings';
 import { ErrorBoundary } from './shared/error_boundary';
 import type { PuzzleSource } from './game/early_puzzle_source';
+import { registerServiceWorker } from './pwa/service_worker';
 import { log } from './shared/log';
 import { SudokuApp } from './sudoku_app';
 import { loadUpdates, startUpdateChecks, type UpdaterOverrides } from './update/update_startup';
@@ -99,6 +100,7 @@ async function main(): Promise<void> {
   ]);
   if (updates !== null) startUpdateChecks(updates, _firstBoardOrLater());
   routeAndroidBackButton();
+  registerServiceWorker();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ErrorBoundary name="app" fallback={_recovery}>
