@@ -26,6 +26,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-nogrid',
       'dist-e2e-next',
       'node_modules',
       'android',

@@ -38,6 +38,10 @@ const GRAPHICS = process.env.BENCH_SOFTWARE ? 'software graphics' : 'GPU path on
 // side by side with this one's, served on BENCH_BASE_PORT.
 const BASE_DIST = process.env.BENCH_BASE_DIST;
 const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? PORT + 1);
+// BENCH_NO_GRID_DIST names the build without the board's accessible grid (`npm run bench:web`
+// makes it), served on BENCH_NO_GRID_PORT.
+const NO_GRID_DIST = process.env.BENCH_NO_GRID_DIST;
+const NO_GRID_PORT = Number(process.env.BENCH_NO_GRID_PORT ?? PORT + 2);
 
 async function startServer(port = PORT, outDir = 'dist'): Promise<() => void> {
   const server = spawn(
@@ -225,6 +229,12 @@ async function tapLatencies(
   cdp: CDPSession,
   targets: readonly TapTarget[],
 ): Promise<TapSamples> {
+  await installTapSampler(page);
+  await runTaps(page, cdp, targets);
+  return readTapSamples(page);
+}
+
+async function installTapSampler(page: Page): Promise<void> {
   await page.evaluate(() => {
     const state = { kind: '', samples: {} as TapSamples };
     (window as unknown as { __taps: typeof state }).__taps = state;
@@ -247,6 +257,9 @@ async function tapLatencies(
       { capture: true },
     );
   });
+}
+
+async function runTaps(page: Page, cdp: CDPSession, targets: readonly TapTarget[]) {
   for (const target of targets) {
     await page.evaluate((kind) => {
       (window as unknown as { __taps: { kind: string } }).__taps.kind = kind;
@@ -254,9 +267,45 @@ async function tapLatencies(
     await touchTap(page, cdp, target.x, target.y);
     await page.waitForTimeout(120);
   }
+}
+
+async function readTapSamples(page: Page): Promise<TapSamples> {
   return page.evaluate(
     () => (window as unknown as { __taps: { samples: TapSamples } }).__taps.samples,
   );
+}
+
+/**
+ * The same taps on this build and on one without the board's accessible grid, in alternating
+ * rounds on two pages open side by side, so that both see the same machine.
+ */
+async function tapsBesideNoGrid(
+  browser: Browser,
+  noGridUrl: string,
+  targets: readonly TapTarget[],
+): Promise<{ grid: number[]; noGrid: number[] }> {
+  const pages = [await throttledPage(browser), await throttledPage(browser)];
+  await pages[0].page.goto(URL);
+  await pages[1].page.goto(noGridUrl);
+  for (const { page } of pages) {
+    await page.getByTestId('board').waitFor();
+    await page.waitForTimeout(500);
+    await installTapSampler(page);
+  }
+  const ROUNDS = 4;
+  const size = Math.ceil(targets.length / ROUNDS);
+  for (let round = 0; round < ROUNDS; round++) {
+    const slice = targets.slice(round * size, (round + 1) * size);
+    for (const { page, cdp } of round % 2 === 0 ? pages : [...pages].reverse())
+      await runTaps(page, cdp, slice);
+  }
+  const [grid, noGrid] = await Promise.all(
+    pages.map(async ({ page }) =>
+      Object.values(await readTapSamples(page)).flatMap((samples) => samples.input),
+    ),
+  );
+  await Promise.all(pages.map(({ page }) => page.context().close()));
+  return { grid, noGrid };
 }
 
 /** Alternately a cell (every seventh, givens included) and a pad digit. */
@@ -517,6 +566,7 @@ async function loadedJavaScriptGzip(page: Page): Promise<{ files: number; bytes:
 async function main(): Promise<void> {
   const stop = await startServer();
   const stopBase = BASE_DIST ? await startServer(BASE_PORT, BASE_DIST) : () => undefined;
+  const stopNoGrid = NO_GRID_DIST ? await startServer(NO_GRID_PORT, NO_GRID_DIST) : () => undefined;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
     args: [
@@ -595,6 +645,9 @@ async function main(): Promise<void> {
       await varsPage.waitForTimeout(200);
     }
     await varsPage.context().close();
+    const besideNoGrid = NO_GRID_DIST
+      ? await tapsBesideNoGrid(browser, `http://localhost:${NO_GRID_PORT}/`, targets)
+      : null;
     const blank = summarize(await baselineTaps(browser, BLANK_PAGE, targets));
     const canvas = summarize(await baselineTaps(browser, CANVAS_PAGE, targets));
     const scrolling = summarize(await baselineTaps(browser, SCROLLING_LINE_PAGE, targets));
@@ -659,6 +712,18 @@ async function main(): Promise<void> {
         ...Object.entries(taps).map(([kind, samples]) =>
           row(`  ${kind} taps only (${samples.input.length})`, summarize(samples.input)),
         ),
+        ...(besideNoGrid
+          ? [
+              row(
+                `  side by side: this build (${besideNoGrid.grid.length} taps)`,
+                summarize(besideNoGrid.grid),
+              ),
+              row(
+                "  … and the build without the board's accessible grid",
+                summarize(besideNoGrid.noGrid),
+              ),
+            ]
+          : []),
         row('  the same taps on a blank page (the floor)', blank),
         row('  … on a page repainting one board-sized canvas', canvas),
         row('  … on a page with one line scrolling', scrolling),
@@ -683,6 +748,13 @@ async function main(): Promise<void> {
     console.log(
       `tap → frame p95: ${(tap.p95 / scrolling.p95).toFixed(2)}× the one-scrolling-line page`,
     );
+    if (besideNoGrid) {
+      const [grid, noGrid] = [summarize(besideNoGrid.grid), summarize(besideNoGrid.noGrid)];
+      console.log(
+        `tap → frame with the accessible grid: median ${(grid.median / noGrid.median).toFixed(2)}×, ` +
+          `p95 ${(grid.p95 / noGrid.p95).toFixed(2)}× the build without it`,
+      );
+    }
     console.log(
       `JavaScript loaded by the page: ${js.files} files, ${(js.bytes / 1024).toFixed(1)} KiB gzip`,
     );
@@ -695,6 +767,7 @@ async function main(): Promise<void> {
     await browser.close();
     stop();
     stopBase();
+    stopNoGrid();
   }
 }
 

@@ -24,7 +24,25 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.goto(ONE_LEFT);
       await tapCell(page, 0);
       await tapTestId(page, 'digit-4');
-      await expect(page.getByText('Parabéns, você venceu!')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
+      await animationsSettled(page);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+
+    test('notes with a wrong value, and a locked digit', async ({ page }) => {
+      await page.goto(fixedUrl());
+      await expect(page.getByRole('grid')).toBeVisible();
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('1');
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('n');
+      for (const digit of ['1', '5', '9']) await page.keyboard.press(digit);
+      await expect(page.getByRole('gridcell', { name: /notas 1 5 9$/ })).toBeVisible();
+      await animationsSettled(page);
+      expect(await seriousFindings(page)).toEqual([]);
+      await page.keyboard.press('n');
+      await page.keyboard.press('Shift+8');
+      await expect(page.getByRole('button', { name: '8, travado' })).toBeVisible();
       await animationsSettled(page);
       expect(await seriousFindings(page)).toEqual([]);
     });
@@ -34,13 +52,17 @@ for (const scheme of ['light', 'dark'] as const) {
       await tapTestId(page, 'settings');
       await expect(page.getByRole('heading', { name: 'Configurações' })).toBeVisible();
       expect(await seriousFindings(page)).toEqual([]);
+      await page.getByRole('button', { name: 'Atalhos do teclado' }).click();
+      await expect(page.getByRole('dialog', { name: 'Atalhos do teclado' })).toBeVisible();
+      await animationsSettled(page);
+      expect(await seriousFindings(page)).toEqual([]);
     });
 
     test('statistics page, with a won game', async ({ page }) => {
       await page.goto(ONE_LEFT);
       await tapCell(page, 0);
       await tapTestId(page, 'digit-4');
-      await expect(page.getByText('Parabéns, você venceu!')).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
       await tapTestId(page, 'settings');
       await page.getByRole('button', { name: /Estatísticas/ }).tap();
       await expect(page.getByRole('heading', { name: 'Estatísticas' })).toBeVisible();
@@ -77,8 +99,10 @@ test('every control is reachable by keyboard and shows a focus ring', async ({ p
       // The hexagonal digit buttons draw their ring as a path of their own.
       const ownRing = el.querySelector('.digit-focus path');
       const drawnRing = ownRing !== null && getComputedStyle(ownRing).opacity === '1';
+      // The board's tab stop is one of its cells.
+      const id = el.getAttribute('role') === 'gridcell' ? 'board' : el.dataset.testid;
       return {
-        id: el.dataset.testid ?? el.getAttribute('aria-label') ?? el.tagName,
+        id: id ?? el.getAttribute('aria-label') ?? el.tagName,
         ring: outline || drawnRing,
       };
     });

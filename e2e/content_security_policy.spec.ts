@@ -45,7 +45,7 @@ test.describe('the content security policy', () => {
       await tapCell(page, cell);
       await tapTestId(page, `digit-${solutionDigit(cell)}`);
     }
-    await expect(page.getByText('Parabéns, você venceu!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
     await tapTestId(page, 'game-over-new-game');
     await page.getByRole('button', { name: 'Fácil' }).tap();
     await expect(page.getByTestId('difficulty')).toHaveText('Fácil');

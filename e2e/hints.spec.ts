@@ -12,7 +12,7 @@ import {
   wrongDigit,
 } from './helpers';
 
-const ERROR_LIGHT: [number, number, number] = [0xd9, 0x36, 0x36];
+const ERROR_LIGHT: [number, number, number] = [0xc6, 0x28, 0x28];
 
 async function start(page: Page, settings: Record<string, string> = {}) {
   if (Object.keys(settings).length > 0) await withStoredSettings(page, settings);
@@ -104,7 +104,7 @@ test('the win panel counts the hints used', async ({ page }) => {
     await tapCell(page, cell);
     await tapTestId(page, `digit-${solutionDigit(cell)}`);
   }
-  await expect(page.getByText('Parabéns, você venceu!')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
   await expect(page.getByText('Dicas: 2')).toBeVisible();
 });
 

@@ -72,7 +72,7 @@ async function win(page: Page) {
     await tapCell(page, cell);
     await tapTestId(page, `digit-${solutionDigit(cell)}`);
   }
-  await expect(page.getByText('Parabéns, você venceu!')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
 }
 
 test.describe('the game in progress is kept', () => {
@@ -128,7 +128,7 @@ test.describe('the game in progress is kept', () => {
     await expect.poll(() => storedBoards(page)).toBe(emptyCells().length + 1);
 
     await page.goto('/');
-    await expect(page.getByText('Parabéns, você venceu!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
     await expect(page.getByTestId('play-time')).toHaveText(shown!);
   });
 });
@@ -177,7 +177,7 @@ test.describe('statistics', () => {
     await page.getByTestId('game-over-new-game').tap();
     await page.getByRole('dialog').getByRole('button', { name: 'Fácil' }).tap();
     await expect(page.getByRole('dialog')).toBeHidden();
-    await expect(page.getByText('Parabéns, você venceu!')).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeHidden();
     await tapCell(page, emptyCells()[0]);
     await tapTestId(page, `digit-${solutionDigit(emptyCells()[0])}`);
     await expect(page.getByTestId('undo')).toBeEnabled();

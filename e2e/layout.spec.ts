@@ -164,7 +164,7 @@ for (const { width, height } of SHAPES.filter((s) => [360, 390, 844].includes(s.
     });
     await tapCell(page, 0);
     await tapTestId(page, `digit-${FIXED.solution[0]}`);
-    await expect(page.getByText('Parabéns, você venceu!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
     await animationsSettled(page);
     const boxes = await page.evaluate(
       () => (window as unknown as { boardBoxes: string[] }).boardBoxes,

@@ -27,7 +27,7 @@ async function start(page: Page, style: 'cellFirst' | 'digitFirst' = 'cellFirst'
 }
 
 async function expectWon(page: Page) {
-  await expect(page.getByText('Parabéns, você venceu!')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
   await expect(page.getByTestId('digit-1')).toBeHidden();
 }
 

@@ -9,6 +9,7 @@ import { SheetUnavailable } from './screens/part_failure';
 import { AppearanceMode } from './settings/appearance_mode';
 import type { Settings } from './settings/settings';
 import { LazyPart } from './shared/lazy_part';
+import { LiveRegion } from './shared/live_region';
 import { useNotifier } from './shared/use_notifier';
 import { applyThemeToDocument, buildTheme, type AppTheme } from './theme/app_theme';
 import { ThemeAnimation } from './theme/theme_animation';
@@ -87,6 +88,7 @@ export function SudokuApp({
         savedGame={savedGame}
         statistics={statistics}
       />
+      <LiveRegion />
       {updates !== null && <UpdateAnnouncer updates={updates} />}
       <LazyPart name="sheet host" load={loadSheetHost} props={{}} failure={sheetUnavailable} />
     </ThemeContext.Provider>

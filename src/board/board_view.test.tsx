@@ -465,3 +465,71 @@ describe('BoardView gestures', () => {
     );
   });
 });
+
+// ---------------------------------------------------------------------------------------------
+
+describe('BoardView accessible grid', () => {
+  const cells = () => [...board.container.querySelectorAll<HTMLElement>('[role="gridcell"]')];
+  const cell = (index: number) => cells()[index];
+  const key = (target: Element, init: KeyboardEventInit) =>
+    act(() => {
+      target.dispatchEvent(
+        new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init }),
+      );
+    });
+
+  it('lays nine rows of nine named cells over the canvas, one of them in the tab order', () => {
+    const rows = board.container.querySelectorAll('[role="grid"] > * > [role="row"]');
+    expect(rows).toHaveLength(9);
+    expect([...rows].map((row) => row.querySelectorAll('[role="gridcell"]').length)).toEqual(
+      Array(9).fill(9),
+    );
+    expect(cell(0).getAttribute('aria-label')).toBe('Linha 1, coluna 1, vazia');
+    // The solution's 7 at row 2, column 2 is a given here.
+    expect(cell(10).getAttribute('aria-label')).toBe('Linha 2, coluna 2, 7, dado');
+    expect(cells().filter((c) => c.tabIndex === 0)).toEqual([cell(0)]);
+    expect(cells().some((c) => c.hasAttribute('aria-selected'))).toBe(false);
+  });
+
+  it('follows the selection with aria-selected, the tab stop and, inside the grid, the focus', () => {
+    act(() => {
+      controller.tapCell(2);
+    });
+    expect(cell(2).getAttribute('aria-selected')).toBe('true');
+    expect(cell(2).tabIndex).toBe(0);
+    // The focus is elsewhere: a tap does not pull it onto the board.
+    expect(document.activeElement).toBe(document.body);
+    act(() => cell(2).focus());
+    key(cell(2), { key: 'ArrowDown' });
+    expect(controller.selectedCell).toBe(11);
+    expect(document.activeElement).toBe(cell(11));
+    key(cell(11), { key: 'End', ctrlKey: true });
+    expect(document.activeElement).toBe(cell(80));
+    expect(cell(80).getAttribute('aria-label')).toBe('Linha 9, coluna 9, bloco 9, 9, dado');
+    expect(cells().filter((c) => c.tabIndex === 0)).toEqual([cell(80)]);
+  });
+
+  it('acts on a key or a reader click as on a tap, and once only on a mouse click', () => {
+    act(() => controller.toggleLock(5));
+    act(() => cell(0).focus());
+    key(cell(0), { key: 'Enter' });
+    expect(controller.game.board.cells[0].value).toBe(5);
+    // A click with no pointer before it, as assistive technology sends.
+    act(() => cell(40).click());
+    expect(controller.game.board.cells[40].value).toBe(5);
+    // A mouse tap is taken from its pointer events; the click after it must not place again,
+    // which would clear the cell.
+    act(() => controller.toggleLock(3));
+    pointer('pointerdown', at(1), { pointerType: 'mouse' });
+    pointer('pointerup', at(1), { pointerType: 'mouse' });
+    act(() => cell(1).click());
+    expect(controller.game.board.cells[1].value).toBe(3);
+  });
+
+  it('takes the focus for each new game when asked to', () => {
+    board.render(<BoardView controller={controller} autoFocus />);
+    expect(document.activeElement).toBe(document.body);
+    act(() => controller.startGame(gameWithBlanks(OPEN)));
+    expect(document.activeElement).toBe(cell(0));
+  });
+});

@@ -10,6 +10,7 @@ import { PlacementResult } from '../sudoku_core';
 import { FONT_FAMILY } from '../theme/text_style';
 import { useThemeAnimation } from '../theme/theme_context';
 import { BoardCanvas } from './board_canvas';
+import { BoardGrid } from './board_grid';
 import { BoardGeometry } from './board_geometry';
 import {
   type GestureCall,
@@ -34,6 +35,18 @@ export function describeBoard(
 class _BoardViewState {
   private _downCell: number | null = null;
   private _controller: GameController | null = null;
+  // A mouse or pen tap is followed by a click on the cell under it, already acted on.
+  private _pointerClickDue = false;
+
+  pointerDown(pointerType: string): void {
+    this._pointerClickDue = pointerType !== 'touch';
+  }
+
+  readonly takePointerClick = (): boolean => {
+    const due = this._pointerClickDue;
+    this._pointerClickDue = false;
+    return due;
+  };
 
   run(calls: readonly GestureCall[], controller: GameController, geometry: BoardGeometry): void {
     this._controller = controller;
@@ -59,8 +72,7 @@ class _BoardViewState {
   }
 
   private _onTap(cell: number | null): void {
-    if (cell === null) return;
-    if (this._controller?.tapCell(cell) === PlacementResult.mistake) haptics.heavyImpact();
+    if (cell !== null && this._controller !== null) tapWithFeedback(this._controller, cell);
   }
 
   private _onDragStart(): void {
@@ -80,6 +92,14 @@ class _BoardViewState {
     this._controller?.cancelDrag();
   }
 }
+
+/** A tap on a cell, with the feedback of a wrong value. */
+function tapWithFeedback(controller: GameController, cell: number): void {
+  if (controller.tapCell(cell) === PlacementResult.mistake) haptics.heavyImpact();
+}
+
+// The benchmark builds a copy without the grid, to price it beside this one.
+const WITH_GRID = import.meta.env.VITE_BOARD_GRID !== 'off';
 
 // The weights the painter draws digits in, loaded before the board is painted for good.
 const DIGIT_FACES = Object.freeze(
@@ -110,10 +130,12 @@ export interface BoardViewProps {
   readonly controller: GameController;
   /** The hint flow whose marks are drawn over the board, if any. */
   readonly hints?: HintSession | null;
+  /** Take the keyboard focus with each new game, as after one chosen by the player. */
+  readonly autoFocus?: boolean;
 }
 
 /** The interactive 9×9 board: square, painted on a canvas, driven by taps and drags. */
-export function BoardView({ controller, hints = null }: BoardViewProps) {
+export function BoardView({ controller, hints = null, autoFocus = false }: BoardViewProps) {
   // The canvas repaints from its own listeners, on the game's and the theme's changes; React
   // only keeps the label current.
   const label = useNotifierValue(controller, describeBoard);
@@ -185,6 +207,7 @@ export function BoardView({ controller, hints = null }: BoardViewProps) {
   };
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    state.pointerDown(event.pointerType);
     const calls = recognizer.down(_pointerOf(event));
     if (calls.length === 0) return;
     try {
@@ -201,9 +224,8 @@ export function BoardView({ controller, hints = null }: BoardViewProps) {
         ref={squareRef}
         className="board-view__square"
         data-testid="board"
-        role="application"
+        role="grid"
         aria-label={label}
-        tabIndex={0}
         onPointerDown={onPointerDown}
         onPointerMove={(event) => run(event, recognizer.move(event.pointerId, _pointOf(event)))}
         onPointerUp={(event) => run(event, recognizer.up(event.pointerId, _pointOf(event)))}
@@ -212,6 +234,14 @@ export function BoardView({ controller, hints = null }: BoardViewProps) {
         onContextMenu={(event) => event.preventDefault()}
       >
         <canvas ref={setCanvas} className="board-view__canvas" aria-hidden="true" />
+        {WITH_GRID && (
+          <BoardGrid
+            controller={controller}
+            autoFocus={autoFocus}
+            onActivate={(cell) => tapWithFeedback(controller, cell)}
+            isPointerClick={state.takePointerClick}
+          />
+        )}
       </div>
     </div>
   );

@@ -23,6 +23,9 @@ function click(element: HTMLElement | null): void {
   act(() => element!.click());
 }
 
+/** Disabled for assistive technology; the button stays focusable, so the focus stays on it. */
+const disabled = (button: HTMLElement) => button.getAttribute('aria-disabled') === 'true';
+
 describe('ActionBar', () => {
   it('labels the tool buttons and enables them with undo history and a selection', () => {
     const controller = new GameController(newGame(), InputStyle.cellFirst);
@@ -36,24 +39,29 @@ describe('ActionBar', () => {
       expect(button.getAttribute('aria-label')).toBe(label);
       expect(button.title).toBe(label);
     }
-    expect([undo.disabled, erase.disabled]).toEqual([true, true]);
+    expect([disabled(undo), disabled(erase)]).toEqual([true, true]);
 
     act(() => {
       controller.tapCell(0);
     });
-    expect([undo.disabled, erase.disabled]).toEqual([true, false]);
+    expect([disabled(undo), disabled(erase)]).toEqual([true, false]);
     act(() => {
       controller.pressDigit(5);
     });
-    expect(undo.disabled).toBe(false);
+    expect(disabled(undo)).toBe(false);
 
     click(erase);
     expect(controller.game.board.cells[0].value).toBe(0);
     click(undo);
     expect(controller.game.board.cells[0].value).toBe(5);
+    act(() => undo.focus());
     click(undo);
     expect(controller.game.board.cells[0].value).toBe(0);
-    expect(undo.disabled).toBe(true);
+    expect(disabled(undo)).toBe(true);
+    expect(document.activeElement).toBe(undo);
+    // A disabled button takes presses without acting.
+    click(undo);
+    expect(controller.game.canUndo).toBe(false);
   });
 
   it.each([InputStyle.cellFirst, InputStyle.digitFirst])(
@@ -78,7 +86,7 @@ describe('ActionBar', () => {
   it('shows "Dica" disabled without a hint flow', () => {
     const controller = new GameController(newGame(), InputStyle.cellFirst);
     const find = render(<ActionBar controller={controller} />);
-    expect((find('hint') as HTMLButtonElement).disabled).toBe(true);
+    expect(disabled(find('hint')!)).toBe(true);
   });
 
   it('shows the mode switch only in the cell-first style', () => {

@@ -110,7 +110,9 @@ const _ToolButton = memo(function ToolButton({
       data-testid={buttonKey}
       title={label}
       aria-label={label}
-      disabled={disabled}
+      // Disabled for assistive technology but still focusable: a button that the key pressed on
+      // it disables (undo back to the start) keeps the focus instead of dropping it to the page.
+      aria-disabled={disabled || undefined}
       data-keeps-hint={keepsHint || undefined}
       onClick={onPressed ?? undefined}
     >

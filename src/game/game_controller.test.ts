@@ -22,7 +22,9 @@ type Step =
   | ['undo']
   | ['mode', InputMode]
   | ['style', InputStyle]
-  | ['move', number, number];
+  | ['move', number, number]
+  | ['moveFrom', number, number, number]
+  | ['release'];
 
 function run(controller: GameController, step: Step): PlacementResult | null | undefined {
   switch (step[0]) {
@@ -56,6 +58,12 @@ function run(controller: GameController, step: Step): PlacementResult | null | u
       break;
     case 'move':
       controller.moveSelection(step[1], step[2]);
+      break;
+    case 'moveFrom':
+      controller.moveSelection(step[1], step[2], step[3]);
+      break;
+    case 'release':
+      controller.releaseDigit();
       break;
   }
   return undefined;
@@ -667,6 +675,70 @@ describe('GameController.moveSelection', () => {
       active: 7,
       values: { 10: 0 },
       history: 1,
+    },
+    {
+      name: 'with nothing selected it moves from where the focus rests',
+      style: InputStyle.digitFirst,
+      setup: [
+        ['tap', 40],
+        ['press', 7],
+      ],
+      act: [['moveFrom', 0, 1, 40]],
+      notifies: 1,
+      selected: 41,
+      active: 7,
+    },
+    {
+      name: 'a selected cell wins over the resting place',
+      style: InputStyle.cellFirst,
+      setup: [['tap', 40]],
+      act: [['moveFrom', 0, -8, 80]],
+      notifies: 1,
+      selected: 36,
+    },
+  ];
+
+  it.each(cases)('$name', (c) => check(c.style, c));
+});
+
+describe('GameController.releaseDigit', () => {
+  const cases: (Case & { style: InputStyle })[] = [
+    {
+      name: 'cell-first: lets go of the lock and keeps the selection and the mode',
+      style: InputStyle.cellFirst,
+      setup: [
+        ['tap', 10],
+        ['mode', InputMode.note],
+        ['lock', 4],
+      ],
+      act: [['release']],
+      notifies: 1,
+      selected: 10,
+      active: null,
+      mode: InputMode.note,
+    },
+    {
+      name: 'digit-first: lets go of the active digit and drops an armed drag',
+      style: InputStyle.digitFirst,
+      setup: [
+        ['press', 7],
+        ['drag', 10],
+      ],
+      act: [['release']],
+      notifies: 1,
+      selected: 10,
+      active: null,
+      drag: null,
+      mode: InputMode.value,
+    },
+    {
+      name: 'with no digit it does nothing',
+      style: InputStyle.cellFirst,
+      setup: [['tap', 10]],
+      act: [['release']],
+      notifies: 0,
+      selected: 10,
+      active: null,
     },
   ];
 

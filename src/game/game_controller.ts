@@ -131,6 +131,14 @@ export class GameController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Lets go of the active or locked digit, in either style; the selection stays. */
+  releaseDigit(): void {
+    if (this._activeDigit === null) return;
+    this._activeDigit = null;
+    this._dragCell = null;
+    this.notifyListeners();
+  }
+
   /** A tap on the board. */
   tapCell(cell: number): PlacementResult | null {
     this._selectedCell = cell;
@@ -145,14 +153,16 @@ export class GameController extends ChangeNotifier {
   }
 
   /**
-   * Moves the selection by whole cells, stopping at the edges; with nothing selected it selects
-   * the top-left cell. It never enters a digit, whatever digit is active or locked.
+   * Moves the selection by whole cells, stopping at the edges. With nothing selected it moves
+   * from `from` (where the keyboard focus rests) or, without one, selects the top-left cell. It
+   * never enters a digit, whatever digit is active or locked.
    */
-  moveSelection(rowDelta: number, columnDelta: number): void {
+  moveSelection(rowDelta: number, columnDelta: number, from: number | null = null): void {
+    const origin = this._selectedCell ?? from;
     let cell = 0;
-    if (this._selectedCell !== null) {
-      const row = Math.min(8, Math.max(0, Math.floor(this._selectedCell / 9) + rowDelta));
-      const column = Math.min(8, Math.max(0, (this._selectedCell % 9) + columnDelta));
+    if (origin !== null) {
+      const row = Math.min(8, Math.max(0, Math.floor(origin / 9) + rowDelta));
+      const column = Math.min(8, Math.max(0, (origin % 9) + columnDelta));
       cell = 9 * row + column;
     }
     if (cell === this._selectedCell) return;

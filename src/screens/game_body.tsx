@@ -118,6 +118,8 @@ interface GameBodyProps {
   banner?: ReactNode;
   /** The winning time for the win panel; without it the panel shows none. */
   winTime?: WinTime | null;
+  /** Each new game's board takes the keyboard focus once drawn. */
+  focusBoard?: boolean;
 }
 
 /** The play area: status row and board on top; controls, or the win panel, below. */
@@ -129,6 +131,7 @@ export function GameBody({
   hints = null,
   banner = null,
   winTime = null,
+  focusBoard = false,
 }: GameBodyProps) {
   const game = useNotifierValue(controller, _gameOf);
   const over = useNotifierValue(controller, _isOver);
@@ -162,7 +165,7 @@ export function GameBody({
           <div className="game-upper">
             <div className="game-stack">
               <_Status key={round} controller={controller} />
-              <BoardView controller={controller} hints={hints} />
+              <BoardView controller={controller} hints={hints} autoFocus={focusBoard} />
             </div>
           </div>
           {/* The controls and the win panel share one cell, the panel laid out (hidden) from the

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { GameController } from '../game/game_controller';
 import type { HintSession } from '../game/hint_session';
+import { InputMode } from '../game/input_mode';
 import { PlacementResult } from '../sudoku_core';
 import { InputStyle } from '../game/input_style';
 import { haptics } from '../shared/haptics';
@@ -17,9 +18,25 @@ function _isTyping(target: EventTarget | null): boolean {
   return target instanceof HTMLElement && (target.isContentEditable || target.tagName === 'INPUT');
 }
 
+/** The digit of a key, by its place on the keyboard, so that Shift+1 is 1 on every layout. */
+function _digitOf(event: KeyboardEvent): number | null {
+  const match = /^(?:Digit|Numpad)([1-9])$/.exec(event.code);
+  if (match) return Number(match[1]);
+  const key = event.key;
+  return key.length === 1 && key >= '1' && key <= '9' ? Number(key) : null;
+}
+
+function _pressDigit(controller: GameController, digit: number): void {
+  const result = controller.pressDigit(digit);
+  if (result === PlacementResult.mistake) haptics.heavyImpact();
+  else if (controller.inputStyle === InputStyle.digitFirst) haptics.selectionClick();
+}
+
 /**
- * Keyboard play: digits act as pad taps, Backspace/Delete erase, Ctrl+Z undoes and the arrows move
- * the selection, H asks for a hint. Off while a sheet is open or when there is no game in play.
+ * Keyboard play: digits act as pad taps and Shift+digit as a long press on the pad,
+ * Backspace/Delete erase, Ctrl+Z undoes, N switches between values and notes, H asks for a hint,
+ * Escape lets go of the digit and the arrows move the selection (the grid takes its own keys
+ * first). Off while a sheet is open or when there is no game in play.
  */
 export function useGameKeyboard(
   controller: GameController | null,
@@ -32,20 +49,29 @@ export function useGameKeyboard(
       if (controller.game.isOver) return;
       const key = event.key;
       const ctrl = event.ctrlKey || event.metaKey;
+      const digit = _digitOf(event);
       if (ctrl && (key === 'z' || key === 'Z')) {
         controller.undo();
       } else if (ctrl || event.altKey) {
         return;
-      } else if (key.length === 1 && key >= '1' && key <= '9') {
-        const digit = Number(key);
+      } else if (digit !== null) {
+        // A complete digit's pad button takes no presses, short or long.
         if (controller.remaining(digit) === 0) return;
-        const result = controller.pressDigit(digit);
-        if (result === PlacementResult.mistake) haptics.heavyImpact();
-        else if (controller.inputStyle === InputStyle.digitFirst) haptics.selectionClick();
+        if (!event.shiftKey) _pressDigit(controller, digit);
+        else if (controller.inputStyle === InputStyle.cellFirst) {
+          controller.toggleLock(digit);
+          haptics.mediumImpact();
+        } else return;
       } else if (key === 'Backspace' || key === 'Delete') {
         controller.erase();
       } else if ((key === 'h' || key === 'H') && hints !== null) {
         hints.press();
+      } else if (key === 'n' || key === 'N') {
+        if (controller.inputStyle !== InputStyle.cellFirst) return;
+        controller.setMode(controller.mode === InputMode.value ? InputMode.note : InputMode.value);
+      } else if (key === 'Escape') {
+        if (controller.activeDigit === null) return;
+        controller.releaseDigit();
       } else if (key in ARROWS) {
         const [rows, columns] = ARROWS[key];
         controller.moveSelection(rows, columns);

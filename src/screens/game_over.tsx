@@ -1,3 +1,5 @@
+import { useEffect, useId, useRef } from 'react';
+import { WIN_TEXT } from '../game/move_announcements';
 import { formatPlayTime } from '../game/play_time_format';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
@@ -6,10 +8,7 @@ import './game_over.css';
 
 interface GameOverProps {
   onNewGame: () => void;
-  /**
-   * False before the win: the card is laid out but hidden, so the room it needs is kept from the
-   * start, and showing it inside the live region announces it.
-   */
+  /** False before the win: the card is laid out but hidden, so the room it needs is kept from the start. */
   shown?: boolean;
   /** Hints shown during the game; named only when there were any. */
   hintsUsed?: number;
@@ -17,10 +16,19 @@ interface GameOverProps {
   timeMs?: number | null;
 }
 
-/** The win panel: congratulations, the time it took, and a way to the next game. */
+/**
+ * The win panel: congratulations, the time it took, and a way to the next game. The win itself is said by the live
+ * region, with the move that made it; the focus comes here, since the controls that had it are
+ * gone and the next game is the one thing left to do.
+ */
 export function GameOver({ onNewGame, shown = true, hintsUsed = 0, timeMs = null }: GameOverProps) {
+  const titleId = useId();
+  const button = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (shown) button.current?.focus();
+  }, [shown]);
   return (
-    <section className="game-over-region" aria-live="polite">
+    <section className="game-over-region" aria-labelledby={shown ? titleId : undefined}>
       <div
         className={shown ? 'game-over' : 'game-over hidden'}
         aria-hidden={!shown || undefined}
@@ -29,7 +37,9 @@ export function GameOver({ onNewGame, shown = true, hintsUsed = 0, timeMs = null
         <div className="trophy">
           <Icon icon={Icons.trophy} size={32} />
         </div>
-        <h2 className="type-title-large">Parabéns, você venceu!</h2>
+        <h2 id={titleId} className="type-title-large">
+          {WIN_TEXT}
+        </h2>
         {/* One line, kept in the layout when empty, so the card's height never changes at the win. */}
         <div className="game-over-facts type-body-large">
           {timeMs !== null && (
@@ -47,7 +57,7 @@ export function GameOver({ onNewGame, shown = true, hintsUsed = 0, timeMs = null
           )}
           {timeMs === null && hintsUsed === 0 && <p aria-hidden="true">{'\u00a0'}</p>}
         </div>
-        <FilledButton testId="game-over-new-game" onPress={onNewGame}>
+        <FilledButton ref={button} testId="game-over-new-game" onPress={onNewGame}>
           Novo jogo
         </FilledButton>
       </div>

@@ -134,12 +134,19 @@ export function GameScreen({
   const settingsButton = useRef<HTMLButtonElement>(null);
   useTouchPress(settingsButton, openSettings);
 
+  // A game the player asked for takes the focus once drawn: what had it is gone or behind it.
+  const [focusBoard, setFocusBoard] = useState(false);
   const onNewGame = useCallback(() => {
     void chooseDifficulty().then((difficulty) => {
-      if (difficulty !== null) void session.newGame(difficulty);
+      if (difficulty === null) return;
+      setFocusBoard(true);
+      void session.newGame(difficulty);
     });
   }, [session]);
-  const onRetry = useCallback(() => session.retry(), [session]);
+  const onRetry = useCallback(() => {
+    setFocusBoard(true);
+    session.retry();
+  }, [session]);
   const onReturn = useCallback(() => session.returnToGame(), [session]);
 
   useEffect(() => keeper.start(), [keeper]);
@@ -208,6 +215,7 @@ export function GameScreen({
               controller={controller}
               settings={settings}
               onNewGame={onNewGame}
+              focusBoard={focusBoard}
               hints={hints}
               pending={loading}
               banner={banner}
@@ -222,7 +230,12 @@ export function GameScreen({
         </main>
         <DiscardSnackbar keeper={keeper} />
       </div>
-      <PageLayer open={settingsOpen} ready={settingsPageReady} covered={statisticsOpen}>
+      <PageLayer
+        open={settingsOpen}
+        ready={settingsPageReady}
+        covered={statisticsOpen}
+        onEscape={_back}
+      >
         <LazyPart
           name="settings page"
           load={loadSettingsScreen}

@@ -1,6 +1,7 @@
 import { useEffect, type KeyboardEvent } from 'react';
 import { Marquee } from '../controls/marquee';
 import type { HintSession, ShownHint } from '../game/hint_session';
+import { announcer } from '../shared/announcer';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
 import './hint_panel.css';
@@ -28,6 +29,8 @@ interface HintPanelProps {
 /** A shown hint's explanation; tapping it places the hint's digit. */
 export function HintPanel({ hints, shown, wrapped }: HintPanelProps) {
   useEndOnTapElsewhere(hints);
+  // Said through the app's one live region, once for each hint shown.
+  useEffect(() => announcer.announce(shown.text), [shown]);
   const accepts = shown.kind === 'step';
   const accept = () => hints.accept();
   const onKeyDown = (event: KeyboardEvent) => {
@@ -46,7 +49,7 @@ export function HintPanel({ hints, shown, wrapped }: HintPanelProps) {
     shown.kind === 'wrong' ? 'wrong' : '',
   ].join(' ');
   return (
-    <div className={className} data-keeps-hint aria-live="polite">
+    <div className={className} data-keeps-hint>
       <div
         className="hint-panel-body"
         data-testid="hint-text"

@@ -10,6 +10,7 @@ import { argbToCss } from '../theme/css_color';
 import { useBrightness } from '../theme/theme_context';
 import { UpdateCard, UpdatesSection } from '../update/update_widgets';
 import type { Updates } from '../update/updates';
+import { showKeyboardShortcuts } from './keyboard_shortcuts';
 import { NavigationRow, RippleLayer, RowText, SwitchRow, useRowRipple } from './settings_rows';
 import './settings_screen.css';
 
@@ -210,7 +211,9 @@ export function SettingsScreen({
             <RippleLayer layerRef={backRipple.layerRef} />
             <Icon icon={Icons.arrowBack} />
           </button>
-          <h1 className="type-app-bar-title">Configurações</h1>
+          <h1 className="type-app-bar-title" tabIndex={-1} data-page-focus>
+            Configurações
+          </h1>
         </header>
         <main className="settings-list">
           {updates !== null && <UpdateCard updates={updates} inSheet={false} />}
@@ -266,6 +269,13 @@ export function SettingsScreen({
             subtitle="A linha que explica os gestos"
             checked={settings.showHints}
             onChange={(on) => _set(settings, 'showHints', on)}
+          />
+          <NavigationRow
+            testId="keyboard-shortcuts"
+            icon={Icons.keyboard}
+            title="Atalhos do teclado"
+            subtitle="Jogar com o teclado ou um leitor de tela"
+            onOpen={() => void showKeyboardShortcuts()}
           />
           {onOpenStatistics !== undefined && (
             <>

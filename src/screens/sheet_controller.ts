@@ -14,6 +14,8 @@ export interface OpenSheet {
   readonly hideTitle: boolean;
   readonly render: (close: (value: unknown) => void) => ReactNode;
   readonly resolve: (value: unknown) => void;
+  /** What had the keyboard focus when the sheet opened, to be given it back on closing. */
+  readonly opener: HTMLElement | null;
 }
 
 /** The one modal bottom sheet of the app, opened as a promise of its result. */
@@ -43,6 +45,7 @@ class SheetController extends ChangeNotifier {
         hideTitle: options.hideTitle ?? false,
         render: render as (close: (value: unknown) => void) => ReactNode,
         resolve: resolve as (value: unknown) => void,
+        opener: document.activeElement instanceof HTMLElement ? document.activeElement : null,
       };
       this._removeBackLayer = backStack.push(() => {
         this._removeBackLayer = null;

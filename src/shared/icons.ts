@@ -12,6 +12,7 @@ import close from '@material-symbols/svg-400/rounded/close.svg?raw';
 import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
 import edit from '@material-symbols/svg-400/rounded/edit.svg?raw';
 import fire from '@material-symbols/svg-400/rounded/local_fire_department.svg?raw';
+import keyboard from '@material-symbols/svg-400/rounded/keyboard.svg?raw';
 import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?raw';
 import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
@@ -51,6 +52,7 @@ export const Icons = Object.freeze({
   darkMode: _icon(darkMode),
   edit: _icon(edit),
   fire: _icon(fire),
+  keyboard: _icon(keyboard),
   lightbulb: _icon(lightbulb),
   lightMode: _icon(lightMode),
   lock: _icon(lock),

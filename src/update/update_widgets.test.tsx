@@ -12,7 +12,15 @@ import {
   InstalledVersion,
   InstallHandedOver,
 } from './update_platform';
-import { UpdateBanner, UpdateCard, UpdatesSection, formatWhen, percent } from './update_widgets';
+import { announcer } from '../shared/announcer';
+import {
+  UpdateAnnouncer,
+  UpdateBanner,
+  UpdateCard,
+  UpdatesSection,
+  formatWhen,
+  percent,
+} from './update_widgets';
 import { CheckReason, Updates } from './updates';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -283,5 +291,16 @@ describe('UpdatesSection', () => {
     expect([button.disabled, button.querySelector('.update-spinner')]).toEqual([false, null]);
     expect(updates.message).toBe('Não foi possível procurar agora. Tente mais tarde.');
     expect(get('update-check-result')).toBeNull();
+  });
+});
+
+describe('UpdateAnnouncer', () => {
+  it("says an offer through the app's one live region, once, and renders nothing itself", async () => {
+    const { updates } = await updater(7);
+    const serial = announcer.serial;
+    render(<UpdateAnnouncer updates={updates} />);
+    expect(container!.childElementCount).toBe(0);
+    expect(announcer.text).toBe('Nova versão 2.7');
+    expect(announcer.serial).toBe(serial + 1);
   });
 });

@@ -1,6 +1,7 @@
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import { SwitchRow, TextRow } from '../screens/settings_rows';
 import { sheets } from '../screens/sheet_controller';
+import { announcer } from '../shared/announcer';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
 import { log } from '../shared/log';
@@ -306,8 +307,8 @@ export function UpdatesSection({ updates }: { updates: Updates }) {
 }
 
 /**
- * What a screen reader hears of the updater, in one polite live region for the whole app: the
- * phase's text, and the download in quarters rather than on every percent.
+ * What a screen reader hears of the updater, through the app's one live region: the phase's
+ * text, and the download in quarters rather than on every percent. Each new text is said once.
  */
 export function UpdateAnnouncer({ updates }: { updates: Updates }) {
   useNotifier(updates);
@@ -320,14 +321,8 @@ export function UpdateAnnouncer({ updates }: { updates: Updates }) {
       _statusText(updates) ??
       (offer !== null && updates.showCard ? _bannerText(updates, offer.version) : null);
   }
-  return (
-    <div
-      className="visually-hidden"
-      role="status"
-      aria-live="polite"
-      data-testid="update-announcer"
-    >
-      {text}
-    </div>
-  );
+  useEffect(() => {
+    if (text !== null) announcer.announce(text);
+  }, [text]);
+  return null;
 }

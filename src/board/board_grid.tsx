@@ -1,0 +1,206 @@
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
+import type { GameController } from '../game/game_controller';
+import { InputStyle } from '../game/input_style';
+import type { SudokuGame } from '../sudoku_core';
+import { useNotifierValue } from '../shared/use_notifier';
+import { blockOf, cellName, withBlock } from './cell_name';
+import { useMoveAnnouncements } from './use_move_announcements';
+
+const ROWS: readonly number[] = Object.freeze([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+
+// Arrows step; Home/End go to the ends of the row, with Ctrl to the corners of the board.
+const STEPS: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowUp: [-1, 0],
+  ArrowDown: [1, 0],
+  ArrowLeft: [0, -1],
+  ArrowRight: [0, 1],
+  Home: [0, -8],
+  End: [0, 8],
+};
+const CORNER_STEPS: Readonly<Record<string, readonly [number, number]>> = {
+  Home: [-8, -8],
+  End: [8, 8],
+};
+
+interface GridState {
+  readonly names: readonly string[];
+  readonly selected: number | null;
+}
+
+function _gridState(controller: GameController): GridState {
+  const game = controller.game;
+  const cells = game.board.cells;
+  const solution = game.solution.cells;
+  const names = cells.map((state, i) =>
+    cellName(i, state, state.value !== 0 && state.value !== solution[i]),
+  );
+  return { names, selected: controller.selectedCell };
+}
+
+function _sameGrid(a: GridState, b: GridState): boolean {
+  if (a.selected !== b.selected) return false;
+  for (let i = 0; i < 81; i++) if (a.names[i] !== b.names[i]) return false;
+  return true;
+}
+
+/** Where the keyboard focus rests in the grid, and whether its cell was entered from another block. */
+interface Cursor {
+  readonly game: SudokuGame;
+  readonly cell: number | null;
+  readonly enteredBlock: boolean;
+}
+
+function _gameOf(controller: GameController): SudokuGame {
+  return controller.game;
+}
+
+function _needsSelection(key: string, controller: GameController): boolean {
+  if (key === 'Backspace' || key === 'Delete') return true;
+  const digit = key.length === 1 && key >= '1' && key <= '9';
+  // In the digit-first style a digit only makes itself active.
+  return digit && controller.inputStyle === InputStyle.cellFirst;
+}
+
+function _cellOf(target: EventTarget): number | null {
+  const element = target instanceof Element ? target.closest('[data-cell]') : null;
+  return element instanceof HTMLElement ? Number(element.dataset.cell) : null;
+}
+
+export interface BoardGridProps {
+  readonly controller: GameController;
+  /** Take the keyboard focus with each game that arrives: the player asked for it. */
+  readonly autoFocus?: boolean;
+  /** A cell activated by a key or by assistive technology, as a tap on it would be. */
+  readonly onActivate: (cell: number) => void;
+  /** Whether a click on a cell only repeats a pointer tap the board has already handled. */
+  readonly isPointerClick: () => boolean;
+}
+
+/**
+ * The board for assistive technology and the keyboard: nine rows of nine cells laid over the
+ * painted canvas, each named by its place and content. One cell is in the tab order; arrows,
+ * Home and End move the selection, and the focus follows it while it is in the grid.
+ */
+export function BoardGrid({
+  controller,
+  autoFocus = false,
+  onActivate,
+  isPointerClick,
+}: BoardGridProps) {
+  const { names, selected } = useNotifierValue(controller, _gridState, _sameGrid);
+  const game = useNotifierValue(controller, _gameOf);
+  const [cursor, setCursor] = useState<Cursor>({ game, cell: selected, enteredBlock: false });
+  if (game !== cursor.game) {
+    // A new game starts from the top-left corner.
+    setCursor({ game, cell: selected, enteredBlock: false });
+  } else if (selected !== null && selected !== cursor.cell) {
+    setCursor({
+      game,
+      cell: selected,
+      enteredBlock: cursor.cell === null || blockOf(cursor.cell) !== blockOf(selected),
+    });
+  }
+  const focusCell = cursor.cell ?? 0;
+  const rowsRef = useRef<HTMLDivElement>(null);
+  useMoveAnnouncements(controller);
+
+  // The focus follows the selection while it is in the grid.
+  useLayoutEffect(() => {
+    const target = rowsRef.current?.querySelector<HTMLElement>(`[data-cell="${focusCell}"]`);
+    if (
+      target &&
+      target !== document.activeElement &&
+      rowsRef.current?.contains(document.activeElement)
+    )
+      target.focus();
+  }, [focusCell]);
+  // Each game drawn with `autoFocus` takes the focus, read as it is when the game arrives.
+  const autoFocusNow = useRef(autoFocus);
+  useLayoutEffect(() => {
+    autoFocusNow.current = autoFocus;
+  }, [autoFocus]);
+  useLayoutEffect(() => {
+    if (autoFocusNow.current)
+      rowsRef.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+  }, [game]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.altKey || event.shiftKey) return;
+    const ctrl = event.ctrlKey || event.metaKey;
+    // A key that acts on the selected cell, with none selected, acts on the focused one: it is
+    // selected first, and the key goes on to the game's keyboard.
+    if (!ctrl && controller.selectedCell === null && _needsSelection(event.key, controller)) {
+      controller.moveSelection(0, 0, focusCell);
+      return;
+    }
+    const step = ctrl ? CORNER_STEPS[event.key] : STEPS[event.key];
+    if (step !== undefined) {
+      controller.moveSelection(step[0], step[1], focusCell);
+    } else if (!ctrl && (event.key === 'Enter' || event.key === ' ')) {
+      onActivate(_cellOf(event.target) ?? focusCell);
+    } else {
+      return;
+    }
+    event.preventDefault();
+  };
+
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (isPointerClick()) return;
+    const cell = _cellOf(event.target);
+    if (cell !== null) onActivate(cell);
+  };
+
+  return (
+    // The grid's own keys and clicks are taken here, for all its cells at once.
+    <div ref={rowsRef} className="board-grid" onKeyDown={onKeyDown} onClick={onClick}>
+      {ROWS.map((row) => (
+        <div key={row} role="row" className="board-grid__row">
+          {ROWS.map((column) => {
+            const cell = row * 9 + column;
+            const name =
+              cell === selected && cursor.enteredBlock ? withBlock(cell, names[cell]) : names[cell];
+            return (
+              <_Cell
+                key={column}
+                cell={cell}
+                name={name}
+                selected={cell === selected}
+                tabbable={cell === focusCell}
+              />
+            );
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const _Cell = memo(function Cell({
+  cell,
+  name,
+  selected,
+  tabbable,
+}: {
+  cell: number;
+  name: string;
+  selected: boolean;
+  tabbable: boolean;
+}) {
+  return (
+    <div
+      role="gridcell"
+      className="board-grid__cell"
+      data-cell={cell}
+      aria-label={name}
+      aria-selected={selected || undefined}
+      tabIndex={tabbable ? 0 : -1}
+    />
+  );
+});

@@ -1,0 +1,21 @@
+import { useNotifier } from './use_notifier';
+import { announcer } from './announcer';
+
+/**
+ * The app's one polite live region, mounted once at its root. Each announcement is a new node,
+ * which screen readers read even when the words repeat the last ones.
+ */
+export function LiveRegion() {
+  useNotifier(announcer);
+  return (
+    <div
+      className="visually-hidden"
+      role="status"
+      aria-live="polite"
+      aria-label="Avisos do jogo"
+      data-testid="announcer"
+    >
+      {announcer.text !== '' && <span key={announcer.serial}>{announcer.text}</span>}
+    </div>
+  );
+}
