@@ -182,9 +182,14 @@ export async function filledCount(page: Page): Promise<number> {
   );
 }
 
-/** The accessibility audit's serious and critical findings, each as "rule: targets". */
-export async function seriousFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+/**
+ * The accessibility audit's serious and critical findings, each as "rule: targets", leaving out
+ * the elements `exclude` selects.
+ */
+export async function seriousFindings(page: Page, exclude: string[] = []): Promise<string[]> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const results = await builder.analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

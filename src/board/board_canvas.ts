@@ -1,4 +1,5 @@
 import type { BoardPainter } from './board_painter';
+import { noteBoardPainted } from './first_board_paint';
 
 // Paints so far, for the benchmark's timings.
 let _paintCount = 0;
@@ -109,7 +110,10 @@ export class BoardCanvas {
     // Timings for the browser benchmark, kept to the last few hundred paints.
     if (++_paintCount % 500 === 0) performance.clearMeasures('board-paint');
     performance.measure('board-paint', { start, end: performance.now() });
-    if (_paintCount === 1) performance.mark('board-painted');
+    if (_paintCount === 1) {
+      performance.mark('board-painted');
+      noteBoardPainted();
+    }
     this._painted = painter;
   }
 

@@ -152,17 +152,21 @@ export const DigitButton = memo(function DigitButton({
       style={style}
       {...handlers}
     >
-      <svg
-        className="digit-shadows"
-        width={width}
-        height={height}
-        aria-hidden="true"
-        focusable="false"
-        style={_SHADOW_BLURS as CSSProperties}
-      >
-        <path className="digit-shadow rest" d={paths.fill} />
-        <path className="digit-shadow raised" d={paths.fill} />
-      </svg>
+      {/* Each shadow is an element of its own, drawn once on its own layer: fading it changes
+          the layer's opacity in the compositor, with no blur drawn again on any frame. */}
+      {(['rest', 'raised'] as const).map((kind) => (
+        <svg
+          key={kind}
+          className={`digit-shadow ${kind}`}
+          width={width}
+          height={height}
+          aria-hidden="true"
+          focusable="false"
+          style={_SHADOW_BLURS as CSSProperties}
+        >
+          <path d={paths.fill} />
+        </svg>
+      ))}
       <svg
         className="digit-shape"
         width={width}

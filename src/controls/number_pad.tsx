@@ -13,10 +13,16 @@ import './number_pad.css';
 
 const DIGITS: readonly number[] = Object.freeze([1, 2, 3, 4, 5, 6, 7, 8, 9]);
 
+interface NumberPadProps {
+  controller: GameController;
+  /** The width the pad is expected to get, laid out before it is measured; 0 for unknown. */
+  expectedWidth?: number;
+}
+
 /** The number pad: nine hexagonal digit buttons in a two-row honeycomb. */
-export function NumberPad({ controller }: { controller: GameController }) {
+export function NumberPad({ controller, expectedWidth = 0 }: NumberPadProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useAvailableWidth(ref);
+  const width = useAvailableWidth(ref, expectedWidth);
   // Digits take taps from pointer events; a keyboard or screen reader still clicks them.
   useNoSyntheticClicks(ref);
   const layout = useMemo(() => new NumberPadLayout(width), [width]);

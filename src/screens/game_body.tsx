@@ -8,7 +8,8 @@ import type { Settings } from '../settings/settings';
 import type { ChangeNotifier } from '../shared/change_notifier';
 import type { SudokuGame } from '../sudoku_core';
 import { sameFields, useNotifier, useNotifierValue } from '../shared/use_notifier';
-import { type GameLayout, gameLayoutFor } from './game_layout';
+import { subscribeToWindowSize, windowSize } from '../shared/window_size';
+import { columnContentWidth, type GameLayout, gameLayoutFor } from './game_layout';
 import { GameOver } from './game_over';
 import { HintLine } from './hint_line';
 import { HintPanel } from './hint_panel';
@@ -54,11 +55,16 @@ const _Hint = function Hint({ controller, settings, hints }: _ControlsProps) {
   return showHints ? <HintLine style={style} digit={digit} /> : <div className="hint-gap" />;
 };
 
-function _Controls({ controller, settings, hints }: _ControlsProps) {
+function _Controls({
+  controller,
+  settings,
+  hints,
+  padWidth,
+}: _ControlsProps & { padWidth: number }) {
   return (
     <div className="controls">
       <ActionBar controller={controller} hints={hints} />
-      <NumberPad controller={controller} />
+      <NumberPad controller={controller} expectedWidth={padWidth} />
       <_Hint controller={controller} settings={settings} hints={hints} />
     </div>
   );
@@ -95,13 +101,9 @@ const _GameOver = function GameOverWithTime({
   return <GameOver {...props} timeMs={winTime === null ? null : _wonTimeMs(winTime)} />;
 };
 
-function _subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
 function _windowLayout(): GameLayout {
-  return gameLayoutFor(window.innerWidth, window.innerHeight);
+  const { width, height } = windowSize();
+  return gameLayoutFor(width, height);
 }
 
 interface GameBodyProps {
@@ -133,7 +135,10 @@ export function GameBody({
 }: GameBodyProps) {
   const game = useNotifierValue(controller, _gameOf);
   const over = useNotifierValue(controller, _isOver);
-  const layout = useSyncExternalStore(_subscribeToResize, _windowLayout);
+  const layout = useSyncExternalStore(subscribeToWindowSize, _windowLayout);
+  // The pad is laid out at once at the width it will have in a column, rather than first at none
+  // and again once measured; beside the board it waits for the measure.
+  const padWidth = layout === 'column' ? columnContentWidth(windowSize().width) : 0;
   // A game once over stays over; only the next game brings the controls back. Each game gets
   // fresh status and controls, so nothing animates over from the game before.
   const [shownGame, setShownGame] = useState(game);
@@ -172,7 +177,12 @@ export function GameBody({
               inert={ended}
               aria-hidden={ended || undefined}
             >
-              <_Controls controller={controller} settings={settings} hints={hints} />
+              <_Controls
+                controller={controller}
+                settings={settings}
+                hints={hints}
+                padWidth={padWidth}
+              />
             </div>
             <div className={ended ? 'win-slot cross-fade-in' : 'win-slot'}>
               <_GameOver

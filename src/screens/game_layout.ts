@@ -19,9 +19,14 @@ const HINT_LINE = 20;
 /** Below this share of the window's height, a board in the column is too small for a wide window. */
 export const MIN_BOARD_SHARE = 0.8;
 
+/** The width of the one column's content (board, controls) in a window this wide. */
+export function columnContentWidth(width: number): number {
+  return Math.max(0, Math.min(width, COLUMN_MAX_WIDTH) - 2 * SIDE_PADDING);
+}
+
 /** The board's side in the one-column layout of a window of this size. */
 export function columnBoardSide(width: number, height: number): number {
-  const columnWidth = Math.min(width, COLUMN_MAX_WIDTH) - 2 * SIDE_PADDING;
+  const columnWidth = columnContentWidth(width);
   const pad = new NumberPadLayout(columnWidth);
   const controls = GAP + ACTION_BAR + GAP + pad.height + GAP + HINT_LINE;
   const upper = height - APP_BAR - BOTTOM_PADDING - controls - STATUS_ROW - GAP;

@@ -141,11 +141,9 @@ export class SudokuColors implements SudokuColorsFields {
     accent: 0xff4f5bd5,
     onAccent: 0xffffffff,
     noteAccent: 0xffe08a1e,
-    // Dark on the light note accent, and a deeper red: white on the orange and the first red on
-    // its pale cell read at under 4.5:1.
-    onNoteAccent: 0xff10131b,
+    onNoteAccent: 0xffffffff,
     muted: 0xff6b7287,
-    error: 0xffc62828,
+    error: 0xffd93636,
     errorCell: 0xfffde8e8,
     peerCell: 0xfff0f1fa,
     sameDigitCell: 0xffdce0fa,

@@ -49,8 +49,18 @@ function _unwaited(what: string, operation: Promise<unknown>): void {
  * Each return to the foreground counts as an app opening: an installation that waited for the
  * permission goes on, then the manifest is read unless it was read within the hour. The first
  * check is asked for at once. Nothing here is waited for, and the listener is never removed.
+ * Manifest reads wait for `readsFrom` to settle, so that answers and failures arriving during
+ * start-up do not hold back the first board.
  */
-export function startUpdateChecks(updates: Updates): void {
+export function startUpdateChecks(
+  updates: Updates,
+  readsFrom: Promise<unknown> = Promise.resolve(),
+): void {
+  const fetch = updates.fetch;
+  updates.fetch = async (url) => {
+    await readsFrom;
+    return fetch(url);
+  };
   App.addListener('resume', () => {
     _unwaited('resuming the update', updates.resumed());
     _unwaited('the update check', updates.check(CheckReason.appOpened));
