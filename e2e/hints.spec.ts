@@ -12,7 +12,7 @@ import {
   wrongDigit,
 } from './helpers';
 
-const ERROR_LIGHT: [number, number, number] = [0xc6, 0x28, 0x28];
+const ERROR_LIGHT: [number, number, number] = [0xd9, 0x36, 0x36];
 
 async function start(page: Page, settings: Record<string, string> = {}) {
   if (Object.keys(settings).length > 0) await withStoredSettings(page, settings);

@@ -8,6 +8,7 @@ import { InputStyle } from '../game/input_style';
 import { gameWithBlanks } from '../testing/games';
 import { mount, mountProfiled, type Mounted } from '../testing/react';
 import { ActionBar, ModeSwitch } from './action_bar';
+import { HintEngine } from '../sudoku_core';
 
 // Cells 0 (a 5) and 2 (a 4) are blank, so one placement does not end the game.
 const newGame = () => gameWithBlanks([0, 2]);
@@ -68,7 +69,7 @@ describe('ActionBar', () => {
     'puts "Dica" beside undo and erase and asks for a hint with it (%s)',
     (style) => {
       const controller = new GameController(newGame(), style);
-      const hints = new HintSession(controller);
+      const hints = new HintSession(controller, HintEngine.instance);
       const find = render(<ActionBar controller={controller} hints={hints} />);
       const buttons = [...mounted.container.querySelectorAll('.tool-button')];
       expect(buttons.map((b) => b.getAttribute('data-testid'))).toEqual(['undo', 'erase', 'hint']);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   type Grid,
   HintEngine,
@@ -20,7 +20,11 @@ const SOLUTION = Array.from(SOLVED_GRID, Number);
 // Cells 0, 1 and 10 blank: 0 and 1 share row 1 and box 1, 10 is below 1 in the same box.
 const BLANKS = [0, 1, 10];
 
-function setUp(style = InputStyle.cellFirst, blanks = BLANKS, engine?: HintEngine) {
+function setUp(
+  style = InputStyle.cellFirst,
+  blanks = BLANKS,
+  engine: HintEngine | null = HintEngine.instance,
+) {
   const controller = new GameController(gameWithBlanks(blanks), style);
   const hints = new HintSession(controller, engine);
   hints.attach();
@@ -35,6 +39,14 @@ class StallingEngine extends HintEngine {
 }
 
 describe('HintSession', () => {
+  it('loads the engine at the first press and then shows the hint that press asked for', async () => {
+    const { hints } = setUp(InputStyle.cellFirst, BLANKS, null);
+    hints.press();
+    expect(hints.shown).toBeNull();
+    await vi.waitFor(() => expect(hints.shown?.kind).toBe('step'));
+    expect(hints.used).toBe(1);
+  });
+
   it('shows a single with its cell and its marks, and counts it', () => {
     const { hints, value } = setUp();
     hints.press();

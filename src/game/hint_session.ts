@@ -2,13 +2,13 @@ import { ChangeNotifier } from '../shared/change_notifier';
 import {
   type CellDigit,
   type Hint,
-  HintEngine,
+  type HintEngine,
   type SudokuGame,
   WRONG_VALUE_TEXT,
   cellName,
-  firstWrongCell,
 } from '../sudoku_core';
 import type { GameController } from './game_controller';
+import { loadHintEngine } from './hint_engine_loader';
 import { HintMarks } from './hint_marks';
 
 /** What a shown hint is about. */
@@ -77,7 +77,8 @@ export class HintSession extends ChangeNotifier {
 
   constructor(
     private readonly _controller: GameController,
-    private readonly _engine: HintEngine = HintEngine.instance,
+    /** The engine, or null to load it at the first "Dica". */
+    private _engine: HintEngine | null = null,
   ) {
     super();
   }
@@ -109,7 +110,15 @@ export class HintSession extends ChangeNotifier {
       this.accept();
       return;
     }
-    const shown = this._find(game);
+    if (this._engine === null) {
+      void loadHintEngine().then((engine) => {
+        this._engine = engine;
+        // The press stands if nothing moved on while the engine came.
+        if (this._controller.game === game && !this.isDisposed) this.press();
+      });
+      return;
+    }
+    const shown = this._find(game, this._engine);
     if (shown === null) return;
     if (this._countedGame !== game) {
       this._countedGame = game;
@@ -137,12 +146,10 @@ export class HintSession extends ChangeNotifier {
 
   private readonly _onControllerChange = (): void => this.dismiss();
 
-  private _find(game: SudokuGame): ShownHint | null {
-    const values = game.board.values;
-    // A wrong value comes first, and only the first one: the right digit stays unrevealed.
-    const wrong = firstWrongCell(values, game.solution);
-    if (wrong !== null) return _wrongHint(wrong);
-    const result = this._engine.hint(values, game.solution);
+  private _find(game: SudokuGame, engine: HintEngine): ShownHint | null {
+    // Given the solution, the engine speaks first of the wrong values, and the hint names only
+    // the first of them: the right digit stays unrevealed.
+    const result = engine.hint(game.board.values, game.solution);
     if (result === null) return null;
     switch (result.kind) {
       case 'hint':
