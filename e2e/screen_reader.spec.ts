@@ -210,6 +210,8 @@ test.describe('the board read aloud', () => {
 test.describe('the focus is never lost', () => {
   test('a new game chosen by keyboard: into the chooser, then onto the board', async ({ page }) => {
     await page.goto(fixedUrl());
+    // The player starts from a game on screen.
+    await expect(grid(page)).toBeVisible();
     await page.getByRole('button', { name: 'Novo jogo' }).focus();
     await page.keyboard.press('Enter');
     const chooser = page.getByRole('dialog', { name: 'Novo jogo' });

@@ -1,8 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Drawer } from 'vaul';
 import { useNotifier } from '../shared/use_notifier';
 import { type OpenSheet, sheets } from './sheet_controller';
 import './bottom_sheet.css';
+
+// Longer than the drawer's slide (half a second).
+const _SETTLE_FALLBACK_MS = 1000;
 
 /**
  * Renders the open sheet; mounted once, at the root of the app, and loaded after start-up. Each
@@ -15,12 +18,29 @@ export function SheetHost() {
   // Keep the last sheet's content while it slides away.
   const [shown, setShown] = useState<OpenSheet | null>(open);
   // Outlives the content, which may be gone by the time the focus is given back.
-  const [opener, setOpener] = useState<HTMLElement | null>(null);
+  // Taken from a sheet already open too: the host may load after the first sheet was asked for.
+  const [opener, setOpener] = useState<HTMLElement | null>(open?.opener ?? null);
   if (open !== null && open !== shown) {
     setShown(open);
     setOpener(open.opener);
   }
   const content = open ?? shown;
+
+  // Back to the control that opened the sheet, unless what the choice led to (a new board) has
+  // taken the focus already. Not sooner than the sheet is gone: it keeps the focus till then.
+  const settle = () => {
+    const active = document.activeElement;
+    const lost = active === null || active === document.body || active.closest('.sheet');
+    if (lost && opener?.isConnected) opener.focus();
+    setShown((last) => (last === content ? null : last));
+  };
+  const closing = open === null && shown !== null;
+  useEffect(() => {
+    if (!closing) return;
+    // The drawer reports the end of its slide; on a page too busy for that, this settles it.
+    const timer = setTimeout(settle, _SETTLE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  });
   return (
     <Drawer.Root
       // The focus goes into the sheet, so that a keyboard or a screen reader is where it opened.
@@ -31,13 +51,7 @@ export function SheetHost() {
         if (!isOpen && content !== null && sheets.sheet === content) sheets.close(null);
       }}
       onAnimationEnd={(isOpen) => {
-        if (isOpen) return;
-        // Back to the control that opened the sheet, unless what the choice led to (a new
-        // board) has taken the focus already. Not sooner: the sheet keeps it until it is gone.
-        const active = document.activeElement;
-        const lost = active === null || active === document.body || active.closest('.sheet');
-        if (lost && opener?.isConnected) opener.focus();
-        setShown((last) => (last === content ? null : last));
+        if (!isOpen) settle();
       }}
     >
       <Drawer.Portal>
