@@ -29,31 +29,48 @@ export function PartFailure({
   );
 }
 
-/** The settings page when its code could not be loaded: it says so and can go back. */
-export function SettingsUnavailable({
-  onBack,
-  onRetry,
-}: {
+interface _PageProps {
   onBack: () => void;
   onRetry: () => void;
-}) {
+}
+
+/** A pushed page whose code could not be loaded: its app bar, the failure, a way back. */
+export function PageUnavailable({
+  title,
+  backTestId,
+  message,
+  onBack,
+  onRetry,
+}: _PageProps & { title: string; backTestId: string; message: string }) {
   return (
     <div className="page part-failure-page">
       <header className="part-failure-app-bar">
         <button
           type="button"
           className="part-failure-back"
-          data-testid="settings-back"
+          data-testid={backTestId}
           aria-label="Voltar"
           title="Voltar"
           onClick={onBack}
         >
           <Icon icon={Icons.arrowBack} />
         </button>
-        <h1 className="type-app-bar-title">Configurações</h1>
+        <h1 className="type-app-bar-title">{title}</h1>
       </header>
-      <PartFailure message="Não foi possível abrir as configurações." onRetry={onRetry} />
+      <PartFailure message={message} onRetry={onRetry} />
     </div>
+  );
+}
+
+/** The settings page when its code could not be loaded: it says so and can go back. */
+export function SettingsUnavailable(props: _PageProps) {
+  return (
+    <PageUnavailable
+      title="Configurações"
+      backTestId="settings-back"
+      message="Não foi possível abrir as configurações."
+      {...props}
+    />
   );
 }
 
