@@ -155,3 +155,41 @@ export function NavigationRow({
     </button>
   );
 }
+
+/** A pushed page's app bar: the back button and the title. */
+export function PageAppBar({
+  title,
+  backTestId,
+  onBack,
+  focusTitle = false,
+}: {
+  title: string;
+  backTestId: string;
+  onBack: () => void;
+  /** The title takes the focus when the page opens. */
+  focusTitle?: boolean;
+}) {
+  const backRipple = useRowRipple();
+  return (
+    <header className="settings-app-bar">
+      <button
+        type="button"
+        className="settings-back settings-pressable"
+        data-testid={backTestId}
+        aria-label="Voltar"
+        title="Voltar"
+        onPointerDown={backRipple.onPointerDown}
+        onClick={onBack}
+      >
+        <RippleLayer layerRef={backRipple.layerRef} />
+        <Icon icon={Icons.arrowBack} />
+      </button>
+      <h1
+        className="type-app-bar-title"
+        {...(focusTitle ? { tabIndex: -1, 'data-page-focus': true } : {})}
+      >
+        {title}
+      </h1>
+    </header>
+  );
+}

@@ -11,7 +11,14 @@ import { useBrightness } from '../theme/theme_context';
 import { UpdateCard, UpdatesSection } from '../update/update_widgets';
 import type { Updates } from '../update/updates';
 import { showKeyboardShortcuts } from './keyboard_shortcuts';
-import { NavigationRow, RippleLayer, RowText, SwitchRow, useRowRipple } from './settings_rows';
+import {
+  NavigationRow,
+  RippleLayer,
+  RowText,
+  SwitchRow,
+  useRowRipple,
+  PageAppBar,
+} from './settings_rows';
 import './settings_screen.css';
 
 type _SettingName = 'inputStyle' | 'showHints' | 'themeMode' | 'colorTheme';
@@ -193,28 +200,11 @@ export function SettingsScreen({
 }: SettingsScreenProps) {
   useNotifier(settings);
   const ids = useId();
-  const backRipple = useRowRipple();
 
   return (
     <div className="page settings-screen">
       <div className="settings-column page-column">
-        <header className="settings-app-bar">
-          <button
-            type="button"
-            className="settings-back settings-pressable"
-            data-testid="settings-back"
-            aria-label="Voltar"
-            title="Voltar"
-            onPointerDown={backRipple.onPointerDown}
-            onClick={onBack}
-          >
-            <RippleLayer layerRef={backRipple.layerRef} />
-            <Icon icon={Icons.arrowBack} />
-          </button>
-          <h1 className="type-app-bar-title" tabIndex={-1} data-page-focus>
-            Configurações
-          </h1>
-        </header>
+        <PageAppBar title="Configurações" backTestId="settings-back" onBack={onBack} focusTitle />
         <main className="settings-list">
           {updates !== null && <UpdateCard updates={updates} inSheet={false} />}
           <_SectionHeader id={`${ids}-style`}>Como preencher</_SectionHeader>

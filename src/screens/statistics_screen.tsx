@@ -2,11 +2,10 @@ import type { DifficultyStatistics } from '../game/difficulty_statistics';
 import { formatPlayTime } from '../game/play_time_format';
 import type { Statistics } from '../game/statistics';
 import { Icon } from '../shared/icon';
-import { Icons } from '../shared/icons';
 import { useNotifier } from '../shared/use_notifier';
 import { Difficulty } from '../sudoku_core';
 import { difficultyIcon, difficultyLabel } from './difficulty_label';
-import { RippleLayer, useRowRipple } from './settings_rows';
+import { PageAppBar } from './settings_rows';
 import './settings_screen.css';
 import './statistics_screen.css';
 
@@ -66,25 +65,10 @@ export function StatisticsScreen({
   onBack: () => void;
 }) {
   useNotifier(statistics);
-  const backRipple = useRowRipple();
   return (
     <div className="page settings-screen">
       <div className="settings-column page-column">
-        <header className="settings-app-bar">
-          <button
-            type="button"
-            className="settings-back settings-pressable"
-            data-testid="statistics-back"
-            aria-label="Voltar"
-            title="Voltar"
-            onPointerDown={backRipple.onPointerDown}
-            onClick={onBack}
-          >
-            <RippleLayer layerRef={backRipple.layerRef} />
-            <Icon icon={Icons.arrowBack} />
-          </button>
-          <h1 className="type-app-bar-title">Estatísticas</h1>
-        </header>
+        <PageAppBar title="Estatísticas" backTestId="statistics-back" onBack={onBack} />
         <main className="settings-list statistics-list">
           {Difficulty.values.map((difficulty) => (
             <_Card
