@@ -310,3 +310,54 @@ test('a slow new game dims the board, then shows the loading view', async ({ pag
   await expect(page.getByTestId('new-game')).toBeEnabled();
   expect(await screens()).toEqual(['game', 'pending', 'loading', 'game']);
 });
+
+/** How far each part's content sticks out of its box, in whole twentieths of a CSS pixel (layout rounds to 1/64). */
+async function overflows(page: Page, boxes: string, contents: string): Promise<number[]> {
+  return page.evaluate(
+    ([boxes, contents]) =>
+      [...document.querySelectorAll(boxes)].map((box) => {
+        const outer = box.getBoundingClientRect();
+        const inner = box.querySelector(contents)!.getBoundingClientRect();
+        return Math.floor(
+          20 *
+            Math.max(
+              0,
+              outer.left - inner.left,
+              inner.right - outer.right,
+              outer.top - inner.top,
+              inner.bottom - outer.bottom,
+            ),
+        );
+      }),
+    [boxes, contents],
+  );
+}
+
+test('on a narrow screen the switch halves and the digits shrink their content to fit, and grow it back', async ({
+  page,
+}) => {
+  const segmentScales = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.mode-segment-content')].map(
+        (content) => content.style.transform,
+      ),
+    );
+  const allFit = async () => [
+    ...(await overflows(page, '.mode-segment', '.mode-segment-content')),
+    ...(await overflows(page, '.digit-content-box', '.digit-content')),
+  ];
+  await page.setViewportSize({ width: 280, height: 560 });
+  await page.goto(fixedUrl());
+  await expect(page.getByTestId('board')).toBeVisible();
+  // Fonts arriving late widen the text: it is fitted again after them.
+  await page.evaluate(() => document.fonts.ready);
+  await expect.poll(allFit).toEqual(Array(11).fill(0));
+  expect(await segmentScales()).toEqual([
+    expect.stringMatching(/^scale\(0\.\d+\)$/),
+    expect.stringMatching(/^scale\(0\.\d+\)$/),
+  ]);
+
+  await page.setViewportSize({ width: 430, height: 932 });
+  await expect.poll(segmentScales).toEqual(['', '']);
+  expect(await allFit()).toEqual(Array(11).fill(0));
+});

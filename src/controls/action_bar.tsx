@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useRef, type CSSProperties } from 'react';
 import type { GameController } from '../game/game_controller';
 import { InputMode } from '../game/input_mode';
 import { InputStyle } from '../game/input_style';
@@ -6,7 +6,7 @@ import type { HintSession } from '../game/hint_session';
 import { Icon } from '../shared/icon';
 import { Icons, type IconData } from '../shared/icons';
 import { sameFields, useNotifierValue } from '../shared/use_notifier';
-import { useAvailableWidth } from '../shared/use_available_width';
+import { useScaleToFit } from '../shared/scale_to_fit';
 import { boxShadowBlur } from '../theme/shadow';
 import './action_bar.css';
 
@@ -185,15 +185,8 @@ const _Segment = memo(function Segment({
 
   const boxRef = useRef<HTMLButtonElement>(null);
   const contentRef = useRef<HTMLSpanElement>(null);
-  const available = useAvailableWidth(boxRef);
-  // Scale the content down (never up) when the half is too narrow for it; measured untransformed.
-  useLayoutEffect(() => {
-    const content = contentRef.current;
-    if (content === null) return;
-    const natural = content.offsetWidth;
-    const scale = natural > 0 && available > 0 ? Math.min(1, available / natural) : 1;
-    content.style.transform = scale === 1 ? '' : `scale(${scale})`;
-  }, [available]);
+  // The content shrinks when the half is too narrow for it.
+  useScaleToFit(boxRef, contentRef);
 
   return (
     <button

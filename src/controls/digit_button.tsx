@@ -1,17 +1,17 @@
-import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import { Rect } from '../shared/geometry';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
 import { useRipple } from '../shared/ripple';
-import { useFontsLoaded } from '../shared/use_fonts_loaded';
+import { useScaleToFit } from '../shared/scale_to_fit';
 import { shadowSigma } from '../theme/shadow';
 import { BorderSide, HexagonBorder } from './hexagon_border';
 import { usePress } from './use_press';
 
 const CORNER_RADIUS = 6;
 const OUTLINE_WIDTH = 1.5;
-const CONTENT_INSET = 10;
 const RIPPLE_FADE_MS = 220;
+const _FIT = Object.freeze({ fitHeight: true });
 
 // The two shadows a button casts, offset (0, 3): blur radius 6 at rest, 12 when active. Their
 // colours are the stylesheet's; only the blur lengths come from here.
@@ -99,32 +99,10 @@ export const DigitButton = memo(function DigitButton({
   const complete = remaining === 0;
   const paths = _hexagonPaths(width, height);
 
+  const contentBoxRef = useRef<HTMLSpanElement>(null);
   const contentRef = useRef<HTMLSpanElement>(null);
-  // What the content's natural size depends on: the badge shown and the count it may hold.
-  const badgeKind = complete
-    ? 'check'
-    : active && lockMode
-      ? 'lock'
-      : noteMode
-        ? 'pencil'
-        : 'count';
-  const fitContent = useCallback(() => {
-    const content = contentRef.current;
-    if (content === null) return;
-    const availableWidth = Math.max(0, width - 2 * CONTENT_INSET);
-    const availableHeight = Math.max(0, height - 2 * CONTENT_INSET);
-    const naturalWidth = content.offsetWidth;
-    const naturalHeight = content.offsetHeight;
-    let scale = 1;
-    if (naturalWidth > 0) scale = Math.min(scale, availableWidth / naturalWidth);
-    if (naturalHeight > 0) scale = Math.min(scale, availableHeight / naturalHeight);
-    content.style.transform = scale === 1 ? '' : `scale(${scale})`;
-  }, [width, height]);
-  // Scale the content down (never up) to fit inside the inset; measured untransformed, and only
-  // when its size can have changed, since measuring forces a layout.
-  useLayoutEffect(fitContent, [fitContent, badgeKind, remaining]);
-  // The bundled font arriving late changes the glyphs' widths.
-  useFontsLoaded(fitContent);
+  // The content shrinks to fit inside the inset.
+  useScaleToFit(contentBoxRef, contentRef, _FIT);
 
   const { ripple, layerRef } = useRipple({ splashClass: 'digit-ripple', fadeMs: RIPPLE_FADE_MS });
   const handlers = usePress(onTap, onLongPress, ripple, { width, height });
@@ -192,7 +170,7 @@ export const DigitButton = memo(function DigitButton({
         style={{ clipPath: paths.clip }}
         aria-hidden="true"
       />
-      <span className="digit-content-box" aria-hidden="true">
+      <span ref={contentBoxRef} className="digit-content-box" aria-hidden="true">
         <span ref={contentRef} className="digit-content">
           <span className="digit-value">{digit}</span>
           <span className="digit-badge">{badge}</span>

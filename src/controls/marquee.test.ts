@@ -372,6 +372,11 @@ describe('Marquee', () => {
       },
     );
     render(WIDE);
+    // Nor at the first mount: the observer's first report, after the browser's layout, measures.
+    expect(measure).not.toHaveBeenCalled();
+    expect(container!.querySelector('.marquee.scrolling')).toBeNull();
+    act(() => observers[0]([], {} as ResizeObserver));
+    expect(container!.querySelector('.marquee.scrolling')).not.toBeNull();
     afterFrame();
     const [animation] = contentAnimations();
     expect(animation.cancelled).toBe(false);

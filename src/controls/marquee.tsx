@@ -299,10 +299,13 @@ export const Marquee = memo(function Marquee({
     };
     layoutRef.current = layout;
     // A new text or style changes the sizer's size, which the observer reports once the browser
-    // has laid it out; measuring here as well would force a second layout in mid-commit.
+    // has laid it out, as it reports every element it starts to observe; measuring here as well
+    // would force a layout in mid-commit.
     const inputs = `${reduceMotion} ${gap} ${velocity} ${pause}`;
-    if (observerRef.current !== null && measuredRef.current === inputs) return;
+    const first = measuredRef.current === null;
+    if (measuredRef.current === inputs) return;
     measuredRef.current = inputs;
+    if (first && typeof ResizeObserver !== 'undefined') return;
     layout(false);
   });
 
