@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  FIXED,
+  cellBackground,
   emptyCells,
   fixedUrl,
   keepScreenshot,
@@ -97,6 +99,9 @@ test.describe('the settings page', () => {
   test('"Escuro" turns the whole app dark and the swatches take dark palettes', async ({
     page,
   }, testInfo) => {
+    // A given cell's background: the board behind the page is drawn in the new theme on return.
+    const given = [...FIXED.puzzle].findIndex((digit) => digit !== '0');
+    const lightCell = await cellBackground(page, given);
     await openSettings(page);
     const swatchBefore = await page.getByTestId('color-ocean').screenshot();
     await page.getByRole('button', { name: 'Escuro' }).tap();
@@ -106,6 +111,8 @@ test.describe('the settings page', () => {
     await keepScreenshot(page, testInfo, 'settings-dark');
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Configurações' })).toBeHidden();
+    const darkCell = await cellBackground(page, given);
+    expect(Math.max(...darkCell)).toBeLessThan(Math.min(...lightCell));
     await keepScreenshot(page, testInfo, 'game-dark');
   });
 

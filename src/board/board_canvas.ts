@@ -13,6 +13,7 @@ export class BoardCanvas {
   private _painter: BoardPainter | null = null;
   private _painted: BoardPainter | null = null;
   private _frame: number | null = null;
+  private _hidden = false;
   private _cssWidth = 0;
   private _cssHeight = 0;
   private _pixelWidth = 0;
@@ -73,6 +74,20 @@ export class BoardCanvas {
     this._paint();
   }
 
+  /**
+   * While hidden (its page covered and left out of layout), painting waits: on showing again the
+   * latest painter is drawn at once, so the first frame shown is current.
+   */
+  setHidden(hidden: boolean): void {
+    if (hidden === this._hidden) return;
+    this._hidden = hidden;
+    if (hidden || this._painter === null) return;
+    if (this._painted !== null && !this._painter.shouldRepaint(this._painted)) return;
+    if (this._frame !== null) cancelAnimationFrame(this._frame);
+    this._frame = null;
+    this._paint();
+  }
+
   /** Something the painter cannot see changed (a font arrived): paint again. */
   readonly invalidate = (): void => {
     this._painted = null;
@@ -90,7 +105,8 @@ export class BoardCanvas {
   private _paint(): void {
     const canvas = this._canvas;
     const painter = this._painter;
-    if (canvas === null || painter === null || this._cssWidth <= 0 || this._cssHeight <= 0) return;
+    if (canvas === null || painter === null || this._hidden) return;
+    if (this._cssWidth <= 0 || this._cssHeight <= 0) return;
     if (canvas.width !== this._pixelWidth) canvas.width = this._pixelWidth;
     if (canvas.height !== this._pixelHeight) canvas.height = this._pixelHeight;
     const ctx = canvas.getContext('2d');

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import type { GameController } from '../game/game_controller';
 import type { HintSession } from '../game/hint_session';
 import type { Point } from '../shared/geometry';
 import { haptics } from '../shared/haptics';
 import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
+import { PageCovered } from '../shared/page_covered';
 import { useFontsLoaded } from '../shared/use_fonts_loaded';
 import { useNotifierValue } from '../shared/use_notifier';
 import { PlacementResult } from '../sudoku_core';
@@ -152,6 +153,10 @@ export function BoardView({ controller, hints = null, autoFocus = false }: Board
     board.attach(canvas);
     return () => board.detach();
   }, [board, canvas]);
+
+  // Before paint, so that the page shown again shows the board as it is now.
+  const covered = useContext(PageCovered);
+  useLayoutEffect(() => board.setHidden(covered), [board, covered]);
 
   useEffect(() => {
     const painter = () => {

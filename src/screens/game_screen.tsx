@@ -23,6 +23,7 @@ import { useGameKeyboard } from './game_keyboard';
 import { chooseDifficulty } from './new_game_sheet';
 import { backStack } from './back_stack';
 import { PageLayer } from './page_layer';
+import { PageCovered } from '../shared/page_covered';
 import { SettingsUnavailable } from './part_failure';
 import { DiscardSnackbar } from './snackbar';
 import { StatisticsUnavailable } from './statistics_unavailable';
@@ -120,6 +121,11 @@ export function GameScreen({
   );
   const { controller, loading, slow, failed, playing } = session;
   const [settingsOpen, setSettingsOpen] = useState(false);
+  // Once the settings page covers it, the home page is left out of style and layout: a theme
+  // change then restyles only what shows.
+  const [homeCovered, setHomeCovered] = useState(false);
+  if (homeCovered && !settingsOpen) setHomeCovered(false);
+  const onSettingsShown = useCallback(() => setHomeCovered(true), []);
   const [statisticsOpen, openStatistics] = usePushedPage();
   // One element for the life of the page, so the memoised body does not re-render for it.
   const [banner] = useState(() => (updates === null ? null : <UpdateBanner updates={updates} />));
@@ -172,69 +178,72 @@ export function GameScreen({
 
   return (
     <>
-      <div
-        className="page game-screen"
-        inert={settingsOpen}
-        aria-hidden={settingsOpen || undefined}
-      >
-        <header className="app-bar page-column">
-          <h1 className="type-app-bar-title">Sudoku</h1>
-          <div className="app-bar-actions">
-            <button
-              ref={settingsButton}
-              type="button"
-              className="icon-button"
-              data-testid="settings"
-              aria-label="Configurações"
-              title="Configurações"
-              onClick={openSettings}
-            >
-              <Icon icon={Icons.settings} />
-            </button>
-            <button
-              type="button"
-              className="tonal-button type-label-large"
-              data-testid="new-game"
-              disabled={loading}
-              onClick={onNewGame}
-            >
-              <Icon icon={Icons.add} size={20} />
-              Novo jogo
-            </button>
-          </div>
-        </header>
-        <main className="game-content page-column">
-          {failed !== null ? (
-            <>
-              {banner}
-              <_Failure onRetry={onRetry} onReturn={controller !== null ? onReturn : null} />
-            </>
-          ) : controller !== null && !slow ? (
-            // While the next puzzle is made the game in progress stays, dimmed and inert.
-            <_StableGameBody
-              controller={controller}
-              settings={settings}
-              onNewGame={onNewGame}
-              focusBoard={focusBoard}
-              hints={hints}
-              pending={loading}
-              banner={banner}
-              winTime={keeper}
-            />
-          ) : (
-            <>
-              {banner}
-              <_Loading />
-            </>
-          )}
-        </main>
-        <DiscardSnackbar keeper={keeper} />
-      </div>
+      <PageCovered.Provider value={homeCovered}>
+        <div
+          className={homeCovered ? 'page game-screen covered' : 'page game-screen'}
+          inert={settingsOpen}
+          aria-hidden={settingsOpen || undefined}
+        >
+          <header className="app-bar page-column">
+            <h1 className="type-app-bar-title">Sudoku</h1>
+            <div className="app-bar-actions">
+              <button
+                ref={settingsButton}
+                type="button"
+                className="icon-button"
+                data-testid="settings"
+                aria-label="Configurações"
+                title="Configurações"
+                onClick={openSettings}
+              >
+                <Icon icon={Icons.settings} />
+              </button>
+              <button
+                type="button"
+                className="tonal-button type-label-large"
+                data-testid="new-game"
+                disabled={loading}
+                onClick={onNewGame}
+              >
+                <Icon icon={Icons.add} size={20} />
+                Novo jogo
+              </button>
+            </div>
+          </header>
+          <main className="game-content page-column">
+            {failed !== null ? (
+              <>
+                {banner}
+                <_Failure onRetry={onRetry} onReturn={controller !== null ? onReturn : null} />
+              </>
+            ) : controller !== null && !slow ? (
+              // While the next puzzle is made the game in progress stays, dimmed and inert.
+              <_StableGameBody
+                controller={controller}
+                settings={settings}
+                onNewGame={onNewGame}
+                focusBoard={focusBoard}
+                hints={hints}
+                pending={loading}
+                banner={banner}
+                winTime={keeper}
+              />
+            ) : (
+              <>
+                {banner}
+                <_Loading />
+              </>
+            )}
+          </main>
+          <DiscardSnackbar keeper={keeper} />
+        </div>
+      </PageCovered.Provider>
       <PageLayer
         open={settingsOpen}
         ready={settingsPageReady}
         covered={statisticsOpen}
         onEscape={_back}
+        onShown={onSettingsShown}
       >
         <LazyPart
           name="settings page"
