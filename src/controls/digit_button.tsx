@@ -156,6 +156,16 @@ export const DigitButton = memo(function DigitButton({
         <path className="digit-outline" d={paths.outline} strokeWidth={OUTLINE_WIDTH} />
       </svg>
       <svg
+        className="digit-shape lit"
+        width={width}
+        height={height}
+        aria-hidden="true"
+        focusable="false"
+      >
+        <path className="digit-lit-fill" d={paths.fill} />
+        <path className="digit-lit-outline" d={paths.outline} strokeWidth={OUTLINE_WIDTH} />
+      </svg>
+      <svg
         className="digit-focus"
         width={width}
         height={height}
