@@ -7,7 +7,7 @@ import './theme/type_scale.css';
 import './app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { firstBoardPainted } from './board/first_board_paint';
+import { firstBoardPaintedOrLater } from './board/first_board_paint';
 import { EarlyEasyPuzzle } from './game/early_puzzle_source';
 import { generateInBackground } from './game/puzzle_source';
 import { SavedGameStore } from './game/saved_game_store';
@@ -68,17 +68,6 @@ async function _loadStatistics(): Promise<Statistics | null> {
 
 const _recovery = () => <RecoveryView />;
 
-// The update check is asked for before the first frame, but reads the manifest only once the
-// board is on screen; a page that shows no board waits this long instead.
-const NO_BOARD_WAIT_MS = 2000;
-
-function _firstBoardOrLater(): Promise<void> {
-  return Promise.race([
-    firstBoardPainted,
-    new Promise<void>((resolve) => setTimeout(resolve, NO_BOARD_WAIT_MS)),
-  ]);
-}
-
 async function main(): Promise<void> {
   const updatesLoaded = _startUpdater();
   // The stored game never fails to load: one that does not read back is null, and logged.
@@ -98,7 +87,8 @@ async function main(): Promise<void> {
     _loadStatistics(),
     updatesLoaded,
   ]);
-  if (updates !== null) startUpdateChecks(updates, _firstBoardOrLater());
+  // The check is asked for now, but reads the manifest only once the board is on screen.
+  if (updates !== null) startUpdateChecks(updates, firstBoardPaintedOrLater());
   routeAndroidBackButton();
   registerServiceWorker();
   createRoot(document.getElementById('root')!).render(

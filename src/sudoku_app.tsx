@@ -4,6 +4,7 @@ import type { PuzzleSource } from './game/early_puzzle_source';
 import type { SavedGame } from './game/saved_game_store';
 import type { Statistics } from './game/statistics';
 import type { Puzzle } from './sudoku_core';
+import { useAfterFirstBoard } from './board/use_after_first_board';
 import { GameScreen } from './screens/game_screen';
 import { SheetUnavailable } from './screens/part_failure';
 import { AppearanceMode } from './settings/appearance_mode';
@@ -17,7 +18,7 @@ import { ThemeContext } from './theme/theme_context';
 import { UpdateAnnouncer } from './update/update_widgets';
 import type { Updates } from './update/updates';
 
-// The sheet's library is not needed for the first frame; it loads right after.
+// The sheet's library is not needed for the first frame; it is asked for once the board is drawn.
 const loadSheetHost = () => import('./screens/bottom_sheet').then((module) => module.SheetHost);
 const sheetUnavailable = (retry: () => void) => <SheetUnavailable onRetry={retry} />;
 
@@ -77,6 +78,7 @@ export function SudokuApp({
   useEffect(() => {
     document.title = 'Sudoku';
   }, []);
+  const sheetHostWanted = useAfterFirstBoard();
 
   return (
     <ThemeContext.Provider value={animation}>
@@ -90,7 +92,9 @@ export function SudokuApp({
       />
       <LiveRegion />
       {updates !== null && <UpdateAnnouncer updates={updates} />}
-      <LazyPart name="sheet host" load={loadSheetHost} props={{}} failure={sheetUnavailable} />
+      {sheetHostWanted && (
+        <LazyPart name="sheet host" load={loadSheetHost} props={{}} failure={sheetUnavailable} />
+      )}
     </ThemeContext.Provider>
   );
 }

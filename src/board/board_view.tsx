@@ -11,6 +11,7 @@ import { PlacementResult } from '../sudoku_core';
 import { FONT_FAMILY } from '../theme/text_style';
 import { useThemeAnimation } from '../theme/theme_context';
 import { BoardCanvas } from './board_canvas';
+import { useAfterFirstBoard } from './use_after_first_board';
 import { BoardGrid } from './board_grid';
 import { BoardGeometry } from './board_geometry';
 import {
@@ -147,6 +148,8 @@ export function BoardView({ controller, hints = null, autoFocus = false }: Board
   const [state] = useState(() => new _BoardViewState());
   const squareRef = useRef<HTMLDivElement>(null);
   useNoSyntheticClicks(squareRef);
+  // The accessible cells follow the first board: the app's first frame draws the board alone.
+  const cellsReady = useAfterFirstBoard();
 
   useEffect(() => {
     if (canvas === null) return;
@@ -239,7 +242,7 @@ export function BoardView({ controller, hints = null, autoFocus = false }: Board
         onContextMenu={(event) => event.preventDefault()}
       >
         <canvas ref={setCanvas} className="board-view__canvas" aria-hidden="true" />
-        {WITH_GRID && (
+        {WITH_GRID && cellsReady && (
           <BoardGrid
             controller={controller}
             autoFocus={autoFocus}

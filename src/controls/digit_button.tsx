@@ -130,8 +130,8 @@ export const DigitButton = memo(function DigitButton({
       style={style}
       {...handlers}
     >
-      {/* Each shadow is an element of its own, drawn once on its own layer: fading it changes
-          the layer's opacity in the compositor, with no blur drawn again on any frame. */}
+      {/* Each shadow and shape is an element of its own, drawn once on its own layer: lighting
+          up changes their opacities in the compositor, with nothing drawn again on any frame. */}
       {(['rest', 'raised'] as const).map((kind) => (
         <svg
           key={kind}
@@ -145,6 +145,10 @@ export const DigitButton = memo(function DigitButton({
           <path d={paths.fill} />
         </svg>
       ))}
+      <svg className="digit-lit" width={width} height={height} aria-hidden="true" focusable="false">
+        <path className="digit-lit-fill" d={paths.fill} />
+        <path className="digit-lit-outline" d={paths.outline} strokeWidth={OUTLINE_WIDTH} />
+      </svg>
       <svg
         className="digit-shape"
         width={width}
@@ -154,16 +158,6 @@ export const DigitButton = memo(function DigitButton({
       >
         <path className="digit-fill" d={paths.fill} />
         <path className="digit-outline" d={paths.outline} strokeWidth={OUTLINE_WIDTH} />
-      </svg>
-      <svg
-        className="digit-shape lit"
-        width={width}
-        height={height}
-        aria-hidden="true"
-        focusable="false"
-      >
-        <path className="digit-lit-fill" d={paths.fill} />
-        <path className="digit-lit-outline" d={paths.outline} strokeWidth={OUTLINE_WIDTH} />
       </svg>
       <svg
         className="digit-focus"
