@@ -375,7 +375,11 @@ describe('Marquee', () => {
     // Nor at the first mount: the observer's first report, after the browser's layout, measures.
     expect(measure).not.toHaveBeenCalled();
     expect(container!.querySelector('.marquee.scrolling')).toBeNull();
-    act(() => observers[0]([], {} as ResizeObserver));
+    // The first report holds back no frame: the line starts scrolling after it.
+    act(() => {
+      observers[0]([], {} as ResizeObserver);
+      expect(container!.querySelector('.marquee.scrolling')).toBeNull();
+    });
     expect(container!.querySelector('.marquee.scrolling')).not.toBeNull();
     afterFrame();
     const [animation] = contentAnimations();
@@ -385,8 +389,11 @@ describe('Marquee', () => {
     // No layout is forced during the commit: the text is new, the decision still the old one.
     expect(measure).not.toHaveBeenCalled();
     expect(container!.querySelector('.marquee.scrolling')).not.toBeNull();
-    act(() => observers[0]([], {} as ResizeObserver));
-    expect(container!.querySelector('.marquee-still')?.textContent).toBe(SHORT);
+    // Later ones switch within the frame they are reported in.
+    act(() => {
+      observers[0]([], {} as ResizeObserver);
+      expect(container!.querySelector('.marquee-still')?.textContent).toBe(SHORT);
+    });
     expect(animation.cancelled).toBe(false);
     // Inside the frame, "after the frame" is the very next task.
     act(() => {

@@ -260,6 +260,8 @@ export const Marquee = memo(function Marquee({
   const measuredRef = useRef<string | null>(null);
   // Set while a layout runs inside the browser's own frame (a resize observation).
   const duringFrameRef = useRef(false);
+  // Whether the line has been through a frame of its own, measured.
+  const shownRef = useRef(false);
   const reduceMotion = useReducedMotion();
   const [scrolls, setScrolls] = useState(false);
 
@@ -293,8 +295,12 @@ export const Marquee = memo(function Marquee({
       } finally {
         duringFrameRef.current = false;
       }
-      // Within the frame, the switch between still and scrolling must be in place before paint.
-      if (duringFrame) flushSync(() => setScrolls(scrolling));
+      // Within the frame, the switch between still and scrolling must be in place before paint;
+      // but in the line's first frame nothing of it was shown before, and a second render and
+      // layout would hold that frame back: it starts scrolling in the next.
+      const shown = shownRef.current;
+      if (duringFrame) shownRef.current = true;
+      if (duringFrame && shown) flushSync(() => setScrolls(scrolling));
       else setScrolls(scrolling);
     };
     layoutRef.current = layout;

@@ -33,8 +33,15 @@ const _EASY_GIVENS = 38;
  * medium below 38 givens; anything beyond the singles makes it hard; a stall makes it expert.
  */
 export class DifficultyRater {
-  /** The instance everybody shares. */
-  static readonly instance: DifficultyRater = new DifficultyRater();
+  private static _instance: DifficultyRater | null = null;
+
+  /**
+   * The instance everybody shares. Made on first use, so that a bundle that never uses it
+   * leaves it out.
+   */
+  static get instance(): DifficultyRater {
+    return (DifficultyRater._instance ??= new DifficultyRater());
+  }
 
   constructor(readonly solver: LogicalSolver = LogicalSolver.instance) {}
 

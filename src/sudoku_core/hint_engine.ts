@@ -62,8 +62,15 @@ export function firstWrongCell(values: Grid, solution: Grid): number | null {
  * placement, and the hint keeps only the steps that placement needs.
  */
 export class HintEngine {
-  /** The instance everybody shares; the engine has no state. */
-  static readonly instance: HintEngine = new HintEngine();
+  private static _instance: HintEngine | null = null;
+
+  /**
+   * The instance everybody shares; the engine has no state. Made on first use, so that a bundle that never uses it
+   * leaves it out.
+   */
+  static get instance(): HintEngine {
+    return (HintEngine._instance ??= new HintEngine());
+  }
 
   constructor(private readonly _solver: Solver = Solver.instance) {}
 

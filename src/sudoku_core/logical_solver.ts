@@ -143,8 +143,15 @@ export type Candidates = ArrayLike<number>;
  * first step found, so the record of steps is fully determined by the grid.
  */
 export class LogicalSolver {
-  /** The instance everybody shares; the solver has no state. */
-  static readonly instance: LogicalSolver = new LogicalSolver();
+  private static _instance: LogicalSolver | null = null;
+
+  /**
+   * The instance everybody shares; the solver has no state. Made on first use, so that a bundle that never uses it
+   * leaves it out.
+   */
+  static get instance(): LogicalSolver {
+    return (LogicalSolver._instance ??= new LogicalSolver());
+  }
 
   solve(grid: Grid): LogicalSolveResult {
     const candidates = this._initialCandidates(grid);

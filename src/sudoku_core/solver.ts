@@ -11,8 +11,15 @@ type OnSolution = (solution: Grid) => boolean;
  * up to two. Stateless; every search owns its own {@link _State}.
  */
 export class Solver {
-  /** The instance everybody shares; the solver has no state. */
-  static readonly instance: Solver = new Solver();
+  private static _instance: Solver | null = null;
+
+  /**
+   * The instance everybody shares; the solver has no state. Made on first use, so that a bundle that never uses it
+   * leaves it out.
+   */
+  static get instance(): Solver {
+    return (Solver._instance ??= new Solver());
+  }
 
   /** The first solution the search reaches, or null when there is none. */
   solve(grid: Grid, random: RandomSource | null = null): Grid | null {
