@@ -95,7 +95,8 @@ export class BoardCanvas {
   };
 
   private _schedule(): void {
-    if (this._frame !== null || this._canvas === null) return;
+    // Before its first size the canvas has nothing to paint at; the size, once known, paints.
+    if (this._frame !== null || this._canvas === null || this._cssWidth <= 0) return;
     this._frame = requestAnimationFrame(() => {
       this._frame = null;
       this._paint();

@@ -142,7 +142,7 @@ export function BoardView({ controller, hints = null, autoFocus = false }: Board
   // only keeps the label current.
   const label = useNotifierValue(controller, describeBoard);
   const themes = useThemeAnimation();
-  const [canvas, setCanvas] = useState<HTMLCanvasElement | null>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
   const [board] = useState(() => new BoardCanvas());
   const [recognizer] = useState(() => new BoardGestureRecognizer());
   const [state] = useState(() => new _BoardViewState());
@@ -151,11 +151,14 @@ export function BoardView({ controller, hints = null, autoFocus = false }: Board
   // The accessible cells follow the first board: the app's first frame draws the board alone.
   const cellsReady = useAfterFirstBoard();
 
-  useEffect(() => {
+  // Attached in the commit that makes the canvas, so that its first size is reported in the
+  // first frame, without a render of its own.
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
     if (canvas === null) return;
     board.attach(canvas);
     return () => board.detach();
-  }, [board, canvas]);
+  }, [board]);
 
   // Before paint, so that the page shown again shows the board as it is now.
   const covered = useContext(PageCovered);
@@ -241,7 +244,7 @@ export function BoardView({ controller, hints = null, autoFocus = false }: Board
         onLostPointerCapture={(event) => run(event, recognizer.cancel(event.pointerId))}
         onContextMenu={(event) => event.preventDefault()}
       >
-        <canvas ref={setCanvas} className="board-view__canvas" aria-hidden="true" />
+        <canvas ref={canvasRef} className="board-view__canvas" aria-hidden="true" />
         {WITH_GRID && cellsReady && (
           <BoardGrid
             controller={controller}
