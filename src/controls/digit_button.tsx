@@ -2,7 +2,7 @@ import { memo, useRef, type CSSProperties } from 'react';
 import { Rect } from '../shared/geometry';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
-import { useRipple } from '../shared/ripple';
+import { useRipple, type SplashMotion } from '../shared/ripple';
 import { useScaleToFit } from '../shared/scale_to_fit';
 import { shadowSigma } from '../theme/shadow';
 import { BorderSide, HexagonBorder } from './hexagon_border';
@@ -11,6 +11,17 @@ import { usePress } from './use_press';
 const CORNER_RADIUS = 6;
 const OUTLINE_WIDTH = 1.5;
 const RIPPLE_FADE_MS = 220;
+// A splash grows while the finger rests and fades once it lifts.
+const _RIPPLE_MOTION: SplashMotion = Object.freeze({
+  press: Object.freeze({
+    keyframes: Object.freeze([{ transform: 'scale(0)' }, { transform: 'scale(1)' }]),
+    timing: Object.freeze({ duration: 280, easing: 'ease-out' }),
+  }),
+  release: Object.freeze({
+    keyframes: Object.freeze([{ opacity: 1 }, { opacity: 0 }]),
+    timing: Object.freeze({ duration: RIPPLE_FADE_MS, easing: 'linear' }),
+  }),
+});
 const _FIT = Object.freeze({ fitHeight: true });
 
 // The two shadows a button casts, offset (0, 3): blur radius 6 at rest, 12 when active. Their
@@ -104,7 +115,11 @@ export const DigitButton = memo(function DigitButton({
   // The content shrinks to fit inside the inset.
   useScaleToFit(contentBoxRef, contentRef, _FIT);
 
-  const { ripple, layerRef } = useRipple({ splashClass: 'digit-ripple', fadeMs: RIPPLE_FADE_MS });
+  const { ripple, layerRef } = useRipple({
+    splashClass: 'digit-ripple',
+    motion: _RIPPLE_MOTION,
+    fadeMs: RIPPLE_FADE_MS,
+  });
   const handlers = usePress(onTap, onLongPress, ripple, { width, height });
 
   let badge;

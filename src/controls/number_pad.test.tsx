@@ -330,7 +330,7 @@ describe('NumberPad updates', () => {
     expect(commitsDuring(() => change(controller)) > 0).toBe(rerenders);
   });
 
-  it('lays a ripple at the touch point, fades it on release and then drops it', () => {
+  it('lays a ripple at the touch point, fades it on release and reuses it once faded', () => {
     const { button } = renderPad(InputStyle.digitFirst);
     const ripples = () => [...button(2).querySelectorAll<HTMLElement>('.digit-ripple')];
     pointer(button(2), 'pointerdown', { x: 20, y: 30 });
@@ -341,13 +341,17 @@ describe('NumberPad updates', () => {
     // The tap made 2 active: the ripple still showing takes the new foreground colour, which
     // the stylesheet gives by the button's state.
     expect(button(2).classList.contains('active')).toBe(true);
+    const first = ripples()[0];
+    // Pressed again before it faded, the button lays a second splash beside the fading one.
+    pointer(button(2), 'pointerdown');
+    expect(ripples()).toHaveLength(2);
+    pointer(button(2), 'pointerup');
     act(() => {
-      vi.advanceTimersByTime(219);
+      vi.advanceTimersByTime(220);
     });
-    expect(ripples()).toHaveLength(1);
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(ripples()).toHaveLength(0);
+    // Both faded: the next press takes the oldest back rather than adding an element.
+    pointer(button(2), 'pointerdown');
+    expect(ripples()).toHaveLength(2);
+    expect(first.classList.contains('released')).toBe(false);
   });
 });

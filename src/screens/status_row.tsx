@@ -1,13 +1,32 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Difficulty } from '../sudoku_core';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
+import { NumberTransition } from '../shared/number_transition';
+import { prefersReducedMotion } from '../shared/reduced_motion';
 import { difficultyLabel } from './difficulty_label';
 import './status_row.css';
 
 const _Pill = function Pill({ kind, children }: { kind: string; children: ReactNode }) {
   return <div className={`pill ${kind}`}>{children}</div>;
 };
+
+function _scaleX(value: number): Keyframe {
+  return { transform: `scaleX(${value})` };
+}
+
+const _PROGRESS_TIMING = Object.freeze({ duration: 400, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' });
+
+/** The progress bar's fill, gliding to each new share of filled cells. */
+function _ProgressFill({ share }: { share: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [transition] = useState(() => new NumberTransition(_scaleX, _PROGRESS_TIMING));
+  useLayoutEffect(() => {
+    if (ref.current !== null) transition.moveTo(ref.current, share, !prefersReducedMotion());
+  }, [transition, share]);
+  useEffect(() => () => transition.stop(), [transition]);
+  return <div ref={ref} className="progress-fill" style={{ transform: `scaleX(${share})` }} />;
+}
 
 interface StatusRowProps {
   difficulty: Difficulty;
@@ -34,7 +53,7 @@ export const StatusRow = memo(function StatusRow({ difficulty, filled, mistakes 
         aria-valuemax={81}
         aria-valuenow={filled}
       >
-        <div className="progress-fill" style={{ transform: `scaleX(${filled / 81})` }} />
+        <_ProgressFill share={filled / 81} />
       </div>
       <_Pill kind={mistakes === 0 ? 'mistakes' : 'mistakes some'}>
         <Icon icon={Icons.close} size={16} />
