@@ -18,7 +18,7 @@ function _scaleX(value: number): Keyframe {
 const _PROGRESS_TIMING = Object.freeze({ duration: 400, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' });
 
 /** The progress bar's fill, gliding to each new share of filled cells. */
-function _ProgressFill({ share }: { share: number }) {
+const _ProgressFill = function ProgressFill({ share }: { share: number }) {
   const ref = useRef<HTMLDivElement>(null);
   const [transition] = useState(() => new NumberTransition(_scaleX, _PROGRESS_TIMING));
   useLayoutEffect(() => {
@@ -26,7 +26,7 @@ function _ProgressFill({ share }: { share: number }) {
   }, [transition, share]);
   useEffect(() => () => transition.stop(), [transition]);
   return <div ref={ref} className="progress-fill" style={{ transform: `scaleX(${share})` }} />;
-}
+};
 
 interface StatusRowProps {
   difficulty: Difficulty;

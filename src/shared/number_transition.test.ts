@@ -23,7 +23,7 @@ function fakeTarget() {
   return {
     target,
     started,
-    setProgress(value: number | null) {
+    setProgress: (value: number | null) => {
       progress = value;
     },
   };
