@@ -38,9 +38,10 @@ const _DEFAULT_MAX_SPLASHES = 4;
 interface _Splash {
   readonly element: HTMLElement;
   animations: Animation[];
-  /** Pressed and not yet faded: not to be reused. */
-  live: boolean;
-  timer: ReturnType<typeof setTimeout> | null;
+  /** Pressed and not yet let go. */
+  held: boolean;
+  /** When it was let go (`Date.now()`), or null while held. */
+  releasedAt: number | null;
 }
 
 /**
@@ -71,7 +72,8 @@ export class Ripple {
     if (layer === null) return null;
     const radius = Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
     const splash = this._takeSplash(layer);
-    splash.live = true;
+    splash.held = true;
+    splash.releasedAt = null;
     splash.element.classList.remove('released');
     Object.assign(splash.element.style, {
       left: `${x - radius}px`,
@@ -87,13 +89,13 @@ export class Ripple {
   /** Lets a splash fade; once faded it is hidden until a press takes it again. */
   release(element: HTMLElement | null): void {
     const splash = this._splashes.find((s) => s.element === element);
-    if (splash === undefined || !splash.live || splash.timer !== null) return;
+    if (splash === undefined || !splash.held) return;
+    splash.held = false;
+    // Whether it has faded is read from the clock at the next press: a timer would cost a task
+    // of its own, just when the next tap is being drawn.
+    splash.releasedAt = Date.now();
     element!.classList.add('released');
     this._play(splash, this._motion().release);
-    splash.timer = setTimeout(() => {
-      splash.timer = null;
-      splash.live = false;
-    }, this._options.fadeMs);
   }
 
   /** A splash from the centre that fades at once: a press without a pointer (keyboard). */
@@ -103,7 +105,6 @@ export class Ripple {
 
   dispose(): void {
     for (const splash of this._splashes) {
-      if (splash.timer !== null) clearTimeout(splash.timer);
       this._cancelAnimations(splash);
       splash.element.remove();
     }
@@ -118,19 +119,21 @@ export class Ripple {
   /** A faded splash to reuse, else a new one, else the oldest, cut short. */
   private _takeSplash(layer: HTMLElement): _Splash {
     const max = this._options.maxSplashes ?? _DEFAULT_MAX_SPLASHES;
-    let index = this._splashes.findIndex((s) => !s.live);
+    const now = Date.now();
+    const fadeMs = this._options.fadeMs;
+    let index = this._splashes.findIndex(
+      (s) => s.releasedAt !== null && now - s.releasedAt >= fadeMs,
+    );
     if (index < 0 && this._splashes.length >= max) index = 0;
     if (index >= 0) {
       const [splash] = this._splashes.splice(index, 1);
-      if (splash.timer !== null) clearTimeout(splash.timer);
-      splash.timer = null;
       this._splashes.push(splash);
       return splash;
     }
     const element = document.createElement('span');
     element.className = `ripple-splash ${this._options.splashClass}`;
     layer.append(element);
-    const splash: _Splash = { element, animations: [], live: false, timer: null };
+    const splash: _Splash = { element, animations: [], held: false, releasedAt: null };
     this._splashes.push(splash);
     return splash;
   }
