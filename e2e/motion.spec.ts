@@ -1,5 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { emptyCells, fixedUrl, solutionDigit, tapCell, tapTestId } from './helpers';
+import {
+  emptyCells,
+  fixedUrl,
+  solutionDigit,
+  tapCell,
+  tapTestId,
+  withStoredSettings,
+} from './helpers';
 
 // What a player sees move on a tap: the digit's ripple and the progress bar. Only what shows is
 // checked (opacity, scale, whether something is moving), never how long it takes.
@@ -59,6 +66,33 @@ test('a digit ripples while held, fades once let go, and ripples again on the ne
   await expect.poll(() => splashes(digit)).toEqual([{ opacity: 1, scale: 1, moving: false }]);
   await liftAgain();
   await expect.poll(() => splashes(digit)).toEqual([{ opacity: 0, scale: 1, moving: false }]);
+});
+
+/** The opacities drawn now of a digit's rest shadow, raised shadow and lit shape. */
+function digitLayers(digit: Locator) {
+  return digit.evaluate((button) => {
+    const opacity = (selector: string) =>
+      Number(getComputedStyle(button.querySelector(selector)!).opacity);
+    return {
+      rest: opacity('.digit-shadow.rest'),
+      raised: opacity('.digit-shadow.raised'),
+      lit: opacity('.digit-shape.lit'),
+    };
+  });
+}
+
+test('a digit made active lights up, and dims again when tapped once more', async ({ page }) => {
+  await withStoredSettings(page, { inputStyle: 'digitFirst' });
+  await page.goto(fixedUrl());
+  const digit = page.getByTestId('digit-6');
+  await expect(digit).toBeVisible();
+  await expect.poll(() => digitLayers(digit)).toEqual({ rest: 1, raised: 0, lit: 0 });
+  await tapTestId(page, 'digit-6');
+  await expect(digit).toHaveAccessibleName('6, ativo');
+  await expect.poll(() => digitLayers(digit)).toEqual({ rest: 0, raised: 1, lit: 1 });
+  await tapTestId(page, 'digit-6');
+  await expect(digit).toHaveAccessibleName('6');
+  await expect.poll(() => digitLayers(digit)).toEqual({ rest: 1, raised: 0, lit: 0 });
 });
 
 test('the progress bar glides to each new share of filled cells', async ({ page }) => {

@@ -4,6 +4,7 @@ import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
 import { useRipple, type SplashMotion } from '../shared/ripple';
 import { useScaleToFit } from '../shared/scale_to_fit';
+import { opacityFrame, useNumberTransition } from '../shared/use_number_transition';
 import { shadowSigma } from '../theme/shadow';
 import { BorderSide, HexagonBorder } from './hexagon_border';
 import { usePress } from './use_press';
@@ -23,6 +24,12 @@ const _RIPPLE_MOTION: SplashMotion = Object.freeze({
   }),
 });
 const _FIT = Object.freeze({ fitHeight: true });
+
+// Lighting up and dimming, and fading to the complete look: Web Animations of opacity, started
+// as the state changes, where CSS transitions would cost the page an event frame at each start
+// and end.
+const _LIGHT_TIMING = Object.freeze({ duration: 200, easing: 'ease-out' });
+const _COMPLETE_TIMING = Object.freeze({ duration: 250, easing: 'linear' });
 
 // The two shadows a button casts, offset (0, 3): blur radius 6 at rest, 12 when active. Their
 // colours are the stylesheet's; only the blur lengths come from here.
@@ -110,6 +117,22 @@ export const DigitButton = memo(function DigitButton({
   const complete = remaining === 0;
   const paths = _hexagonPaths(width, height);
 
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const restShadowRef = useRef<SVGSVGElement>(null);
+  const raisedShadowRef = useRef<SVGSVGElement>(null);
+  const litRef = useRef<SVGSVGElement>(null);
+  // At rest a button casts the small shadow; lit, the large one; complete, none.
+  const opacities = {
+    button: complete ? 0.4 : 1,
+    rest: active || complete ? 0 : 1,
+    raised: active && !complete ? 1 : 0,
+    lit: active ? 1 : 0,
+  };
+  useNumberTransition(buttonRef, opacities.button, opacityFrame, _COMPLETE_TIMING);
+  useNumberTransition(restShadowRef, opacities.rest, opacityFrame, _LIGHT_TIMING);
+  useNumberTransition(raisedShadowRef, opacities.raised, opacityFrame, _LIGHT_TIMING);
+  useNumberTransition(litRef, opacities.lit, opacityFrame, _LIGHT_TIMING);
+
   const contentBoxRef = useRef<HTMLSpanElement>(null);
   const contentRef = useRef<HTMLSpanElement>(null);
   // The content shrinks to fit inside the inset.
@@ -134,9 +157,10 @@ export const DigitButton = memo(function DigitButton({
     badge = <span className="digit-count" data-count={remaining} />;
   }
 
-  const style: CSSProperties = { left, top, width, height, opacity: complete ? 0.4 : 1 };
+  const style: CSSProperties = { left, top, width, height, opacity: opacities.button };
   return (
     <button
+      ref={buttonRef}
       type="button"
       className={_stateClass(active, noteMode, complete)}
       data-testid={`digit-${digit}`}
@@ -150,12 +174,13 @@ export const DigitButton = memo(function DigitButton({
       {(['rest', 'raised'] as const).map((kind) => (
         <svg
           key={kind}
+          ref={kind === 'rest' ? restShadowRef : raisedShadowRef}
           className={`digit-shadow ${kind}`}
           width={width}
           height={height}
           aria-hidden="true"
           focusable="false"
-          style={_SHADOW_BLURS as CSSProperties}
+          style={{ ..._SHADOW_BLURS, opacity: opacities[kind] }}
         >
           <path d={paths.fill} />
         </svg>
@@ -171,11 +196,13 @@ export const DigitButton = memo(function DigitButton({
         <path className="digit-outline" d={paths.outline} strokeWidth={OUTLINE_WIDTH} />
       </svg>
       <svg
+        ref={litRef}
         className="digit-shape lit"
         width={width}
         height={height}
         aria-hidden="true"
         focusable="false"
+        style={{ opacity: opacities.lit }}
       >
         <path className="digit-lit-fill" d={paths.fill} />
         <path className="digit-lit-outline" d={paths.outline} strokeWidth={OUTLINE_WIDTH} />

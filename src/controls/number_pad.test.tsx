@@ -219,7 +219,42 @@ describe('NumberPad long press', () => {
   });
 });
 
+/** The opacities the button gives its rest shadow, raised shadow and lit shape. */
+function layerOpacities(button: HTMLButtonElement) {
+  const opacity = (selector: string) =>
+    button.querySelector<SVGElement>(selector)?.style.opacity ?? null;
+  return {
+    rest: opacity('.digit-shadow.rest'),
+    raised: opacity('.digit-shadow.raised'),
+    lit: opacity('.digit-shape.lit'),
+  };
+}
+
 describe('NumberPad buttons', () => {
+  it.each([
+    {
+      name: 'digit-first: the active digit lights and raises its shadow',
+      style: InputStyle.digitFirst,
+      act: (c: GameController) => c.pressDigit(3),
+    },
+    {
+      name: 'cell-first: the locked digit lights and raises its shadow',
+      style: InputStyle.cellFirst,
+      act: (c: GameController) => c.toggleLock(3),
+    },
+  ])('$name, and dims again once let go', ({ style, act: activate }) => {
+    const { controller, button } = renderPad(style);
+    const idle = { rest: '1', raised: '0', lit: '0' };
+    expect(layerOpacities(button(3))).toEqual(idle);
+    act(() => {
+      activate(controller);
+    });
+    expect(layerOpacities(button(3))).toEqual({ rest: '0', raised: '1', lit: '1' });
+    expect(layerOpacities(button(4))).toEqual(idle);
+    act(() => controller.releaseDigit());
+    expect(layerOpacities(button(3))).toEqual(idle);
+  });
+
   it('dims a complete digit, shows a check mark and ignores it', () => {
     const { controller, button } = renderPad(InputStyle.cellFirst);
     act(() => {
@@ -235,8 +270,8 @@ describe('NumberPad buttons', () => {
     expect(five.getAttribute('aria-disabled')).toBe('true');
     expect(five.style.opacity).toBe('0.4');
     expect(badgeIcon(five)).toBe(Icons.check.path);
-    // The stylesheet takes both shadows away from a complete button.
     expect(five.classList.contains('complete')).toBe(true);
+    expect(layerOpacities(five)).toEqual({ rest: '0', raised: '0', lit: '0' });
     act(() => {
       controller.tapCell(2);
     });

@@ -1,9 +1,9 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import type { Difficulty } from '../sudoku_core';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
-import { NumberTransition } from '../shared/number_transition';
 import { prefersReducedMotion } from '../shared/reduced_motion';
+import { useNumberTransition } from '../shared/use_number_transition';
 import { difficultyLabel } from './difficulty_label';
 import './status_row.css';
 
@@ -20,11 +20,7 @@ const _PROGRESS_TIMING = Object.freeze({ duration: 400, easing: 'cubic-bezier(0.
 /** The progress bar's fill, gliding to each new share of filled cells. */
 const _ProgressFill = function ProgressFill({ share }: { share: number }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [transition] = useState(() => new NumberTransition(_scaleX, _PROGRESS_TIMING));
-  useLayoutEffect(() => {
-    if (ref.current !== null) transition.moveTo(ref.current, share, !prefersReducedMotion());
-  }, [transition, share]);
-  useEffect(() => () => transition.stop(), [transition]);
+  useNumberTransition(ref, share, _scaleX, _PROGRESS_TIMING, !prefersReducedMotion());
   return <div ref={ref} className="progress-fill" style={{ transform: `scaleX(${share})` }} />;
 };
 
