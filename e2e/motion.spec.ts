@@ -102,7 +102,7 @@ test('the progress bar glides to each new share of filled cells', async ({ page 
   const before = Number(await progress.getAttribute('aria-valuenow'));
   await expect
     .poll(() => progressFill(page))
-    .toEqual({ scale: expect.closeTo(before / 81, 6) as number, moving: false });
+    .toEqual({ scale: expect.closeTo(before / 81, 6), moving: false });
 
   const cell = emptyCells()[0];
   await tapCell(page, cell);
@@ -114,7 +114,7 @@ test('the progress bar glides to each new share of filled cells', async ({ page 
   expect(seen.scale).toBeLessThanOrEqual((before + 1) / 81 + 1e-9);
   await expect
     .poll(() => progressFill(page))
-    .toEqual({ scale: expect.closeTo((before + 1) / 81, 6) as number, moving: false });
+    .toEqual({ scale: expect.closeTo((before + 1) / 81, 6), moving: false });
 });
 
 test('with reduced motion the progress bar jumps to its new share', async ({ page }) => {
@@ -128,7 +128,7 @@ test('with reduced motion the progress bar jumps to its new share', async ({ pag
   await tapTestId(page, `digit-${solutionDigit(cell)}`);
   await expect(progress).toHaveAttribute('aria-valuenow', String(before + 1));
   expect(await progressFill(page)).toEqual({
-    scale: expect.closeTo((before + 1) / 81, 6) as number,
+    scale: expect.closeTo((before + 1) / 81, 6),
     moving: false,
   });
 });
