@@ -8,7 +8,7 @@ import {
 } from 'react';
 import type { GameController } from '../game/game_controller';
 import { InputStyle } from '../game/input_style';
-import type { SudokuGame } from '../sudoku_core';
+import type { CellState, SudokuGame } from '../sudoku_core';
 import { useNotifierValue } from '../shared/use_notifier';
 import { blockOf, cellName, withBlock } from './cell_name';
 import { useMoveAnnouncements } from './use_move_announcements';
@@ -34,14 +34,29 @@ interface GridState {
   readonly selected: number | null;
 }
 
-function _gridState(controller: GameController): GridState {
-  const game = controller.game;
-  const cells = game.board.cells;
-  const solution = game.solution.cells;
-  const names = cells.map((state, i) =>
-    cellName(i, state, state.value !== 0 && state.value !== solution[i]),
-  );
-  return { names, selected: controller.selectedCell };
+/**
+ * A grid-state selector that names again only the cells whose state changed since its last call:
+ * boards share the states of unchanged cells, so a move renames one cell, not 81.
+ */
+function _gridStateSelector(): (controller: GameController) => GridState {
+  let states: readonly CellState[] = [];
+  let solution: readonly number[] | null = null;
+  let names: readonly string[] = [];
+  return (controller) => {
+    const game = controller.game;
+    const cells = game.board.cells;
+    const digits = game.solution.cells;
+    const sameSolution = digits === solution;
+    const next = cells.map((state, i) =>
+      sameSolution && state === states[i]
+        ? names[i]
+        : cellName(i, state, state.value !== 0 && state.value !== digits[i]),
+    );
+    states = cells;
+    solution = digits;
+    names = next;
+    return { names: next, selected: controller.selectedCell };
+  };
 }
 
 function _sameGrid(a: GridState, b: GridState): boolean {
@@ -94,7 +109,8 @@ export function BoardGrid({
   onActivate,
   isPointerClick,
 }: BoardGridProps) {
-  const { names, selected } = useNotifierValue(controller, _gridState, _sameGrid);
+  const [selectGrid] = useState(_gridStateSelector);
+  const { names, selected } = useNotifierValue(controller, selectGrid, _sameGrid);
   const game = useNotifierValue(controller, _gameOf);
   const [cursor, setCursor] = useState<Cursor>({ game, cell: selected, enteredBlock: false });
   if (game !== cursor.game) {

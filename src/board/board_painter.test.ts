@@ -668,3 +668,26 @@ describe('BoardPainter hint marks', () => {
     expect(painterWith(after).shouldRepaint(painterWith(before))).toBe(repaints);
   });
 });
+
+describe('BoardPainter digit faces', () => {
+  it('draws every digit once, face by face, whatever the cells interleave', () => {
+    // Givens, entered values and notes alternate along the first row.
+    const board = boardOf({
+      0: { value: 1, given: true },
+      1: { value: 2 },
+      2: { notes: [3] },
+      3: { value: 4, given: true },
+      4: { value: 5 },
+      5: { notes: [6, 7] },
+      6: { value: 8, given: true },
+    });
+    const ctx = paint({ board });
+    expect(ctx.texts.map((t) => t.text).sort()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+    const weights = ctx.texts.map((t) => t.font.split(' ')[0]);
+    const switches = weights.filter((weight, i) => i > 0 && weight !== weights[i - 1]).length;
+    expect({ weights: [...new Set(weights)], switches }).toEqual({
+      weights: ['700', '500', '600'],
+      switches: 2,
+    });
+  });
+});

@@ -120,10 +120,17 @@ export class BoardPainter {
       ctx.textBaseline = 'alphabetic';
       ctx.direction = 'ltr';
       if ('letterSpacing' in ctx) ctx.letterSpacing = `${this.textStyle.letterSpacing}px`;
+      // Face by face: givens, entered values, then notes. Each switch of font makes the canvas
+      // resolve it again; no two cells' digits overlap, so the order changes no pixel.
+      const cells = this.board.cells;
+      for (let cell = 0; cell < 81; cell++) if (cells[cell].given) this._paintValue(cell);
       for (let cell = 0; cell < 81; cell++) {
-        const state = this.board.cells[cell];
-        if (state.value !== 0) this._paintValue(cell);
-        else if (state.notes !== 0) this._paintNotes(cell);
+        const state = cells[cell];
+        if (state.value !== 0 && !state.given) this._paintValue(cell);
+      }
+      for (let cell = 0; cell < 81; cell++) {
+        const state = cells[cell];
+        if (state.value === 0 && state.notes !== 0) this._paintNotes(cell);
       }
       if (this.hintMarks !== null)
         paintHintMarks(ctx, this._geometry, this.hintMarks, this.colors, this._noteFace);

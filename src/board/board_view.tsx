@@ -221,10 +221,13 @@ export function BoardView({ controller, hints = null, autoFocus = false }: Board
     state.pointerDown(event.pointerType);
     const calls = recognizer.down(_pointerOf(event));
     if (calls.length === 0) return;
-    try {
-      event.currentTarget.setPointerCapture(event.pointerId);
-    } catch {
-      // Without capture a drag that leaves the board loses its up; the next down recovers.
+    // A touch is held by the element it went down on already (see the pad's presses).
+    if (event.pointerType !== 'touch') {
+      try {
+        event.currentTarget.setPointerCapture(event.pointerId);
+      } catch {
+        // Without capture a drag that leaves the board loses its up; the next down recovers.
+      }
     }
     run(event, calls);
   };

@@ -2,8 +2,9 @@ import { memo, useRef, type CSSProperties } from 'react';
 import { Rect } from '../shared/geometry';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
-import { useRipple } from '../shared/ripple';
+import { useRipple, type SplashMotion } from '../shared/ripple';
 import { useScaleToFit } from '../shared/scale_to_fit';
+import { opacityFrame, useNumberTransition } from '../shared/use_number_transition';
 import { shadowSigma } from '../theme/shadow';
 import { BorderSide, HexagonBorder } from './hexagon_border';
 import { usePress } from './use_press';
@@ -11,7 +12,27 @@ import { usePress } from './use_press';
 const CORNER_RADIUS = 6;
 const OUTLINE_WIDTH = 1.5;
 const RIPPLE_FADE_MS = 220;
+// A splash grows while the finger rests and fades once it lifts.
+const _RIPPLE_MOTION: SplashMotion = Object.freeze({
+  press: Object.freeze({
+    keyframes: Object.freeze([{ transform: 'scale(0)' }, { transform: 'scale(1)' }]),
+    timing: Object.freeze({ duration: 280, easing: 'ease-out' }),
+  }),
+  release: Object.freeze({
+    keyframes: Object.freeze([{ opacity: 1 }, { opacity: 0 }]),
+    timing: Object.freeze({ duration: RIPPLE_FADE_MS, easing: 'linear' }),
+  }),
+});
 const _FIT = Object.freeze({ fitHeight: true });
+
+// Lighting up and dimming, and fading to the complete look: Web Animations of opacity, started
+// as the state changes, where CSS transitions would cost the page an event frame at each start
+// and end.
+const _LIGHT_TIMING = Object.freeze({ duration: 200, easing: 'ease-out' });
+// The lit shape shows at once under the idle one as that fades out, and goes only once the idle
+// one is back over it: at rest just one of them is drawn, each edge as it always was.
+const _UNLIGHT_TIMING = Object.freeze({ duration: 200, easing: 'step-end' });
+const _COMPLETE_TIMING = Object.freeze({ duration: 250, easing: 'linear' });
 
 // The two shadows a button casts, offset (0, 3): blur radius 6 at rest, 12 when active. Their
 // colours are the stylesheet's; only the blur lengths come from here.
@@ -99,12 +120,35 @@ export const DigitButton = memo(function DigitButton({
   const complete = remaining === 0;
   const paths = _hexagonPaths(width, height);
 
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  const restShadowRef = useRef<SVGSVGElement>(null);
+  const raisedShadowRef = useRef<SVGSVGElement>(null);
+  const litRef = useRef<SVGSVGElement>(null);
+  const shapeRef = useRef<SVGSVGElement>(null);
+  // At rest a button casts the small shadow; lit, the large one; complete, none.
+  const opacities = {
+    button: complete ? 0.4 : 1,
+    rest: active || complete ? 0 : 1,
+    raised: active && !complete ? 1 : 0,
+    lit: active ? 1 : 0,
+    shape: active ? 0 : 1,
+  };
+  useNumberTransition(buttonRef, opacities.button, opacityFrame, _COMPLETE_TIMING);
+  useNumberTransition(restShadowRef, opacities.rest, opacityFrame, _LIGHT_TIMING);
+  useNumberTransition(raisedShadowRef, opacities.raised, opacityFrame, _LIGHT_TIMING);
+  useNumberTransition(litRef, opacities.lit, opacityFrame, _UNLIGHT_TIMING, !active);
+  useNumberTransition(shapeRef, opacities.shape, opacityFrame, _LIGHT_TIMING);
+
   const contentBoxRef = useRef<HTMLSpanElement>(null);
   const contentRef = useRef<HTMLSpanElement>(null);
   // The content shrinks to fit inside the inset.
   useScaleToFit(contentBoxRef, contentRef, _FIT);
 
-  const { ripple, layerRef } = useRipple({ splashClass: 'digit-ripple', fadeMs: RIPPLE_FADE_MS });
+  const { ripple, layerRef } = useRipple({
+    splashClass: 'digit-ripple',
+    motion: _RIPPLE_MOTION,
+    fadeMs: RIPPLE_FADE_MS,
+  });
   const handlers = usePress(onTap, onLongPress, ripple, { width, height });
 
   let badge;
@@ -119,9 +163,10 @@ export const DigitButton = memo(function DigitButton({
     badge = <span className="digit-count" data-count={remaining} />;
   }
 
-  const style: CSSProperties = { left, top, width, height, opacity: complete ? 0.4 : 1 };
+  const style: CSSProperties = { left, top, width, height, opacity: opacities.button };
   return (
     <button
+      ref={buttonRef}
       type="button"
       className={_stateClass(active, noteMode, complete)}
       data-testid={`digit-${digit}`}
@@ -130,31 +175,42 @@ export const DigitButton = memo(function DigitButton({
       style={style}
       {...handlers}
     >
-      {/* Each shadow and shape is an element of its own, drawn once on its own layer: lighting
-          up changes their opacities in the compositor, with nothing drawn again on any frame. */}
+      {/* Each shadow is an element of its own, drawn once on its own layer: fading it changes
+          the layer's opacity in the compositor, with no blur drawn again on any frame. */}
       {(['rest', 'raised'] as const).map((kind) => (
         <svg
           key={kind}
+          ref={kind === 'rest' ? restShadowRef : raisedShadowRef}
           className={`digit-shadow ${kind}`}
           width={width}
           height={height}
           aria-hidden="true"
           focusable="false"
-          style={_SHADOW_BLURS as CSSProperties}
+          style={{ ..._SHADOW_BLURS, opacity: opacities[kind] }}
         >
           <path d={paths.fill} />
         </svg>
       ))}
-      <svg className="digit-lit" width={width} height={height} aria-hidden="true" focusable="false">
+      <svg
+        ref={litRef}
+        className="digit-lit"
+        width={width}
+        height={height}
+        aria-hidden="true"
+        focusable="false"
+        style={{ opacity: opacities.lit }}
+      >
         <path className="digit-lit-fill" d={paths.fill} />
         <path className="digit-lit-outline" d={paths.outline} strokeWidth={OUTLINE_WIDTH} />
       </svg>
       <svg
+        ref={shapeRef}
         className="digit-shape"
         width={width}
         height={height}
         aria-hidden="true"
         focusable="false"
+        style={{ opacity: opacities.shape }}
       >
         <path className="digit-fill" d={paths.fill} />
         <path className="digit-outline" d={paths.outline} strokeWidth={OUTLINE_WIDTH} />

@@ -219,7 +219,43 @@ describe('NumberPad long press', () => {
   });
 });
 
+/** The opacities the button gives its rest shadow, raised shadow, lit shape and idle shape. */
+function layerOpacities(button: HTMLButtonElement) {
+  const opacity = (selector: string) =>
+    button.querySelector<SVGElement>(selector)?.style.opacity ?? null;
+  return {
+    rest: opacity('.digit-shadow.rest'),
+    raised: opacity('.digit-shadow.raised'),
+    lit: opacity('.digit-lit'),
+    shape: opacity('.digit-shape'),
+  };
+}
+
 describe('NumberPad buttons', () => {
+  it.each([
+    {
+      name: 'digit-first: the active digit lights and raises its shadow',
+      style: InputStyle.digitFirst,
+      act: (c: GameController) => c.pressDigit(3),
+    },
+    {
+      name: 'cell-first: the locked digit lights and raises its shadow',
+      style: InputStyle.cellFirst,
+      act: (c: GameController) => c.toggleLock(3),
+    },
+  ])('$name, and dims again once let go', ({ style, act: activate }) => {
+    const { controller, button } = renderPad(style);
+    const idle = { rest: '1', raised: '0', lit: '0', shape: '1' };
+    expect(layerOpacities(button(3))).toEqual(idle);
+    act(() => {
+      activate(controller);
+    });
+    expect(layerOpacities(button(3))).toEqual({ rest: '0', raised: '1', lit: '1', shape: '0' });
+    expect(layerOpacities(button(4))).toEqual(idle);
+    act(() => controller.releaseDigit());
+    expect(layerOpacities(button(3))).toEqual(idle);
+  });
+
   it('dims a complete digit, shows a check mark and ignores it', () => {
     const { controller, button } = renderPad(InputStyle.cellFirst);
     act(() => {
@@ -235,8 +271,8 @@ describe('NumberPad buttons', () => {
     expect(five.getAttribute('aria-disabled')).toBe('true');
     expect(five.style.opacity).toBe('0.4');
     expect(badgeIcon(five)).toBe(Icons.check.path);
-    // The stylesheet takes both shadows away from a complete button.
     expect(five.classList.contains('complete')).toBe(true);
+    expect(layerOpacities(five)).toEqual({ rest: '0', raised: '0', lit: '0', shape: '1' });
     act(() => {
       controller.tapCell(2);
     });
@@ -330,7 +366,7 @@ describe('NumberPad updates', () => {
     expect(commitsDuring(() => change(controller)) > 0).toBe(rerenders);
   });
 
-  it('lays a ripple at the touch point, fades it on release and then drops it', () => {
+  it('lays a ripple at the touch point, fades it on release and reuses it once faded', () => {
     const { button } = renderPad(InputStyle.digitFirst);
     const ripples = () => [...button(2).querySelectorAll<HTMLElement>('.digit-ripple')];
     pointer(button(2), 'pointerdown', { x: 20, y: 30 });
@@ -341,13 +377,17 @@ describe('NumberPad updates', () => {
     // The tap made 2 active: the ripple still showing takes the new foreground colour, which
     // the stylesheet gives by the button's state.
     expect(button(2).classList.contains('active')).toBe(true);
+    const first = ripples()[0];
+    // Pressed again before it faded, the button lays a second splash beside the fading one.
+    pointer(button(2), 'pointerdown');
+    expect(ripples()).toHaveLength(2);
+    pointer(button(2), 'pointerup');
     act(() => {
-      vi.advanceTimersByTime(219);
+      vi.advanceTimersByTime(220);
     });
-    expect(ripples()).toHaveLength(1);
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(ripples()).toHaveLength(0);
+    // Both faded: the next press takes the oldest back rather than adding an element.
+    pointer(button(2), 'pointerdown');
+    expect(ripples()).toHaveLength(2);
+    expect(first.classList.contains('released')).toBe(false);
   });
 });

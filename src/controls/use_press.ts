@@ -100,10 +100,14 @@ export function usePress(
         { tap: tap !== null, longPress: longPress !== null },
       );
       if (calls.length === 0) return;
-      try {
-        event.currentTarget.setPointerCapture(event.pointerId);
-      } catch {
-        // Capture is a nicety: without it a release outside the button simply is not seen.
+      // A touch is held by the element it went down on already; capturing it again only adds
+      // two capture events to dispatch, one of them inside the lift's frame.
+      if (event.pointerType !== 'touch') {
+        try {
+          event.currentTarget.setPointerCapture(event.pointerId);
+        } catch {
+          // Capture is a nicety: without it a release outside the button simply is not seen.
+        }
       }
       run(calls);
     },

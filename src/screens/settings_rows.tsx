@@ -1,12 +1,35 @@
 import { useId, type PointerEvent, type Ref } from 'react';
 import { Icon } from '../shared/icon';
 import { Icons, type IconData } from '../shared/icons';
-import { useRipple as useSplashes } from '../shared/ripple';
+import { useRipple as useSplashes, type SplashMotion } from '../shared/ripple';
 
-// Splashes normally go once their animation ends; the cap keeps a page whose animations never
-// run (a hidden tab) from piling them up.
 const _MAX_SPLASHES = 4;
 const _SPLASH_MS = 550;
+
+// The splash grows and fades in one animation, its opacity held for the first half.
+const _SPLASH_MOTION: SplashMotion = Object.freeze({
+  press: Object.freeze({
+    keyframes: Object.freeze([
+      { transform: 'scale(0)', opacity: 1, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
+      { offset: 0.5, opacity: 1, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
+      { transform: 'scale(1)', opacity: 0 },
+    ]),
+    timing: Object.freeze({ duration: _SPLASH_MS }),
+  }),
+  release: null,
+});
+
+// Without motion the splash covers the control at once and only fades.
+const _STILL_SPLASH_MOTION: SplashMotion = Object.freeze({
+  press: Object.freeze({
+    keyframes: Object.freeze([
+      { transform: 'scale(1)', opacity: 0.6 },
+      { transform: 'scale(1)', opacity: 0 },
+    ]),
+    timing: Object.freeze({ duration: 200, easing: 'linear' }),
+  }),
+  release: null,
+});
 
 /**
  * A touch ripple for a settings control: a splash grows and fades from where the pointer went
@@ -18,6 +41,8 @@ export function useRowRipple(): {
 } {
   const { ripple, layerRef } = useSplashes({
     splashClass: 'settings-ripple',
+    motion: _SPLASH_MOTION,
+    reducedMotion: _STILL_SPLASH_MOTION,
     fadeMs: _SPLASH_MS,
     maxSplashes: _MAX_SPLASHES,
   });

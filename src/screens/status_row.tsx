@@ -1,12 +1,27 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import type { Difficulty } from '../sudoku_core';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
+import { prefersReducedMotion } from '../shared/reduced_motion';
+import { useNumberTransition } from '../shared/use_number_transition';
 import { difficultyLabel } from './difficulty_label';
 import './status_row.css';
 
 const _Pill = function Pill({ kind, children }: { kind: string; children: ReactNode }) {
   return <div className={`pill ${kind}`}>{children}</div>;
+};
+
+function _scaleX(value: number): Keyframe {
+  return { transform: `scaleX(${value})` };
+}
+
+const _PROGRESS_TIMING = Object.freeze({ duration: 400, easing: 'cubic-bezier(0.33, 1, 0.68, 1)' });
+
+/** The progress bar's fill, gliding to each new share of filled cells. */
+const _ProgressFill = function ProgressFill({ share }: { share: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useNumberTransition(ref, share, _scaleX, _PROGRESS_TIMING, !prefersReducedMotion());
+  return <div ref={ref} className="progress-fill" style={{ transform: `scaleX(${share})` }} />;
 };
 
 interface StatusRowProps {
@@ -34,7 +49,7 @@ export const StatusRow = memo(function StatusRow({ difficulty, filled, mistakes 
         aria-valuemax={81}
         aria-valuenow={filled}
       >
-        <div className="progress-fill" style={{ transform: `scaleX(${filled / 81})` }} />
+        <_ProgressFill share={filled / 81} />
       </div>
       <_Pill kind={mistakes === 0 ? 'mistakes' : 'mistakes some'}>
         <Icon icon={Icons.close} size={16} />
