@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import type { GameController } from '../game/game_controller';
 import type { HintSession } from '../game/hint_session';
 import { InputMode } from '../game/input_mode';
@@ -42,7 +42,8 @@ export function useGameKeyboard(
   controller: GameController | null,
   hints: HintSession | null = null,
 ): void {
-  useEffect(() => {
+  // Listening from the commit that shows the game, so that a key pressed in its first frame counts.
+  useLayoutEffect(() => {
     if (!controller) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || sheets.sheet !== null || _isTyping(event.target)) return;
