@@ -11,7 +11,8 @@ import {
 
 test.describe('start-up and the game screen', () => {
   test('shows the loading view, then a board of an easy game', async ({ page }, testInfo) => {
-    await page.goto(fixedUrl({ delay: 600 }));
+    // Long enough that a loaded machine still finds the loading view in place.
+    await page.goto(fixedUrl({ delay: 1500 }));
     await expect(page.getByText('Gerando um jogo novo…')).toBeVisible();
     await expect(page.getByTestId('new-game')).toBeDisabled();
     await keepScreenshot(page, testInfo, 'loading');
