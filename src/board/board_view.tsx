@@ -164,7 +164,9 @@ export function BoardView({ controller, hints = null, autoFocus = false }: Board
   const covered = useContext(PageCovered);
   useLayoutEffect(() => board.setHidden(covered), [board, covered]);
 
-  useEffect(() => {
+  // In the commit too: the canvas's first size, reported in the first frame, then paints at once
+  // rather than a frame after the passive effects.
+  useLayoutEffect(() => {
     const painter = () => {
       const theme = themes.theme;
       return new BoardPainter(

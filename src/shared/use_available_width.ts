@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
 /**
@@ -9,6 +9,8 @@ import { flushSync } from 'react-dom';
  */
 export function useAvailableWidth(ref: RefObject<HTMLElement | null>, expected = 0): number {
   const [width, setWidth] = useState(expected);
+  // The width last given to the state: the observer is the only thing that changes it.
+  const given = useRef(expected);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null || typeof ResizeObserver === 'undefined') return;
@@ -16,7 +18,11 @@ export function useAvailableWidth(ref: RefObject<HTMLElement | null>, expected =
       const entry = entries[entries.length - 1];
       if (!entry) return;
       const value = entry.contentRect.width;
-      flushSync(() => setWidth((old) => (old === value ? old : value)));
+      // A sync render would first run every pending passive effect inside this frame; the
+      // width it already has needs none.
+      if (value === given.current) return;
+      given.current = value;
+      flushSync(() => setWidth(value));
     });
     observer.observe(element);
     return () => observer.disconnect();
