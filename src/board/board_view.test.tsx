@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GameController } from '../game/game_controller';
 import { InputStyle } from '../game/input_style';
@@ -224,12 +224,16 @@ function flushFrames(): void {
   act(() => pending.forEach((f) => f(0)));
 }
 
-function resize(width: number, pixels: number): void {
+function reportSize(width: number, pixels: number): void {
   const entry = {
     contentRect: { width, height: width },
     devicePixelContentBoxSize: [{ inlineSize: pixels, blockSize: pixels }],
   } as unknown as ResizeObserverEntry;
-  act(() => observers.forEach((o) => o.callback([entry], {} as ResizeObserver)));
+  observers.forEach((o) => o.callback([entry], {} as ResizeObserver));
+}
+
+function resize(width: number, pixels: number): void {
+  act(() => reportSize(width, pixels));
 }
 
 function setPixelRatio(ratio: number): void {
@@ -298,6 +302,24 @@ describe('BoardView painting', () => {
     const canvas = board.container.querySelector('canvas')!;
     expect([canvas.width, canvas.height]).toEqual([720, 720]);
     expect(transforms.at(-1)).toEqual([2, 0, 0, 2, 0, 0]);
+  });
+
+  it('paints a first size reported before the passive effects, as the first frame does', () => {
+    board.unmount();
+    observers = [];
+    // The browser reports the size after the commit's layout, before React's passive effects.
+    function FirstFrame() {
+      useLayoutEffect(() => reportSize(360, 720), []);
+      return null;
+    }
+    board = mount(
+      <>
+        <BoardView controller={controller} />
+        <FirstFrame />
+      </>,
+    );
+    expect(paints()).toHaveLength(1);
+    expect(frames).toHaveLength(0);
   });
 
   it('coalesces notifications into one frame and skips changes nothing shows', () => {
