@@ -164,6 +164,8 @@ export const DigitButton = memo(function DigitButton({
   }
 
   const style: CSSProperties = { left, top, width, height, opacity: opacities.button };
+  // What every drawn layer has: the button's size, and nothing for a reader.
+  const layer = { width, height, 'aria-hidden': true, focusable: 'false' } as const;
   return (
     <button
       ref={buttonRef}
@@ -182,46 +184,21 @@ export const DigitButton = memo(function DigitButton({
           key={kind}
           ref={kind === 'rest' ? restShadowRef : raisedShadowRef}
           className={`digit-shadow ${kind}`}
-          width={width}
-          height={height}
-          aria-hidden="true"
-          focusable="false"
+          {...layer}
           style={{ ..._SHADOW_BLURS, opacity: opacities[kind] }}
         >
           <path d={paths.fill} />
         </svg>
       ))}
-      <svg
-        ref={litRef}
-        className="digit-lit"
-        width={width}
-        height={height}
-        aria-hidden="true"
-        focusable="false"
-        style={{ opacity: opacities.lit }}
-      >
+      <svg ref={litRef} className="digit-lit" {...layer} style={{ opacity: opacities.lit }}>
         <path className="digit-lit-fill" d={paths.fill} />
         <path className="digit-lit-outline" d={paths.outline} strokeWidth={OUTLINE_WIDTH} />
       </svg>
-      <svg
-        ref={shapeRef}
-        className="digit-shape"
-        width={width}
-        height={height}
-        aria-hidden="true"
-        focusable="false"
-        style={{ opacity: opacities.shape }}
-      >
+      <svg ref={shapeRef} className="digit-shape" {...layer} style={{ opacity: opacities.shape }}>
         <path className="digit-fill" d={paths.fill} />
         <path className="digit-outline" d={paths.outline} strokeWidth={OUTLINE_WIDTH} />
       </svg>
-      <svg
-        className="digit-focus"
-        width={width}
-        height={height}
-        aria-hidden="true"
-        focusable="false"
-      >
+      <svg className="digit-focus" {...layer}>
         <path d={paths.focus} />
       </svg>
       <span

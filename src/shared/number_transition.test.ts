@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NumberTransition, type TransitionTarget } from './number_transition';
+import { NumberTransition, type Animatable } from './number_transition';
 
 const TIMING = Object.freeze({ duration: 400, easing: 'ease-out' });
 
@@ -8,7 +8,7 @@ function fakeTarget() {
   const started: { keyframes: Keyframe[]; timing: KeyframeAnimationOptions; cancelled: boolean }[] =
     [];
   let progress: number | null = 0;
-  const target: TransitionTarget = {
+  const target: Animatable = {
     animate(keyframes, timing) {
       const record = { keyframes, timing, cancelled: false };
       started.push(record);

@@ -1,10 +1,10 @@
-/** The part of an element a transition needs; jsdom has no `animate`. */
-export interface TransitionTarget {
-  animate?: (keyframes: Keyframe[], timing: KeyframeAnimationOptions) => TransitionAnimation;
+/** The part of an element that Web Animations need; jsdom has no `animate`. */
+export interface Animatable {
+  animate?: (keyframes: Keyframe[], timing: KeyframeAnimationOptions) => RunningAnimation;
 }
 
-/** The part of a Web Animation a transition reads and stops. */
-export interface TransitionAnimation {
+/** The part of a Web Animation that is read and stopped here. */
+export interface RunningAnimation {
   readonly effect: { getComputedTiming(): { progress?: number | null } } | null;
   cancel(): void;
 }
@@ -22,7 +22,7 @@ export interface TransitionTiming {
  * holds the value reached, so an animation ends on it and keeps nothing.
  */
 export class NumberTransition {
-  private _animation: TransitionAnimation | null = null;
+  private _animation: RunningAnimation | null = null;
   private _from = 0;
   private _to: number | null = null;
 
@@ -44,7 +44,7 @@ export class NumberTransition {
    * Moves to `value`: at once the first time, or with `animate` false (no motion wanted), else
    * gliding from the value shown now.
    */
-  moveTo(target: TransitionTarget, value: number, animate: boolean): void {
+  moveTo(target: Animatable, value: number, animate: boolean): void {
     const from = this.value;
     this.stop();
     this._to = value;

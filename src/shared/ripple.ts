@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { Animatable, RunningAnimation } from './number_transition';
 import { prefersReducedMotion } from './reduced_motion';
 import './ripple.css';
 
@@ -28,16 +29,11 @@ interface RippleOptions {
   readonly maxSplashes?: number;
 }
 
-/** The part of an element a splash's motion needs; jsdom has no `animate`. */
-interface Animatable {
-  animate?: (keyframes: Keyframe[], timing: KeyframeAnimationOptions) => Animation;
-}
-
 const _DEFAULT_MAX_SPLASHES = 4;
 
 interface _Splash {
   readonly element: HTMLElement;
-  animations: Animation[];
+  animations: RunningAnimation[];
   /** Pressed and not yet let go. */
   held: boolean;
   /** When it was let go (`Date.now()`), or null while held. */

@@ -65,8 +65,8 @@ export class HintEngine {
   private static _instance: HintEngine | null = null;
 
   /**
-   * The instance everybody shares; the engine has no state. Made on first use, so that a bundle that never uses it
-   * leaves it out.
+   * The instance everybody shares; the engine has no state. Made on first use, so that a
+   * bundle that never uses it leaves it out.
    */
   static get instance(): HintEngine {
     return (HintEngine._instance ??= new HintEngine());

@@ -146,8 +146,8 @@ export class LogicalSolver {
   private static _instance: LogicalSolver | null = null;
 
   /**
-   * The instance everybody shares; the solver has no state. Made on first use, so that a bundle that never uses it
-   * leaves it out.
+   * The instance everybody shares; the solver has no state. Made on first use, so that a
+   * bundle that never uses it leaves it out.
    */
   static get instance(): LogicalSolver {
     return (LogicalSolver._instance ??= new LogicalSolver());

@@ -14,8 +14,8 @@ export class Solver {
   private static _instance: Solver | null = null;
 
   /**
-   * The instance everybody shares; the solver has no state. Made on first use, so that a bundle that never uses it
-   * leaves it out.
+   * The instance everybody shares; the solver has no state. Made on first use, so that a
+   * bundle that never uses it leaves it out.
    */
   static get instance(): Solver {
     return (Solver._instance ??= new Solver());
