@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NumberTransition, type Animatable } from './number_transition';
+import { NumberTransition } from './number_transition';
+import type { Animatable } from './web_animation';
 
 const TIMING = Object.freeze({ duration: 400, easing: 'ease-out' });
 

@@ -1,13 +1,4 @@
-/** The part of an element that Web Animations need; jsdom has no `animate`. */
-export interface Animatable {
-  animate?: (keyframes: Keyframe[], timing: KeyframeAnimationOptions) => RunningAnimation;
-}
-
-/** The part of a Web Animation that is read and stopped here. */
-export interface RunningAnimation {
-  readonly effect: { getComputedTiming(): { progress?: number | null } } | null;
-  cancel(): void;
-}
+import type { Animatable, RunningAnimation } from './web_animation';
 
 export interface TransitionTiming {
   readonly duration: number;

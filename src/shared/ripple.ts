@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { Animatable, RunningAnimation } from './number_transition';
+import type { Animatable, RunningAnimation } from './web_animation';
 import { prefersReducedMotion } from './reduced_motion';
 import './ripple.css';
 
