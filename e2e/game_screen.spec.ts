@@ -3,6 +3,7 @@ import {
   cellCenter,
   fixedUrl,
   keepScreenshot,
+  selectCell,
   tapCell,
   tapTestId,
   touchDrag,
@@ -97,8 +98,7 @@ test.describe('start-up and the game screen', () => {
   }, testInfo) => {
     await page.goto('/');
     await expect(page.getByTestId('board')).toBeVisible();
-    await tapCell(page, 40);
-    const label = await page.getByTestId('board').getAttribute('aria-label');
+    const label = await selectCell(page, 40);
 
     await tapTestId(page, 'new-game');
     await expect(page.getByRole('dialog')).toBeVisible();
@@ -108,7 +108,7 @@ test.describe('start-up and the game screen', () => {
     await keepScreenshot(page, testInfo, 'chooser');
     await page.goBack();
     await expect(page.getByRole('dialog')).toBeHidden();
-    await expect(page.getByTestId('board')).toHaveAttribute('aria-label', label!);
+    await expect(page.getByTestId('board')).toHaveAttribute('aria-label', label);
     await expect(page.getByTestId('difficulty')).toHaveText('Fácil');
 
     await tapTestId(page, 'new-game');
@@ -116,7 +116,7 @@ test.describe('start-up and the game screen', () => {
     // A tap on the dimmed page outside the sheet dismisses it.
     await page.touchscreen.tap(195, 60);
     await expect(page.getByRole('dialog')).toBeHidden();
-    await expect(page.getByTestId('board')).toHaveAttribute('aria-label', label!);
+    await expect(page.getByTestId('board')).toHaveAttribute('aria-label', label);
 
     await tapTestId(page, 'new-game');
     await page.getByRole('button', { name: 'Especialista' }).tap();

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, TestInfo } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
 import { FIXED_PUZZLE, FIXED_SOLUTION } from '../src/testing/solved_grids';
 
 /** A published puzzle (32 givens) with its unique solution, for games the test can win. */
@@ -38,6 +38,15 @@ export async function cellCenter(page: Page, cell: number): Promise<{ x: number;
 export async function tapCell(page: Page, cell: number): Promise<void> {
   const { x, y } = await cellCenter(page, cell);
   await page.touchscreen.tap(x, y);
+}
+
+/** Taps `cell` and returns the board's label once it names that cell as selected. */
+export async function selectCell(page: Page, cell: number): Promise<string> {
+  await tapCell(page, cell);
+  const board = page.getByTestId('board');
+  const place = `linha ${Math.floor(cell / 9) + 1}, coluna ${(cell % 9) + 1}`;
+  await expect(board).toHaveAttribute('aria-label', new RegExp(`${place}$`));
+  return (await board.getAttribute('aria-label'))!;
 }
 
 /** A touch drag through the DevTools protocol (Playwright has no touch-drag call). */

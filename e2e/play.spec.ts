@@ -87,7 +87,7 @@ test.describe('playing a game', () => {
     await tapCell(page, cell);
     await tapTestId(page, `digit-${solutionDigit(cell)}`);
     await expect(page.getByTestId('board')).toHaveAttribute('aria-label', /linha 1, coluna 1$/);
-    expect(await filledCount(page)).toBe(FIXED.puzzle.replace(/0/g, '').length + 1);
+    await expect.poll(() => filledCount(page)).toBe(FIXED.puzzle.replace(/0/g, '').length + 1);
     expect(
       await page.evaluate(() => (window as unknown as { __replayed: string[] }).__replayed),
     ).toEqual([]);

@@ -5,6 +5,7 @@ import {
   emptyCells,
   fixedUrl,
   keepScreenshot,
+  selectCell,
   tapCell,
   tapTestId,
   withStoredSettings,
@@ -66,17 +67,16 @@ test.describe('the settings page', () => {
 
   test('back returns to the same game, by the page button and by the browser', async ({ page }) => {
     const cell = emptyCells()[2];
-    await tapCell(page, cell);
-    const label = await page.getByTestId('board').getAttribute('aria-label');
+    const label = await selectCell(page, cell);
     await openSettings(page);
     await tapTestId(page, 'settings-back');
     await expect(page.getByRole('heading', { name: 'Configurações' })).toBeHidden();
-    await expect(page.getByTestId('board')).toHaveAttribute('aria-label', label!);
+    await expect(page.getByTestId('board')).toHaveAttribute('aria-label', label);
     await transitionsDone(page);
     await openSettings(page);
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Configurações' })).toBeHidden();
-    await expect(page.getByTestId('board')).toHaveAttribute('aria-label', label!);
+    await expect(page.getByTestId('board')).toHaveAttribute('aria-label', label);
     await expect(page.getByTestId('difficulty')).toHaveText('Fácil');
   });
 

@@ -135,10 +135,12 @@ test.describe('the installable web app', () => {
     await expect(page.getByTestId('board')).toBeVisible();
     await offlineReady(page);
     const cell = emptyCells()[0];
+    const filled = (await filledCount(page)) + 1;
     await tapCell(page, cell);
     await tapTestId(page, `digit-${solutionDigit(cell)}`);
+    await expect.poll(() => filledCount(page)).toBe(filled);
     const before = {
-      filled: await filledCount(page),
+      filled,
       version: await installedVersion(page),
     };
 

@@ -9,7 +9,7 @@ import {
 import type { GameController } from '../game/game_controller';
 import { InputStyle } from '../game/input_style';
 import type { CellState, SudokuGame } from '../sudoku_core';
-import { useNotifierValue } from '../shared/use_notifier';
+import { useNotifierValue, usePace } from '../shared/use_notifier';
 import { blockOf, cellName, withBlock } from './cell_name';
 import { useMoveAnnouncements } from './use_move_announcements';
 
@@ -110,8 +110,8 @@ export function BoardGrid({
   isPointerClick,
 }: BoardGridProps) {
   const [selectGrid] = useState(_gridStateSelector);
-  const { names, selected } = useNotifierValue(controller, selectGrid, _sameGrid);
-  const game = useNotifierValue(controller, _gameOf);
+  const { names, selected } = useNotifierValue(controller, selectGrid, _sameGrid, usePace());
+  const game = useNotifierValue(controller, _gameOf, Object.is, usePace());
   const [cursor, setCursor] = useState<Cursor>({ game, cell: selected, enteredBlock: false });
   if (game !== cursor.game) {
     // A new game starts from the top-left corner.

@@ -6,6 +6,7 @@ import { InputStyle } from '../game/input_style';
 import { haptics } from '../shared/haptics';
 import type { Point } from '../shared/geometry';
 import { gameWithBlanks } from '../testing/games';
+import { PaceContext } from '../shared/use_notifier';
 import { mount, type Mounted, pointer as firePointer } from '../testing/react';
 import { BoardPainter } from './board_painter';
 import {
@@ -546,6 +547,33 @@ describe('BoardView accessible grid', () => {
     pointer('pointerup', at(1), { pointerType: 'mouse' });
     act(() => cell(1).click());
     expect(controller.game.board.cells[1].value).toBe(3);
+  });
+
+  it('beside views that follow a frame later, follows a tap then but each key at once', async () => {
+    board.render(
+      <PaceContext value="afterFrame">
+        <BoardView controller={controller} />
+      </PaceContext>,
+    );
+    const label = () => boardElement().getAttribute('aria-label');
+    pointer('pointerdown', at(2));
+    pointer('pointerup', at(2));
+    expect(label()).toBe('Tabuleiro, sem número ativo');
+    expect(cell(2).hasAttribute('aria-selected')).toBe(false);
+    await act(async () => {
+      for (const frame of frames.splice(0)) frame(0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(label()).toBe('Tabuleiro, sem número ativo, linha 1, coluna 3');
+    expect(cell(2).getAttribute('aria-selected')).toBe('true');
+    // Keys step from what the grid shows, so it must show each step before the next key.
+    act(() => cell(2).focus());
+    key(cell(2), { key: 'ArrowDown' });
+    expect(label()).toBe('Tabuleiro, sem número ativo, linha 2, coluna 3');
+    expect(document.activeElement).toBe(cell(11));
+    key(cell(11), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(cell(12));
+    expect(cell(12).getAttribute('aria-label')).toMatch(/^Linha 2, coluna 4, bloco 2, /);
   });
 
   it('takes the focus for each new game when asked to', () => {

@@ -6,7 +6,7 @@ import { haptics } from '../shared/haptics';
 import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
 import { PageCovered } from '../shared/page_covered';
 import { useFontsLoaded } from '../shared/use_fonts_loaded';
-import { useNotifierValue } from '../shared/use_notifier';
+import { type Pace, PaceContext, useNotifierValue, usePace } from '../shared/use_notifier';
 import { PlacementResult } from '../sudoku_core';
 import { FONT_FAMILY } from '../theme/text_style';
 import { useThemeAnimation } from '../theme/theme_context';
@@ -140,7 +140,12 @@ export interface BoardViewProps {
 export function BoardView({ controller, hints = null, autoFocus = false }: BoardViewProps) {
   // The canvas repaints from its own listeners, on the game's and the theme's changes; React
   // only keeps the label current.
-  const label = useNotifierValue(controller, describeBoard);
+  // Keys work the grid from what it shows, so a player on the keyboard has it follow each key at
+  // once; under a finger it may follow the board a frame later, as the views beside it do.
+  const [onKeys, setOnKeys] = useState(false);
+  const contextPace = usePace();
+  const pace: Pace = onKeys ? 'now' : contextPace;
+  const label = useNotifierValue(controller, describeBoard, Object.is, pace);
   const themes = useThemeAnimation();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [board] = useState(() => new BoardCanvas());
@@ -220,6 +225,7 @@ export function BoardView({ controller, hints = null, autoFocus = false }: Board
   };
 
   const onPointerDown = (event: PointerEvent<HTMLElement>) => {
+    setOnKeys(false);
     state.pointerDown(event.pointerType);
     const calls = recognizer.down(_pointerOf(event));
     if (calls.length === 0) return;
@@ -248,15 +254,18 @@ export function BoardView({ controller, hints = null, autoFocus = false }: Board
         onPointerCancel={(event) => run(event, recognizer.cancel(event.pointerId))}
         onLostPointerCapture={(event) => run(event, recognizer.cancel(event.pointerId))}
         onContextMenu={(event) => event.preventDefault()}
+        onKeyDownCapture={() => setOnKeys(true)}
       >
         <canvas ref={canvasRef} className="board-view__canvas" aria-hidden="true" />
         {WITH_GRID && cellsReady && (
-          <BoardGrid
-            controller={controller}
-            autoFocus={autoFocus}
-            onActivate={(cell) => tapWithFeedback(controller, cell)}
-            isPointerClick={state.takePointerClick}
-          />
+          <PaceContext value={pace}>
+            <BoardGrid
+              controller={controller}
+              autoFocus={autoFocus}
+              onActivate={(cell) => tapWithFeedback(controller, cell)}
+              isPointerClick={state.takePointerClick}
+            />
+          </PaceContext>
         )}
       </div>
     </div>

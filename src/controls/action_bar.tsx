@@ -5,7 +5,7 @@ import { InputStyle } from '../game/input_style';
 import type { HintSession } from '../game/hint_session';
 import { Icon } from '../shared/icon';
 import { Icons, type IconData } from '../shared/icons';
-import { sameFields, useNotifierValue } from '../shared/use_notifier';
+import { sameFields, useNotifierValue, usePace } from '../shared/use_notifier';
 import { useScaleToFit } from '../shared/scale_to_fit';
 import { boxShadowBlur } from '../theme/shadow';
 import './action_bar.css';
@@ -35,6 +35,7 @@ export function ActionBar({ controller, hints = null }: ActionBarProps) {
     controller,
     _barState,
     sameFields,
+    usePace(),
   );
   const undo = useCallback(() => controller.undo(), [controller]);
   const erase = useCallback(() => controller.erase(), [controller]);

@@ -1,15 +1,9 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
+import { afterNextFrame, type PostFrameScheduler } from '../shared/after_frame';
 import { useReducedMotion } from '../shared/reduced_motion';
 import type { TextStyle } from '../theme/text_style';
 import './marquee.css';
-
-/** Runs a task once, just after the frame being prepared has been drawn. */
-export type PostFrameScheduler = (task: () => void) => void;
-
-const _afterFrame: PostFrameScheduler = (task) => {
-  requestAnimationFrame(() => setTimeout(task, 0));
-};
 
 /** The length in microseconds of one loop: the rest, then the glide over `distance`. */
 export function cycleMicros(pauseMs: number, distance: number, velocity: number): number {
@@ -161,7 +155,7 @@ export class MarqueeState {
   private readonly _postFrame: PostFrameScheduler;
   private _mounted = true;
 
-  constructor({ postFrame = _afterFrame }: MarqueeStateOptions = {}) {
+  constructor({ postFrame = afterNextFrame }: MarqueeStateOptions = {}) {
     this.controller = new RepeatingAnimation(() => this._keyframes());
     this._postFrame = postFrame;
   }
@@ -268,7 +262,7 @@ export const Marquee = memo(function Marquee({
   useLayoutEffect(() => {
     const state = new MarqueeState({
       // Inside the frame, "after the frame" is the next task; elsewhere, after the next frame.
-      postFrame: (task) => (duringFrameRef.current ? setTimeout(task, 0) : _afterFrame(task)),
+      postFrame: (task) => (duringFrameRef.current ? setTimeout(task, 0) : afterNextFrame(task)),
     });
     stateRef.current = state;
     return () => {

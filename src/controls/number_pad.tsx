@@ -3,7 +3,7 @@ import type { GameController } from '../game/game_controller';
 import { InputMode } from '../game/input_mode';
 import { InputStyle } from '../game/input_style';
 import { haptics } from '../shared/haptics';
-import { sameFields, useNotifierValue } from '../shared/use_notifier';
+import { sameFields, useNotifierValue, usePace } from '../shared/use_notifier';
 import { PlacementResult } from '../sudoku_core';
 import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
 import { useAvailableWidth } from '../shared/use_available_width';
@@ -66,6 +66,7 @@ const _DigitSlot = function DigitSlot({
     controller,
     (c) => _digitState(c, digit),
     sameFields,
+    usePace(),
   );
   const complete = remaining === 0;
   const tap = useCallback(() => {

@@ -1,3 +1,4 @@
+import { afterNextFrame, type PostFrameScheduler } from '../shared/after_frame';
 import { ChangeNotifier } from '../shared/change_notifier';
 import { pageVisibility, type Visibility } from '../shared/page_visibility';
 import type { BoardState, SudokuGame } from '../sudoku_core';
@@ -29,14 +30,8 @@ export interface GameKeeperOptions {
   readonly visibility?: Visibility;
   readonly clock?: Clock;
   /** Runs a task once the frame showing the latest change is out. */
-  readonly afterFrame?: (task: () => void) => void;
+  readonly afterFrame?: PostFrameScheduler;
   readonly offerMs?: number;
-}
-
-/** After the next frame has been produced, so that the work costs that frame nothing. */
-function _afterNextFrame(task: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(task, 0));
-  else setTimeout(task, 0);
 }
 
 /**
@@ -51,7 +46,7 @@ export class GameKeeper extends ChangeNotifier {
   private readonly _store: SavedGameStore;
   private readonly _statistics: Statistics | null;
   private readonly _visibility: Visibility;
-  private readonly _afterFrame: (task: () => void) => void;
+  private readonly _afterFrame: PostFrameScheduler;
   private readonly _offerMs: number;
   private readonly _timer: PlayTimer;
   private readonly _holder: DiscardedGameHolder;
@@ -78,7 +73,7 @@ export class GameKeeper extends ChangeNotifier {
     this._statistics = options.statistics ?? null;
     this._restored = options.restored ?? null;
     this._visibility = options.visibility ?? pageVisibility();
-    this._afterFrame = options.afterFrame ?? _afterNextFrame;
+    this._afterFrame = options.afterFrame ?? afterNextFrame;
     this._offerMs = options.offerMs ?? DISCARD_OFFER_MS;
     this._timer = new PlayTimer(options.clock);
     this._holder = new DiscardedGameHolder((progress) =>

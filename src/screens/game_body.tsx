@@ -7,7 +7,13 @@ import type { HintSession } from '../game/hint_session';
 import type { Settings } from '../settings/settings';
 import type { ChangeNotifier } from '../shared/change_notifier';
 import type { SudokuGame } from '../sudoku_core';
-import { sameFields, useNotifier, useNotifierValue } from '../shared/use_notifier';
+import {
+  PaceContext,
+  sameFields,
+  useNotifier,
+  useNotifierValue,
+  usePace,
+} from '../shared/use_notifier';
 import { subscribeToWindowSize, windowSize } from '../shared/window_size';
 import { columnContentWidth, type GameLayout, gameLayoutFor } from './game_layout';
 import { GameOver } from './game_over';
@@ -26,7 +32,12 @@ function _status(controller: GameController) {
 }
 
 const _Status = function Status({ controller }: { controller: GameController }) {
-  const { difficulty, filled, mistakes } = useNotifierValue(controller, _status, sameFields);
+  const { difficulty, filled, mistakes } = useNotifierValue(
+    controller,
+    _status,
+    sameFields,
+    usePace(),
+  );
   return <StatusRow difficulty={difficulty} filled={filled} mistakes={mistakes} />;
 };
 
@@ -47,7 +58,7 @@ interface _ControlsProps {
 // A shown hint takes the hint line's place: scrolling as the line does, or wrapped when it is off.
 const _Hint = function Hint({ controller, settings, hints }: _ControlsProps) {
   const showHints = useNotifierValue(settings, _showHints);
-  const { style, digit } = useNotifierValue(controller, _hintState, sameFields);
+  const { style, digit } = useNotifierValue(controller, _hintState, sameFields, usePace());
   useNotifier(hints);
   const shown = hints?.shown ?? null;
   if (hints !== null && shown !== null)
@@ -152,49 +163,53 @@ export function GameBody({
     setEnded(true);
   }
 
+  // The frame that answers a tap draws the board and the touched control; the views beside them
+  // follow in the frame after, which keeps that first frame short.
   return (
-    <div className="game-body">
-      {layout === 'column' && banner}
-      <div
-        className={pending ? 'game-area pending' : 'game-area'}
-        inert={pending}
-        aria-busy={pending || undefined}
-      >
-        <div className={`game-panes ${layout}`}>
-          {layout === 'panes' && banner !== null && <div className="game-banner">{banner}</div>}
-          <div className="game-upper">
-            <div className="game-stack">
-              <_Status key={round} controller={controller} />
-              <BoardView controller={controller} hints={hints} autoFocus={focusBoard} />
+    <PaceContext value="afterFrame">
+      <div className="game-body">
+        {layout === 'column' && banner}
+        <div
+          className={pending ? 'game-area pending' : 'game-area'}
+          inert={pending}
+          aria-busy={pending || undefined}
+        >
+          <div className={`game-panes ${layout}`}>
+            {layout === 'panes' && banner !== null && <div className="game-banner">{banner}</div>}
+            <div className="game-upper">
+              <div className="game-stack">
+                <_Status key={round} controller={controller} />
+                <BoardView controller={controller} hints={hints} autoFocus={focusBoard} />
+              </div>
             </div>
-          </div>
-          {/* The controls and the win panel share one cell, the panel laid out (hidden) from the
-              start: the slot is as tall as the taller of the two and the board never moves. */}
-          <div className="game-lower">
-            <div
-              key={round}
-              className={ended ? 'cross-fade-out' : undefined}
-              inert={ended}
-              aria-hidden={ended || undefined}
-            >
-              <_Controls
-                controller={controller}
-                settings={settings}
-                hints={hints}
-                padWidth={padWidth}
-              />
-            </div>
-            <div className={ended ? 'win-slot cross-fade-in' : 'win-slot'}>
-              <_GameOver
-                onNewGame={onNewGame}
-                shown={ended}
-                hintsUsed={hints?.used ?? 0}
-                winTime={winTime}
-              />
+            {/* The controls and the win panel share one cell, the panel laid out (hidden) from the
+                start: the slot is as tall as the taller of the two and the board never moves. */}
+            <div className="game-lower">
+              <div
+                key={round}
+                className={ended ? 'cross-fade-out' : undefined}
+                inert={ended}
+                aria-hidden={ended || undefined}
+              >
+                <_Controls
+                  controller={controller}
+                  settings={settings}
+                  hints={hints}
+                  padWidth={padWidth}
+                />
+              </div>
+              <div className={ended ? 'win-slot cross-fade-in' : 'win-slot'}>
+                <_GameOver
+                  onNewGame={onNewGame}
+                  shown={ended}
+                  hintsUsed={hints?.used ?? 0}
+                  winTime={winTime}
+                />
+              </div>
             </div>
           </div>
         </div>
       </div>
-    </div>
+    </PaceContext>
   );
 }

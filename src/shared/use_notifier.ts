@@ -1,15 +1,45 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo, useRef, useSyncExternalStore } from 'react';
+import { afterNextFrame } from './after_frame';
 import type { ChangeNotifier } from './change_notifier';
+
+/**
+ * When a view hears of a change: at once, or once the next frame is out. A view beside what the
+ * player touched can follow a frame later, so that the frame answering a tap draws that alone.
+ */
+export type Pace = 'now' | 'afterFrame';
+
+/** The pace at which the views below follow their state; at once unless a parent says. */
+export const PaceContext = createContext<Pace>('now');
+
+export function usePace(): Pace {
+  return useContext(PaceContext);
+}
+
+function _subscriber(notifier: ChangeNotifier | null, pace: Pace) {
+  return (onChange: () => void) => {
+    if (notifier === null) return () => undefined;
+    if (pace === 'now') {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    }
+    // Notifications before the frame come to one render after it.
+    let pending = false;
+    const onChangeLater = () => {
+      if (pending) return;
+      pending = true;
+      afterNextFrame(() => {
+        pending = false;
+        onChange();
+      });
+    };
+    notifier.addListener(onChangeLater);
+    return () => notifier.removeListener(onChangeLater);
+  };
+}
 
 /** Re-renders the calling component on every notification of `notifier`. */
 export function useNotifier(notifier: ChangeNotifier | null): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      notifier?.addListener(onChange);
-      return () => notifier?.removeListener(onChange);
-    },
-    [notifier],
-  );
+  const subscribe = useMemo(() => _subscriber(notifier, 'now'), [notifier]);
   return useSyncExternalStore(subscribe, () => notifier?.version ?? 0);
 }
 
@@ -29,14 +59,9 @@ export function useNotifierValue<N extends ChangeNotifier, T>(
   notifier: N,
   select: (notifier: N) => T,
   equals: (a: T, b: T) => boolean = Object.is,
+  pace: Pace = 'now',
 ): T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    [notifier],
-  );
+  const subscribe = useMemo(() => _subscriber(notifier, pace), [notifier, pace]);
   // The last value handed out; React compares snapshots by identity, so an equal selection must
   // come back as the very same value or every notification would re-render.
   const last = useRef<_Selection<N, T> | null>(null);
