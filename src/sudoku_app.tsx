@@ -90,7 +90,8 @@ export function SudokuApp({
         savedGame={savedGame}
         statistics={statistics}
       />
-      <LiveRegion />
+      {/* Read out when the reader comes to it: a frame late, it costs a tap's frame nothing. */}
+      <LiveRegion pace="afterFrame" />
       {updates !== null && <UpdateAnnouncer updates={updates} />}
       {sheetHostWanted && (
         <LazyPart name="sheet host" load={loadSheetHost} props={{}} failure={sheetUnavailable} />

@@ -1,12 +1,12 @@
-import { useNotifier } from './use_notifier';
+import { type Pace, useNotifier } from './use_notifier';
 import { announcer } from './announcer';
 
 /**
  * The app's one polite live region, mounted once at its root. Each announcement is a new node,
  * which screen readers read even when the words repeat the last ones.
  */
-export function LiveRegion() {
-  useNotifier(announcer);
+export function LiveRegion({ pace = 'now' }: { pace?: Pace }) {
+  useNotifier(announcer, pace);
   return (
     <div
       className="visually-hidden"

@@ -38,8 +38,8 @@ function _subscriber(notifier: ChangeNotifier | null, pace: Pace) {
 }
 
 /** Re-renders the calling component on every notification of `notifier`. */
-export function useNotifier(notifier: ChangeNotifier | null): number {
-  const subscribe = useMemo(() => _subscriber(notifier, 'now'), [notifier]);
+export function useNotifier(notifier: ChangeNotifier | null, pace: Pace = 'now'): number {
+  const subscribe = useMemo(() => _subscriber(notifier, pace), [notifier, pace]);
   return useSyncExternalStore(subscribe, () => notifier?.version ?? 0);
 }
 
