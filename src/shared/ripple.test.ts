@@ -38,7 +38,10 @@ const STILL = Object.freeze({
 });
 const MOTION: SplashMotion = { press: GROW, release: FADE };
 
-function rippleIn(layer: HTMLElement, options: { maxSplashes?: number } = {}): Ripple {
+function rippleIn(
+  layer: HTMLElement,
+  options: { maxSplashes?: number; postFrame?: (task: () => void) => void } = {},
+): Ripple {
   const ripple = new Ripple({
     splashClass: 'test-splash',
     motion: MOTION,
@@ -84,15 +87,28 @@ describe('Ripple', () => {
     expect(splash.style.height).toBe(`${diameter}px`);
   });
 
-  it('grows on press and fades on release, each held at its end', () => {
-    const ripple = rippleIn(layer);
+  it('grows on press and fades from the frame after the release, each held at its end', () => {
+    const frameOut: (() => void)[] = [];
+    const ripple = rippleIn(layer, { postFrame: (task) => frameOut.push(task) });
     const splash = ripple.press(5, 5, 10, 10)!;
     expect(live(splash).map((p) => p.keyframes)).toEqual([GROW.keyframes]);
     ripple.release(splash);
+    expect(live(splash).map((p) => p.keyframes)).toEqual([GROW.keyframes]);
+    for (const task of frameOut.splice(0)) task();
     expect(live(splash).map((p) => [p.keyframes, p.timing])).toEqual([
       [GROW.keyframes, { fill: 'forwards', ...GROW.timing }],
       [FADE.keyframes, { fill: 'forwards', ...FADE.timing }],
     ]);
+  });
+
+  it('drops a late fade for a splash pressed again before the frame was out', () => {
+    const frameOut: (() => void)[] = [];
+    const ripple = rippleIn(layer, { maxSplashes: 1, postFrame: (task) => frameOut.push(task) });
+    const splash = ripple.press(5, 5, 10, 10)!;
+    ripple.release(splash);
+    expect(ripple.press(1, 1, 10, 10)).toBe(splash);
+    for (const task of frameOut.splice(0)) task();
+    expect(live(splash).map((p) => p.keyframes)).toEqual([GROW.keyframes]);
   });
 
   it('plays the still motion where less motion is asked for', () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextFrame, type PostFrameScheduler } from './after_frame';
 import type { Animatable, RunningAnimation } from './web_animation';
 import { prefersReducedMotion } from './reduced_motion';
 import './ripple.css';
@@ -27,6 +28,8 @@ interface RippleOptions {
   readonly fadeMs: number;
   /** Splashes kept at most; the oldest is taken first. */
   readonly maxSplashes?: number;
+  /** Where a release's fade is started: after the frame that answers the lift, by default. */
+  readonly postFrame?: PostFrameScheduler;
 }
 
 const _DEFAULT_MAX_SPLASHES = 4;
@@ -38,6 +41,8 @@ interface _Splash {
   held: boolean;
   /** When it was let go (`Date.now()`), or null while held. */
   releasedAt: number | null;
+  /** Presses it has taken, so that a late fade knows it is still for this one. */
+  presses: number;
 }
 
 /**
@@ -69,6 +74,7 @@ export class Ripple {
     const radius = Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
     const splash = this._takeSplash(layer);
     splash.held = true;
+    splash.presses++;
     splash.releasedAt = null;
     splash.element.classList.remove('released');
     Object.assign(splash.element.style, {
@@ -91,7 +97,14 @@ export class Ripple {
     // of its own, just when the next tap is being drawn.
     splash.releasedAt = Date.now();
     element!.classList.add('released');
-    this._play(splash, this._motion().release);
+    const press = splash.presses;
+    // The lift's own frame draws what the tap did; starting an animation there would cost that
+    // frame a new compositing pass. The splash stays full a frame longer, which no one sees.
+    const postFrame = this._options.postFrame ?? afterNextFrame;
+    postFrame(() => {
+      if (splash.presses === press && this._splashes.includes(splash))
+        this._play(splash, this._motion().release);
+    });
   }
 
   /** A splash from the centre that fades at once: a press without a pointer (keyboard). */
@@ -129,7 +142,13 @@ export class Ripple {
     const element = document.createElement('span');
     element.className = `ripple-splash ${this._options.splashClass}`;
     layer.append(element);
-    const splash: _Splash = { element, animations: [], held: false, releasedAt: null };
+    const splash: _Splash = {
+      element,
+      animations: [],
+      held: false,
+      releasedAt: null,
+      presses: 0,
+    };
     this._splashes.push(splash);
     return splash;
   }
