@@ -753,7 +753,8 @@ async function main(): Promise<void> {
     console.log(
       `theme changes: ${sum(themeChanges, 'commits')} React commits and ` +
         `${sum(themeChanges, 'longTasks')} long tasks during ${themeChanges.length} animations; ` +
-        `frame p95 ${(themeFrames.p95 / varsFrames.p95).toFixed(2)}× the variables-only page`,
+        `frame p95 ${(themeFrames.p95 / varsFrames.p95).toFixed(2)}× the variables-only page ` +
+        `(which had ${sum(varsChanges, 'longTasks')} long tasks in as many)`,
     );
     console.log(
       `tap → frame p95: ${(tap.p95 / scrolling.p95).toFixed(2)}× the one-scrolling-line page`,
