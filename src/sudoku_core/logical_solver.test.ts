@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ALL_DIGITS } from './bits';
 import { peers } from './geometry';
 import { Grid } from './grid';
-import { Deduction, LogicalSolver, Technique, _combinations } from './logical_solver';
+import { Deduction, LogicalSolver, Technique } from './logical_solver';
 import { Solver } from './solver';
 import { parsePuzzleFile } from './test_puzzles';
 import { SOLVED_GRID_2 } from '../testing/solved_grids';
@@ -228,48 +228,6 @@ describe('nextDeduction', () => {
       eliminations: [[5, setOf(1, 2)]],
     });
     expect(step?.toString()).toBe('nakedPair: 1 cells');
-  });
-});
-
-describe('_combinations', () => {
-  const items = ['a', 'b', 'c', 'd'];
-
-  it.each([
-    {
-      k: 2,
-      start: 0,
-      expected: [
-        ['a', 'b'],
-        ['a', 'c'],
-        ['a', 'd'],
-        ['b', 'c'],
-        ['b', 'd'],
-        ['c', 'd'],
-      ],
-    },
-    {
-      k: 3,
-      start: 0,
-      expected: [
-        ['a', 'b', 'c'],
-        ['a', 'b', 'd'],
-        ['a', 'c', 'd'],
-        ['b', 'c', 'd'],
-      ],
-    },
-    {
-      k: 2,
-      start: 1,
-      expected: [
-        ['b', 'c'],
-        ['b', 'd'],
-        ['c', 'd'],
-      ],
-    },
-    { k: 0, start: 0, expected: [[]] },
-    { k: 5, start: 0, expected: [] },
-  ])('of four items, $k at a time from $start', ({ k, start, expected }) => {
-    expect([..._combinations(items, k, start)]).toEqual(expected);
   });
 });
 

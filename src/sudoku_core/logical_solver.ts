@@ -316,8 +316,8 @@ export class LogicalSolver {
         if (size > 0 && size <= n) eligible[count++] = i;
       }
       if (count < n) continue;
-      // The combinations of n eligible positions in lexicographic order, as `_combinations`
-      // yields them, walked with an index vector instead of allocated lists.
+      // The combinations of n eligible positions in lexicographic order of positions, walked
+      // with an index vector instead of allocated lists.
       for (let j = 0; j < n; j++) chosen[j] = j;
       for (;;) {
         let union = 0;
@@ -370,20 +370,6 @@ export class LogicalSolver {
     }
     return null;
   }
-}
-
-/**
- * The k-item lists of `items` from position `start` on, lazily, in lexicographic order of
- * positions. Internal to the subset technique (exported for its tests), which walks the same
- * order without allocating.
- */
-export function* _combinations<T>(items: readonly T[], k: number, start = 0): Generator<T[]> {
-  if (k === 0) {
-    yield [];
-    return;
-  }
-  for (let i = start; i <= items.length - k; i++)
-    for (const rest of _combinations(items, k - 1, i + 1)) yield [items[i], ...rest];
 }
 
 // Scratch of the techniques. A solve is synchronous and the techniques never call one another
