@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PostFrameScheduler } from './after_frame';
 import { Ripple, type SplashMotion } from './ripple';
 
 const motionState = vi.hoisted(() => ({ reduced: false }));
@@ -40,7 +41,7 @@ const MOTION: SplashMotion = { press: GROW, release: FADE };
 
 function rippleIn(
   layer: HTMLElement,
-  options: { maxSplashes?: number; postFrame?: (task: () => void) => void } = {},
+  options: { maxSplashes?: number; postFrame?: PostFrameScheduler } = {},
 ): Ripple {
   const ripple = new Ripple({
     splashClass: 'test-splash',
