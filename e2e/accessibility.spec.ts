@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './really_shown';
 import { animationsSettled, FIXED, fixedUrl, seriousFindings, tapCell, tapTestId } from './helpers';
 
 // One empty cell (the top-left, whose digit is 4): one move from the win panel.
@@ -12,10 +13,10 @@ for (const scheme of ['light', 'dark'] as const) {
 
     test('game screen and chooser sheet', async ({ page }) => {
       await page.goto(ONE_LEFT);
-      await expect(page.getByTestId('board')).toBeVisible();
+      await expect(page.getByTestId('board')).toBeShown();
       expect(await seriousFindings(page)).toEqual([]);
       await tapTestId(page, 'new-game');
-      await expect(page.getByRole('dialog')).toBeVisible();
+      await expect(page.getByRole('dialog')).toBeShown();
       await animationsSettled(page);
       expect(await seriousFindings(page)).toEqual([]);
     });
@@ -24,20 +25,20 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.goto(ONE_LEFT);
       await tapCell(page, 0);
       await tapTestId(page, 'digit-4');
-      await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeShown();
       await animationsSettled(page);
       expect(await seriousFindings(page)).toEqual([]);
     });
 
     test('notes with a wrong value, and a locked digit', async ({ page }) => {
       await page.goto(fixedUrl());
-      await expect(page.getByRole('grid')).toBeVisible();
+      await expect(page.getByRole('grid')).toBeShown();
       await page.keyboard.press('ArrowRight');
       await page.keyboard.press('1');
       await page.keyboard.press('ArrowRight');
       await page.keyboard.press('n');
       for (const digit of ['1', '5', '9']) await page.keyboard.press(digit);
-      await expect(page.getByRole('gridcell', { name: /notas 1 5 9$/ })).toBeVisible();
+      await expect(page.getByRole('gridcell', { name: /notas 1 5 9$/ })).toBeShown();
       await animationsSettled(page);
       // The light palette's fixed white on the note accent and its error red (the mistake count)
       // are the design's own colours and stay below 4.5:1; everything else is held to it.
@@ -46,7 +47,7 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(await seriousFindings(page, fixedColours)).toEqual([]);
       await page.keyboard.press('n');
       await page.keyboard.press('Shift+8');
-      await expect(page.getByRole('button', { name: '8, travado' })).toBeVisible();
+      await expect(page.getByRole('button', { name: '8, travado' })).toBeShown();
       await animationsSettled(page);
       expect(await seriousFindings(page, fixedColours)).toEqual([]);
     });
@@ -54,10 +55,10 @@ for (const scheme of ['light', 'dark'] as const) {
     test('settings page', async ({ page }) => {
       await page.goto(ONE_LEFT);
       await tapTestId(page, 'settings');
-      await expect(page.getByRole('heading', { name: 'Configurações' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Configurações' })).toBeShown();
       expect(await seriousFindings(page)).toEqual([]);
       await page.getByRole('button', { name: 'Atalhos do teclado' }).click();
-      await expect(page.getByRole('dialog', { name: 'Atalhos do teclado' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Atalhos do teclado' })).toBeShown();
       await animationsSettled(page);
       expect(await seriousFindings(page)).toEqual([]);
     });
@@ -66,10 +67,10 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.goto(ONE_LEFT);
       await tapCell(page, 0);
       await tapTestId(page, 'digit-4');
-      await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeShown();
       await tapTestId(page, 'settings');
       await page.getByRole('button', { name: /Estatísticas/ }).tap();
-      await expect(page.getByRole('heading', { name: 'Estatísticas' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Estatísticas' })).toBeShown();
       await animationsSettled(page);
       expect(await seriousFindings(page)).toEqual([]);
     });
@@ -80,8 +81,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await tapTestId(page, 'digit-1');
       await tapTestId(page, 'new-game');
       await page.getByRole('dialog').getByRole('button', { name: 'Médio' }).tap();
-      await expect(page.getByText('Jogo anterior descartado')).toBeVisible();
-      await page.getByRole('status').getByRole('button', { name: 'Desfazer' }).focus();
+      await expect(page.getByTestId('snackbar')).toBeShown();
+      await page.getByTestId('snackbar-undo').focus();
       expect(await seriousFindings(page)).toEqual([]);
     });
   });
@@ -89,7 +90,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
 test('every control is reachable by keyboard and shows a focus ring', async ({ page }) => {
   await page.goto(fixedUrl());
-  await expect(page.getByTestId('board')).toBeVisible();
+  await expect(page.getByTestId('board')).toBeShown();
   // With a selected cell the erase button is enabled too.
   await page.keyboard.press('ArrowRight');
   const reached = new Set<string>();

@@ -33,7 +33,7 @@ test.describe('the content security policy', () => {
     expect(policy).toContain("base-uri 'none'");
     expect(policy).toContain("connect-src 'self' https:");
 
-    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('board')).toBeShown();
     await tapTestId(page, 'settings');
     await page.getByRole('button', { name: 'Escuro' }).tap();
     await page.getByTestId('color-forest').tap();
@@ -45,13 +45,13 @@ test.describe('the content security policy', () => {
       await tapCell(page, cell);
       await tapTestId(page, `digit-${solutionDigit(cell)}`);
     }
-    await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeShown();
     await tapTestId(page, 'game-over-new-game');
     await page.getByRole('button', { name: 'Fácil' }).tap();
     await expect(page.getByTestId('difficulty')).toHaveText('Fácil');
     // The real generator, on its worker.
     await page.goto('/');
-    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('board')).toBeShown();
     expect(await violations(page)).toEqual([]);
   });
 
@@ -71,7 +71,7 @@ test.describe('the content security policy', () => {
       },
     );
     await page.goto(fixedUrl());
-    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('board')).toBeShown();
     expect(await page.evaluate(() => (window as { bridgeRan?: boolean }).bridgeRan)).toBe(true);
     expect(await violations(page)).toEqual([]);
   });
@@ -83,7 +83,7 @@ test.describe('the content security policy', () => {
     await recordViolations(page);
     mirrors.a.manifest = { kind: 'offer', code: 300, version: '0.3.0' };
     await page.goto(fixedUrl());
-    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('board')).toBeShown();
     const outcome = await page.evaluate(async (url) => {
       const manifest = (await (await fetch(url)).json()) as { apk: string };
       const bytes = await (await fetch(new URL(manifest.apk, url))).arrayBuffer();

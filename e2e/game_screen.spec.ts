@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { expect } from './really_shown';
 import {
   cellCenter,
   fixedUrl,
@@ -14,10 +15,10 @@ test.describe('start-up and the game screen', () => {
   test('shows the loading view, then a board of an easy game', async ({ page }, testInfo) => {
     // Long enough that a loaded machine still finds the loading view in place.
     await page.goto(fixedUrl({ delay: 1500 }));
-    await expect(page.getByText('Gerando um jogo novo…')).toBeVisible();
+    await expect(page.getByText('Gerando um jogo novo…')).toBeShown();
     await expect(page.getByTestId('new-game')).toBeDisabled();
     await keepScreenshot(page, testInfo, 'loading');
-    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('board')).toBeShown();
     await expect(page.getByTestId('difficulty')).toHaveText('Fácil');
     await expect(page.getByTestId('mistakes')).toHaveText('Erros 0');
     await expect(page.getByTestId('new-game')).toBeEnabled();
@@ -28,7 +29,7 @@ test.describe('start-up and the game screen', () => {
 
   test('the real generator delivers the first easy game', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('board')).toBeShown();
     await expect(page.getByTestId('difficulty')).toHaveText('Fácil');
     const progress = page.getByRole('progressbar', { name: 'Progresso' });
     const filled = Number(await progress.getAttribute('aria-valuenow'));
@@ -44,9 +45,10 @@ test.describe('start-up and the game screen', () => {
     });
     await page.emulateMedia({ colorScheme: 'light' });
     await page.goto(fixedUrl());
-    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('board')).toBeShown();
     // Cell first (the mode switch), hints shown, the system's light appearance, indigo.
-    await expect(page.getByTestId('mode')).toBeVisible();
+    await expect(page.getByTestId('mode')).toBeShown();
+    // A ticker: its text runs past the line's ends by design.
     await expect(page.getByText(/Segure um número para travá-lo/)).toBeVisible();
     const accent = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue('--c-accent').trim(),
@@ -60,9 +62,9 @@ test.describe('start-up and the game screen', () => {
 
   test('a failed generation offers to try again', async ({ page }) => {
     await page.goto(fixedUrl({ fail: true }));
-    await expect(page.getByText('Não foi possível gerar um jogo.')).toBeVisible();
+    await expect(page.getByText('Não foi possível gerar um jogo.')).toBeShown();
     await tapTestId(page, 'retry');
-    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('board')).toBeShown();
   });
 
   test('a tap selects a cell and the board says where', async ({ page }) => {
@@ -83,7 +85,7 @@ test.describe('start-up and the game screen', () => {
 
   test('a touch drag selects the cell where it began', async ({ page }) => {
     await page.goto(fixedUrl());
-    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('board')).toBeShown();
     const from = await cellCenter(page, 20);
     const to = await cellCenter(page, 24);
     await touchDrag(page, from, to);
@@ -97,14 +99,14 @@ test.describe('start-up and the game screen', () => {
     page,
   }, testInfo) => {
     await page.goto('/');
-    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('board')).toBeShown();
     const label = await selectCell(page, 40);
 
     await tapTestId(page, 'new-game');
-    await expect(page.getByRole('dialog')).toBeVisible();
-    await expect(page.getByRole('dialog').getByText('Novo jogo')).toBeVisible();
+    await expect(page.getByRole('dialog')).toBeShown();
+    await expect(page.getByRole('dialog').getByText('Novo jogo')).toBeShown();
     for (const name of ['Fácil', 'Médio', 'Difícil', 'Especialista'])
-      await expect(page.getByRole('button', { name })).toBeVisible();
+      await expect(page.getByRole('button', { name })).toBeShown();
     await keepScreenshot(page, testInfo, 'chooser');
     await page.goBack();
     await expect(page.getByRole('dialog')).toBeHidden();
@@ -112,7 +114,7 @@ test.describe('start-up and the game screen', () => {
     await expect(page.getByTestId('difficulty')).toHaveText('Fácil');
 
     await tapTestId(page, 'new-game');
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('dialog')).toBeShown();
     // A tap on the dimmed page outside the sheet dismisses it.
     await page.touchscreen.tap(195, 60);
     await expect(page.getByRole('dialog')).toBeHidden();
@@ -133,7 +135,7 @@ test.describe('start-up and the game screen', () => {
     test(`follows the system's ${scheme} appearance`, async ({ page }, testInfo) => {
       await page.emulateMedia({ colorScheme: scheme });
       await page.goto(fixedUrl());
-      await expect(page.getByTestId('board')).toBeVisible();
+      await expect(page.getByTestId('board')).toBeShown();
       const background = () =>
         page.evaluate(() =>
           getComputedStyle(document.documentElement).getPropertyValue('--c-background').trim(),

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect } from './really_shown';
 import { FIXED_PUZZLE, FIXED_SOLUTION } from '../src/testing/solved_grids';
 
 /** A published puzzle (32 givens) with its unique solution, for games the test can win. */

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
+import { expect } from './really_shown';
 import {
   boardPixel,
   emptyCells,
@@ -18,7 +19,7 @@ async function start(page: Page, settings: Record<string, string> = {}) {
   if (Object.keys(settings).length > 0) await withStoredSettings(page, settings);
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto(fixedUrl());
-  await expect(page.getByTestId('board')).toBeVisible();
+  await expect(page.getByTestId('board')).toBeShown();
 }
 
 /** The cell and digit a shown step says it places ("… colocar o 7 em L4C2 …"). */
@@ -61,9 +62,11 @@ test('a tap on the text places the digit; a tap elsewhere ends the hint', async 
   await start(page);
   await page.keyboard.press('h');
   const text = page.getByTestId('hint-text');
+  // Scrolling, as the hint line does.
   await expect(text).toBeVisible();
   await page.getByRole('heading', { name: 'Sudoku' }).tap();
   await expect(text).toHaveCount(0);
+  // A ticker: its text runs past the line's ends by design.
   await expect(page.getByText(/Segure um número para travá-lo/)).toBeVisible();
 
   await page.keyboard.press('h');
@@ -104,8 +107,8 @@ test('the win panel counts the hints used', async ({ page }) => {
     await tapCell(page, cell);
     await tapTestId(page, `digit-${solutionDigit(cell)}`);
   }
-  await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
-  await expect(page.getByText('Dicas: 2')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeShown();
+  await expect(page.getByText('Dicas: 2')).toBeShown();
 });
 
 test.describe('at 320 px wide', () => {
@@ -134,7 +137,7 @@ test.describe('at 320 px wide', () => {
     await start(page, { showHints: 'false' });
     await tapTestId(page, 'hint');
     const text = page.getByTestId('hint-text');
-    await expect(text).toBeVisible();
+    await expect(text).toBeShown();
     const height = (await text.boundingBox())!.height;
     expect(height).toBeGreaterThan(30);
     await keepScreenshot(page, testInfo, 'hint-wrapped-320');

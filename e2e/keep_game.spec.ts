@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
+import { expect } from './really_shown';
 import {
   emptyCells,
   filledCount,
@@ -56,7 +57,7 @@ async function expectTheMovesBack(page: Page, givens: number) {
 async function startFixed(page: Page) {
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto(fixedUrl());
-  await expect(page.getByTestId('board')).toBeVisible();
+  await expect(page.getByTestId('board')).toBeShown();
   return filledCount(page);
 }
 
@@ -72,7 +73,7 @@ async function win(page: Page) {
     await tapCell(page, cell);
     await tapTestId(page, `digit-${solutionDigit(cell)}`);
   }
-  await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeShown();
 }
 
 test.describe('the game in progress is kept', () => {
@@ -120,7 +121,7 @@ test.describe('the game in progress is kept', () => {
   }, testInfo) => {
     await startFixed(page);
     await win(page);
-    await expect(page.getByText(/^Tempo \d+:\d\d$/)).toBeVisible();
+    await expect(page.getByText(/^Tempo \d+:\d\d$/)).toBeShown();
     const time = page.getByTestId('play-time');
     await expect(time).toHaveText(/^\d+:\d\d$/);
     const shown = await time.textContent();
@@ -128,7 +129,7 @@ test.describe('the game in progress is kept', () => {
     await expect.poll(() => storedBoards(page)).toBe(emptyCells().length + 1);
 
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeShown();
     await expect(page.getByTestId('play-time')).toHaveText(shown!);
   });
 });
@@ -140,8 +141,9 @@ test.describe('a replaced game can be taken back', () => {
     await chooseNewGame(page, 'Médio');
     await expect(page.getByTestId('mistakes')).toHaveText('Erros 0');
 
-    const snackbar = page.getByRole('status').filter({ hasText: 'Jogo anterior descartado' });
-    await expect(snackbar).toBeVisible();
+    const snackbar = page.getByRole('group', { name: 'Jogo anterior descartado' });
+    await expect(snackbar).toBeShown();
+    await expect(page.getByTestId('announcer')).toHaveText('Jogo anterior descartado');
     await keepScreenshot(page, testInfo, 'snackbar');
     await snackbar.getByRole('button', { name: 'Desfazer' }).tap();
     await expect(snackbar).toBeHidden();
@@ -152,9 +154,9 @@ test.describe('a replaced game can be taken back', () => {
     await startFixed(page);
     await playSomeMoves(page);
     await chooseNewGame(page, 'Difícil');
-    const undo = page.getByRole('status').getByRole('button', { name: 'Desfazer' });
-    await expect(undo).toBeVisible();
-    // The snackbar comes last in the tab order, after the game's own controls.
+    const undo = page.getByTestId('snackbar').getByRole('button', { name: 'Desfazer' });
+    await expect(undo).toBeShown();
+    // The snackbar is in the tab order with the game's own controls.
     const focused = () => undo.evaluate((button) => button === document.activeElement);
     for (let i = 0; i < 30 && !(await focused()); i++) await page.keyboard.press('Tab');
     await expect(undo).toBeFocused();
@@ -182,14 +184,14 @@ test.describe('statistics', () => {
     await tapTestId(page, `digit-${solutionDigit(emptyCells()[0])}`);
     await expect(page.getByTestId('undo')).toBeEnabled();
     await chooseNewGame(page, 'Fácil');
-    const snackbar = page.getByText('Jogo anterior descartado');
-    await expect(snackbar).toBeVisible();
+    const snackbar = page.getByTestId('snackbar');
+    await expect(snackbar).toBeShown();
     // Abandoned once the chance to take it back is gone.
     await expect(snackbar).toBeHidden({ timeout: 10_000 });
 
     await tapTestId(page, 'settings');
     await page.getByRole('button', { name: /Estatísticas/ }).tap();
-    await expect(page.getByRole('heading', { name: 'Estatísticas' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Estatísticas' })).toBeShown();
     const easy = page.getByRole('region', { name: 'Fácil' });
     const figure = (label: string) =>
       easy.locator('.statistics-figure').filter({ has: page.getByText(label, { exact: true }) });
@@ -207,9 +209,9 @@ test.describe('statistics', () => {
 
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Estatísticas' })).toBeHidden();
-    await expect(page.getByRole('heading', { name: 'Configurações' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Configurações' })).toBeShown();
     await page.goBack();
-    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('board')).toBeShown();
   });
 
   test('a bad record spoils only its own difficulty', async ({ page }) => {

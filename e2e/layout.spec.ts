@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { test, type Locator, type Page } from '@playwright/test';
+import { expect } from './really_shown';
 import {
   FIXED,
   animationsSettled,
@@ -87,7 +88,7 @@ for (const shape of SHAPES) {
 
     test('a large board, with nothing clipped or overlapping', async ({ page }, testInfo) => {
       await page.goto(fixedUrl());
-      await expect(page.getByTestId('board')).toBeVisible();
+      await expect(page.getByTestId('board')).toBeShown();
       await animationsSettled(page);
       const p = await parts(page);
       await keepScreenshot(page, testInfo, `layout-${width}x${height}`);
@@ -111,15 +112,7 @@ for (const shape of SHAPES) {
       // Each control takes the taps at its centre: nothing lies over it.
       const controls = ['settings', 'new-game', 'undo', 'erase', 'board'];
       for (let d = 1; d <= 9; d++) controls.push(`digit-${d}`);
-      for (const testId of controls) {
-        const b = await box(page.getByTestId(testId));
-        const hit = await page.evaluate(
-          ([x, y]) =>
-            document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
-          [b.x + b.width / 2, b.y + b.height / 2],
-        );
-        expect.soft(hit, `what a tap on ${testId} reaches`).toBe(testId);
-      }
+      for (const testId of controls) await expect.soft(page.getByTestId(testId)).toBeShown();
 
       if (panes) {
         // Board on the left at the full height; everything else in the pane to its right.
@@ -147,7 +140,7 @@ for (const { width, height } of SHAPES.filter((s) => [360, 390, 844].includes(s.
   }) => {
     await page.setViewportSize({ width, height });
     await page.goto(oneMoveUrl());
-    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('board')).toBeShown();
     await animationsSettled(page);
     const before = await box(page.getByTestId('board'));
     // Every frame from here on, the board's box as the page lays it out.
@@ -164,7 +157,7 @@ for (const { width, height } of SHAPES.filter((s) => [360, 390, 844].includes(s.
     });
     await tapCell(page, 0);
     await tapTestId(page, `digit-${FIXED.solution[0]}`);
-    await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeShown();
     await animationsSettled(page);
     const boxes = await page.evaluate(
       () => (window as unknown as { boardBoxes: string[] }).boardBoxes,
@@ -177,7 +170,7 @@ for (const { width, height } of SHAPES.filter((s) => [360, 390, 844].includes(s.
     // The next game brings the controls back in the same place.
     await page.getByRole('button', { name: 'Novo jogo' }).last().tap();
     await page.getByRole('button', { name: 'Fácil' }).tap();
-    await expect(page.getByTestId('digit-1')).toBeVisible();
+    await expect(page.getByTestId('digit-1')).toBeShown();
     await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toHaveCount(0);
     await animationsSettled(page);
     expect(await box(page.getByTestId('board'))).toEqual(before);
@@ -186,7 +179,7 @@ for (const { width, height } of SHAPES.filter((s) => [360, 390, 844].includes(s.
 
 test('turning the phone mid-game keeps the selection, the lock and the game', async ({ page }) => {
   await page.goto(fixedUrl());
-  await expect(page.getByTestId('board')).toBeVisible();
+  await expect(page.getByTestId('board')).toBeShown();
   const cell = emptyCells()[0];
   await tapCell(page, cell);
   const pad = await box(page.getByTestId('digit-4'));
@@ -214,7 +207,7 @@ test('turning the phone mid-game keeps the selection, the lock and the game', as
 test('turning the phone cancels a drag in progress, writing nothing', async ({ page }) => {
   await withStoredSettings(page, { inputStyle: 'digitFirst' });
   await page.goto(fixedUrl());
-  await expect(page.getByTestId('board')).toBeVisible();
+  await expect(page.getByTestId('board')).toBeShown();
   const cell = emptyCells()[3];
   await tapTestId(page, 'digit-7');
   const from = await cellCenter(page, cell);
@@ -280,7 +273,7 @@ test('a quick new game replaces the board in place, never showing the loading vi
   page,
 }) => {
   await page.goto(fixedUrl());
-  await expect(page.getByTestId('board')).toBeVisible();
+  await expect(page.getByTestId('board')).toBeShown();
   await tapCell(page, 40);
   const board = await page.getByTestId('board').elementHandle();
   const screens = await recordScreens(page);
@@ -300,10 +293,10 @@ test('a quick new game replaces the board in place, never showing the loading vi
 
 test('a slow new game dims the board, then shows the loading view', async ({ page }, testInfo) => {
   await page.goto(fixedUrl({ delay: 600 }));
-  await expect(page.getByTestId('board')).toBeVisible();
+  await expect(page.getByTestId('board')).toBeShown();
   const screens = await recordScreens(page);
   await chooseNewGame(page, 'Difícil');
-  await expect(page.getByText('Gerando um jogo novo…')).toBeVisible();
+  await expect(page.getByText('Gerando um jogo novo…')).toBeShown();
   await expect(page.getByTestId('new-game')).toBeDisabled();
   await keepScreenshot(page, testInfo, 'slow-new-game');
   await expect(page.getByTestId('difficulty')).toHaveText('Difícil');
@@ -348,7 +341,7 @@ test('on a narrow screen the switch halves and the digits shrink their content t
   ];
   await page.setViewportSize({ width: 280, height: 560 });
   await page.goto(fixedUrl());
-  await expect(page.getByTestId('board')).toBeVisible();
+  await expect(page.getByTestId('board')).toBeShown();
   // Fonts arriving late widen the text: it is fitted again after them.
   await page.evaluate(() => document.fonts.ready);
   await expect.poll(allFit).toEqual(Array(11).fill(0));

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { test, type Locator, type Page } from '@playwright/test';
+import { expect } from './really_shown';
 import {
   emptyCells,
   fixedUrl,
@@ -53,7 +54,7 @@ test('a digit ripples while held, fades once let go, and ripples again on the ne
 }) => {
   await page.goto(fixedUrl());
   const digit = page.getByTestId('digit-5');
-  await expect(digit).toBeVisible();
+  await expect(digit).toBeShown();
 
   const lift = await touchDown(page, digit);
   await expect.poll(() => splashes(digit)).toEqual([{ opacity: 1, scale: 1, moving: false }]);
@@ -86,7 +87,7 @@ test('a digit made active lights up, and dims again when tapped once more', asyn
   await withStoredSettings(page, { inputStyle: 'digitFirst' });
   await page.goto(fixedUrl());
   const digit = page.getByTestId('digit-6');
-  await expect(digit).toBeVisible();
+  await expect(digit).toBeShown();
   await expect.poll(() => digitLayers(digit)).toEqual({ rest: 1, raised: 0, lit: 0, shape: 1 });
   await tapTestId(page, 'digit-6');
   await expect(digit).toHaveAccessibleName('6, ativo');
@@ -98,7 +99,7 @@ test('a digit made active lights up, and dims again when tapped once more', asyn
 
 test('the progress bar glides to each new share of filled cells', async ({ page }) => {
   await page.goto(fixedUrl());
-  await expect(page.getByTestId('board')).toBeVisible();
+  await expect(page.getByTestId('board')).toBeShown();
   const progress = page.getByRole('progressbar', { name: 'Progresso' });
   const before = Number(await progress.getAttribute('aria-valuenow'));
   await expect
@@ -121,7 +122,7 @@ test('the progress bar glides to each new share of filled cells', async ({ page 
 test('with reduced motion the progress bar jumps to its new share', async ({ page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(fixedUrl());
-  await expect(page.getByTestId('board')).toBeVisible();
+  await expect(page.getByTestId('board')).toBeShown();
   const progress = page.getByRole('progressbar', { name: 'Progresso' });
   const before = Number(await progress.getAttribute('aria-valuenow'));
   const cell = emptyCells()[0];

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
+import { expect } from './really_shown';
 import {
   FIXED,
   cellBackground,
@@ -23,11 +24,11 @@ async function start(page: Page, style: 'cellFirst' | 'digitFirst' = 'cellFirst'
   if (style === 'digitFirst') await withStoredSettings(page, { inputStyle: 'digitFirst' });
   await page.emulateMedia({ colorScheme: 'light' });
   await page.goto(fixedUrl());
-  await expect(page.getByTestId('board')).toBeVisible();
+  await expect(page.getByTestId('board')).toBeShown();
 }
 
 async function expectWon(page: Page) {
-  await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeShown();
   await expect(page.getByTestId('digit-1')).toBeHidden();
 }
 
@@ -42,7 +43,7 @@ test.describe('playing a game', () => {
     await expect(page.getByTestId('mistakes')).toHaveText('Erros 0');
     await keepScreenshot(page, testInfo, 'won-cell-first');
     await page.getByRole('button', { name: 'Novo jogo' }).last().tap();
-    await expect(page.getByRole('dialog').getByText('Novo jogo')).toBeVisible();
+    await expect(page.getByRole('dialog').getByText('Novo jogo')).toBeShown();
   });
 
   test('a whole game won by taps, digit first', async ({ page }, testInfo) => {
@@ -135,6 +136,7 @@ test.describe('playing a game', () => {
       'aria-label',
       `${digit}, travado`,
     );
+    // The hint line is a ticker: its text runs past the line's ends by design.
     await expect(
       page.getByText(`Número ${digit} travado: toque nas células · segure de novo para soltar`),
     ).toBeVisible();

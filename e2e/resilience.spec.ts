@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
+import { expect } from './really_shown';
 import { animationsSettled, fixedUrl, tapCell, tapTestId, touchDrag } from './helpers';
 
 // These tests fail requests with routes, which never see what a service worker answers, and the
@@ -20,7 +21,7 @@ const settingsHeading = (page: Page) => page.getByRole('heading', { name: 'Confi
 
 async function openChooser(page: Page) {
   await tapTestId(page, 'new-game');
-  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeShown();
 }
 
 test.describe('a lazily loaded part that cannot be fetched', () => {
@@ -40,11 +41,11 @@ test.describe('a lazily loaded part that cannot be fetched', () => {
         return route.abort('internetdisconnected');
       });
       await page.goto(fixedUrl());
-      await expect(board(page)).toBeVisible();
+      await expect(board(page)).toBeShown();
       await tapActs(page, 10);
       if (part === 'settings page') {
         await tapTestId(page, 'settings');
-        await expect(page.getByText('Não foi possível abrir as configurações.')).toBeVisible();
+        await expect(page.getByText('Não foi possível abrir as configurações.')).toBeShown();
         // Fetched twice: the idle prebuild's attempt and its one retry.
         expect(refused).toBeGreaterThanOrEqual(2);
         await tapTestId(page, 'settings-back');
@@ -53,11 +54,11 @@ test.describe('a lazily loaded part that cannot be fetched', () => {
         await page.unroute(file);
         await tapTestId(page, 'settings');
         await tapTestId(page, 'retry-part');
-        await expect(settingsHeading(page)).toBeVisible();
+        await expect(settingsHeading(page)).toBeShown();
         await expect(page.getByRole('radio', { name: /Célula primeiro/ })).toBeChecked();
       } else {
         await tapTestId(page, 'new-game');
-        await expect(page.getByText('Não foi possível abrir “Novo jogo”.')).toBeVisible();
+        await expect(page.getByText('Não foi possível abrir “Novo jogo”.')).toBeShown();
         await tapTestId(page, 'close-part');
         await expect(page.getByText('Não foi possível abrir “Novo jogo”.')).toBeHidden();
         await tapActs(page, 20);
@@ -76,16 +77,16 @@ test.describe('a lazily loaded part that cannot be fetched', () => {
     // Offline while the first puzzle is made: the settings page, built when the browser is idle
     // after the first board, cannot load its chunk.
     await page.goto(fixedUrl({ delay: 1500 }));
-    await expect(page.getByText('Gerando um jogo novo…')).toBeVisible();
+    await expect(page.getByText('Gerando um jogo novo…')).toBeShown();
     await page.context().setOffline(true);
     await board(page).waitFor();
     await tapActs(page, 30);
     await tapTestId(page, 'settings');
-    await expect(settingsHeading(page)).toBeVisible();
-    await expect(page.getByText('Não foi possível abrir as configurações.')).toBeVisible();
+    await expect(settingsHeading(page)).toBeShown();
+    await expect(page.getByText('Não foi possível abrir as configurações.')).toBeShown();
     await page.context().setOffline(false);
     await tapTestId(page, 'retry-part');
-    await expect(page.getByRole('radio', { name: /Célula primeiro/ })).toBeVisible();
+    await expect(page.getByRole('radio', { name: /Célula primeiro/ })).toBeShown();
     await page.goBack();
     await tapActs(page, 31);
   });
@@ -102,14 +103,14 @@ test.describe('generation that fails', () => {
       route.fulfill({ contentType: 'text/javascript', body: 'self.onmessage = () => {};' }),
     );
     await page.goto('/?timeout=1500');
-    await expect(page.getByText('Gerando um jogo novo…')).toBeVisible();
+    await expect(page.getByText('Gerando um jogo novo…')).toBeShown();
     await expect(page.getByTestId('new-game')).toBeDisabled();
-    await expect(page.getByText('Não foi possível gerar um jogo.')).toBeVisible();
+    await expect(page.getByText('Não foi possível gerar um jogo.')).toBeShown();
     // No game to go back to yet.
     await expect(page.getByTestId('return-to-game')).toHaveCount(0);
     await page.unroute(WORKER);
     await tapTestId(page, 'retry');
-    await expect(board(page)).toBeVisible();
+    await expect(board(page)).toBeShown();
     await expect(page.getByTestId('difficulty')).toHaveText('Fácil');
   });
 
@@ -117,20 +118,20 @@ test.describe('generation that fails', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(board(page)).toBeVisible();
+    await expect(board(page)).toBeShown();
     await tapActs(page, 40);
     const label = await board(page).getAttribute('aria-label');
     await page.route(WORKER, (route) => route.abort('blockedbyclient'));
     await openChooser(page);
     await page.getByRole('button', { name: 'Especialista' }).tap();
-    await expect(page.getByText('Não foi possível gerar um jogo.')).toBeVisible();
+    await expect(page.getByText('Não foi possível gerar um jogo.')).toBeShown();
     await tapTestId(page, 'return-to-game');
     await expect(board(page)).toHaveAttribute('aria-label', label!);
     await expect(page.getByTestId('difficulty')).toHaveText('Fácil');
 
     await openChooser(page);
     await page.getByRole('button', { name: 'Difícil' }).tap();
-    await expect(page.getByText('Não foi possível gerar um jogo.')).toBeVisible();
+    await expect(page.getByText('Não foi possível gerar um jogo.')).toBeShown();
     await page.unroute(WORKER);
     await tapTestId(page, 'retry');
     await expect(page.getByTestId('difficulty')).toHaveText('Difícil');
@@ -160,7 +161,7 @@ test.describe('the first tap after a layer closes acts', () => {
   for (const { way, close } of chooserClosings) {
     test(`the chooser closed by ${way}`, async ({ page }) => {
       await page.goto(fixedUrl());
-      await expect(board(page)).toBeVisible();
+      await expect(board(page)).toBeShown();
       await openChooser(page);
       await close(page);
       await expect(page.getByRole('dialog')).toHaveAttribute('data-state', 'closed');
@@ -178,9 +179,9 @@ test.describe('the first tap after a layer closes acts', () => {
   for (const { way, close } of pageClosings) {
     test(`the settings page closed by ${way}`, async ({ page }) => {
       await page.goto(fixedUrl());
-      await expect(board(page)).toBeVisible();
+      await expect(board(page)).toBeShown();
       await tapTestId(page, 'settings');
-      await expect(settingsHeading(page)).toBeVisible();
+      await expect(settingsHeading(page)).toBeShown();
       await close(page);
       await page.waitForTimeout(100);
       await tapActs(page, 50);
@@ -190,9 +191,9 @@ test.describe('the first tap after a layer closes acts', () => {
 
 test('back, forward, back: each back closes a layer or leaves the app', async ({ page }) => {
   await page.goto(fixedUrl());
-  await expect(board(page)).toBeVisible();
+  await expect(board(page)).toBeShown();
   await tapTestId(page, 'settings');
-  await expect(settingsHeading(page)).toBeVisible();
+  await expect(settingsHeading(page)).toBeShown();
   await page.goBack();
   await expect(settingsHeading(page)).toBeHidden();
   await page.goForward();
@@ -207,14 +208,14 @@ test('the chooser over the settings page: back closes them one by one, then leav
   page,
 }) => {
   await page.goto(fixedUrl());
-  await expect(board(page)).toBeVisible();
+  await expect(board(page)).toBeShown();
   await openChooser(page);
   await page.goBack();
   await expect(page.getByRole('dialog')).toBeHidden();
   await page.goForward();
   await expect(page.getByRole('dialog')).toBeHidden();
   await tapTestId(page, 'settings');
-  await expect(settingsHeading(page)).toBeVisible();
+  await expect(settingsHeading(page)).toBeShown();
   await page.goBack();
   await expect(settingsHeading(page)).toBeHidden();
   await page.goBack();
@@ -225,14 +226,14 @@ test('a render error shows the recovery view, and reloading brings the game back
   page,
 }) => {
   await page.goto(fixedUrl());
-  await expect(board(page)).toBeVisible();
+  await expect(board(page)).toBeShown();
   // A fault inside React's own rendering: nodes it owns taken away under it. The next game
   // replaces the status row, which is no longer where React left it.
-  await page.evaluate(() => document.querySelector('.game-stack')!.replaceChildren());
+  await page.evaluate(() => document.querySelector('.status-slot')!.replaceChildren());
   await tapTestId(page, 'new-game');
   await page.getByRole('button', { name: 'Médio' }).tap();
-  await expect(page.getByText('Algo deu errado.')).toBeVisible();
+  await expect(page.getByText('Algo deu errado.')).toBeShown();
   await tapTestId(page, 'reload');
-  await expect(board(page)).toBeVisible();
+  await expect(board(page)).toBeShown();
   await tapActs(page, 40);
 });

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
+import { expect } from './really_shown';
 import { FIXED, fixedUrl, withStoredSettings } from './helpers';
 
 // Everything here goes by the accessibility tree and the keyboard alone: roles, names, states,
@@ -163,7 +164,7 @@ test.describe('the board read aloud', () => {
 
     await page.keyboard.press('n');
     await expect(liveRegion(page)).toHaveText('Modo nota');
-    await expect(page.getByRole('group', { name: 'Modo nota' })).toBeVisible();
+    await expect(page.getByRole('group', { name: 'Modo nota' })).toBeShown();
     for (const digit of ['1', '4', '7']) await page.keyboard.press(digit);
     await expect(liveRegion(page)).toHaveText('nota 7 adicionada');
     await expect(cellAt(page, 1, 1)).toHaveAccessibleName('Linha 1, coluna 1, vazia, notas 1 4 7');
@@ -185,7 +186,7 @@ test.describe('the board read aloud', () => {
   test('Shift and a digit lock it; Enter writes it; Escape lets it go', async ({ page }) => {
     await page.keyboard.press('Shift+4');
     await expect(liveRegion(page)).toHaveText('Número 4 travado');
-    await expect(page.getByRole('button', { name: '4, travado' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '4, travado' })).toBeShown();
     await expect(grid(page)).toHaveAccessibleName('Tabuleiro, número ativo 4');
     // Arrows only move, whatever digit is locked; Enter enters it, as a tap would.
     await page.keyboard.press('ArrowRight');
@@ -195,7 +196,7 @@ test.describe('the board read aloud', () => {
     await expect(liveRegion(page)).toHaveText('4 certo');
     await page.keyboard.press('Escape');
     await expect(liveRegion(page)).toHaveText('Número 4 solto');
-    await expect(page.getByRole('button', { name: '4', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: '4', exact: true })).toBeShown();
   });
 
   test('a screen reader activating a cell acts as a tap on it', async ({ page }) => {
@@ -211,11 +212,11 @@ test.describe('the focus is never lost', () => {
   test('a new game chosen by keyboard: into the chooser, then onto the board', async ({ page }) => {
     await page.goto(fixedUrl());
     // The player starts from a game on screen.
-    await expect(grid(page)).toBeVisible();
+    await expect(grid(page)).toBeShown();
     await page.getByRole('button', { name: 'Novo jogo' }).focus();
     await page.keyboard.press('Enter');
     const chooser = page.getByRole('dialog', { name: 'Novo jogo' });
-    await expect(chooser).toBeVisible();
+    await expect(chooser).toBeShown();
     await expect
       .poll(() => chooser.evaluate((sheet) => sheet.contains(document.activeElement)))
       .toBe(true);
@@ -224,8 +225,8 @@ test.describe('the focus is never lost', () => {
     await expect(page.getByRole('button', { name: 'Novo jogo' })).toBeFocused();
 
     await page.keyboard.press('Enter');
-    await expect(chooser).toBeVisible();
-    await expect(chooser.getByRole('button', { name: 'Médio' })).toBeVisible();
+    await expect(chooser).toBeShown();
+    await expect(chooser.getByRole('button', { name: 'Médio' })).toBeShown();
     await chooser.getByRole('button', { name: 'Médio' }).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('gridcell', { name: /^Linha 1, coluna 1,/ })).toBeFocused();
@@ -247,7 +248,7 @@ test.describe('the focus is never lost', () => {
     await page.keyboard.press('Enter');
     const help = page.getByRole('dialog', { name: 'Atalhos do teclado' });
     await expect(help.getByRole('term')).toHaveCount(11);
-    await expect(help.getByRole('definition').filter({ hasText: 'Desfazer' })).toBeVisible();
+    await expect(help.getByRole('definition').filter({ hasText: 'Desfazer' })).toBeShown();
     await page.keyboard.press('Escape');
     await expect(help).toBeHidden();
     await expect(page.getByRole('button', { name: 'Atalhos do teclado' })).toBeFocused();

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
+import { expect } from './really_shown';
 import {
   FIXED,
   cellBackground,
@@ -24,7 +25,7 @@ async function transitionsDone(page: Page) {
 
 async function openSettings(page: Page) {
   await tapTestId(page, 'settings');
-  await expect(page.getByRole('heading', { name: 'Configurações' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Configurações' })).toBeShown();
   await transitionsDone(page);
 }
 
@@ -43,7 +44,7 @@ test.describe('the settings page', () => {
   test.beforeEach(async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await page.goto(fixedUrl());
-    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('board')).toBeShown();
   });
 
   test('each key finds exactly one control', async ({ page }, testInfo) => {
@@ -132,6 +133,7 @@ test.describe('the settings page', () => {
   });
 
   test('the hint switch hides the hint line', async ({ page }) => {
+    // A ticker: its text runs past the line's ends by design.
     await expect(page.getByText(/Segure um número para travá-lo/)).toBeVisible();
     await openSettings(page);
     const toggle = page.getByRole('switch', { name: 'Mostrar ajuda abaixo do teclado' });
@@ -147,14 +149,14 @@ test.describe('the settings page', () => {
 test('every setting survives a reload', async ({ page }) => {
   await withStoredSettings(page, {});
   await page.goto(fixedUrl());
-  await expect(page.getByTestId('board')).toBeVisible();
+  await expect(page.getByTestId('board')).toBeShown();
   await openSettings(page);
   await page.getByTestId('style-digitFirst').tap();
   await page.getByRole('button', { name: 'Escuro' }).tap();
   await page.getByTestId('color-grape').tap();
   await page.getByTestId('show-hints').tap();
   await page.reload();
-  await expect(page.getByTestId('board')).toBeVisible();
+  await expect(page.getByTestId('board')).toBeShown();
   await expect(page.getByTestId('mode')).toHaveCount(0);
   await expect(page.getByTestId('active-hint')).toHaveCount(0);
   await expect.poll(() => cssVar(page, '--c-background')).not.toBe('rgba(244, 242, 237, 1)');

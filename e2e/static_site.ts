@@ -108,4 +108,4 @@ export const test = base.extend<{ siteBase: string; site: StaticSite }>({
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect } from './really_shown';

@@ -177,4 +177,4 @@ export const test = base.extend<{ mirrors: Mirrors }, { tls: LoopbackTls; browse
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect } from './really_shown';

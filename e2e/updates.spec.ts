@@ -12,12 +12,12 @@ function appUrl(mirrors: Mirrors, script: Record<string, string> = {}): string {
 
 async function openSettings(page: Page) {
   await tapTestId(page, 'settings');
-  await expect(page.getByRole('heading', { name: 'Configurações' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Configurações' })).toBeShown();
 }
 
 async function openSheet(page: Page) {
   await tapTestId(page, 'update-banner');
-  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeShown();
 }
 
 /** Brings the app back to the foreground, as Android's resume does. */
@@ -41,7 +41,7 @@ test.describe('updates from real mirrors', () => {
     await openSheet(page);
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByTestId('update-title')).toHaveText('Nova versão 0.3.0');
-    await expect(sheet.getByText('Você tem a versão 0.1.0.')).toBeVisible();
+    await expect(sheet.getByText('Você tem a versão 0.1.0.')).toBeShown();
     await expect(sheet.locator('.update-change-heading')).toHaveText(['0.3.0 · 20/12', '0.2.0']);
     await expect(sheet.locator('.update-change-text').first()).toHaveText(
       'Novidades\n• Dicas que ensinam',
@@ -76,7 +76,7 @@ test.describe('updates from real mirrors', () => {
     const download = page.waitForEvent('download');
     await sheet.getByTestId('update-now').click();
     await expect(sheet.getByTestId('update-status')).toHaveText(/^Baixando… (\d|[1-9]\d)%$/);
-    await expect(sheet.locator('progress')).toBeVisible();
+    await expect(sheet.locator('progress')).toBeShown();
     await expect(page.getByTestId('update-banner')).toHaveText(
       /^Baixando a versão 0\.3\.0… \d+%Ver$/,
     );
@@ -115,8 +115,8 @@ test.describe('updates from real mirrors', () => {
     await expect(page.getByTestId('update-banner')).toHaveCount(0);
     await openSettings(page);
     await expect(page.getByTestId('update-title')).toHaveText('Nova versão 0.3.0');
-    await expect(page.getByTestId('update-now')).toBeVisible();
-    await expect(page.getByTestId('update-later')).toBeVisible();
+    await expect(page.getByTestId('update-now')).toBeShown();
+    await expect(page.getByTestId('update-later')).toBeShown();
   });
 
   for (const failure of [
@@ -142,20 +142,20 @@ test.describe('updates from real mirrors', () => {
   }) => {
     await page.goto(appUrl(mirrors));
     await openSettings(page);
-    await expect(page.getByText('Versão instalada: 0.1.0')).toBeVisible();
-    await expect(page.getByText('Ainda não procurou atualizações')).toBeVisible();
+    await expect(page.getByText('Versão instalada: 0.1.0')).toBeShown();
+    await expect(page.getByText('Ainda não procurou atualizações')).toBeShown();
 
     mirrors.a.manifest = { kind: 'offer', code: 100, version: '0.1.0' };
     mirrors.a.delayMs = 600;
     const check = page.getByTestId('update-check');
     await check.click();
     await expect(check).toBeDisabled();
-    await expect(check.locator('.update-spinner')).toBeVisible();
+    await expect(check.locator('.update-spinner')).toBeShown();
     await expect(page.getByTestId('update-check-result')).toHaveText(
       'Você já está na versão mais nova.',
     );
     await expect(check).toBeEnabled();
-    await expect(page.getByText(/^Última procura: \d\d\/\d\d \d\d:\d\d$/)).toBeVisible();
+    await expect(page.getByText(/^Última procura: \d\d\/\d\d \d\d:\d\d$/)).toBeShown();
     await expect(page.getByTestId('update-title')).toHaveCount(0);
 
     const daily = page.getByTestId('update-daily').getByRole('switch');
@@ -210,7 +210,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
     mirrors.a.manifest = OFFER;
     await page.goto(appUrl(mirrors));
-    await expect(page.getByTestId('update-banner')).toBeVisible();
+    await expect(page.getByTestId('update-banner')).toBeShown();
     expect(await seriousFindings(page)).toEqual([]);
     await openSheet(page);
     await animationsSettled(page);

@@ -19,10 +19,10 @@ async function offlineReady(page: Page): Promise<string> {
 async function installedVersion(page: Page): Promise<string> {
   await tapTestId(page, 'settings');
   const row = page.getByText(/^Versão instalada: /);
-  await expect(row).toBeVisible();
+  await expect(row).toBeShown();
   const text = (await row.textContent())!;
   await page.goBack();
-  await expect(page.getByTestId('board')).toBeVisible();
+  await expect(page.getByTestId('board')).toBeShown();
   return text;
 }
 
@@ -45,7 +45,7 @@ test.describe('the installable web app', () => {
     );
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(site.url);
-    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('board')).toBeShown();
     const cdp = await page.context().newCDPSession(page);
     await expect
       .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors)
@@ -94,14 +94,14 @@ test.describe('the installable web app', () => {
         const violations = () =>
           page.evaluate(() => (window as unknown as { violations: string[] }).violations);
         await page.goto(site.url);
-        await expect(page.getByTestId('board')).toBeVisible();
+        await expect(page.getByTestId('board')).toBeShown();
         expect(await offlineReady(page)).toBe(site.url);
         expect(await violations()).toEqual([]);
 
         await context.setOffline(true);
         site.takeDown();
         await page.reload();
-        await expect(page.getByTestId('board')).toBeVisible();
+        await expect(page.getByTestId('board')).toBeShown();
         await expect(page.getByTestId('difficulty')).toHaveText('Fácil');
         await expect
           .poll(() =>
@@ -132,7 +132,7 @@ test.describe('the installable web app', () => {
    */
   async function playThenSwap(page: Page, context: BrowserContext, site: StaticSite) {
     await page.goto(`${site.url}${fixedUrl().slice(1)}`);
-    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('board')).toBeShown();
     await offlineReady(page);
     const cell = emptyCells()[0];
     const filled = (await filledCount(page)) + 1;
@@ -146,7 +146,7 @@ test.describe('the installable web app', () => {
 
     site.serve(BUILDS.next);
     await page.reload();
-    await expect(page.getByTestId('board')).toBeVisible();
+    await expect(page.getByTestId('board')).toBeShown();
     await expect
       .poll(() =>
         page.evaluate(async () => {
@@ -160,7 +160,7 @@ test.describe('the installable web app', () => {
     await page.close();
     const next = await context.newPage();
     await next.goto(site.url);
-    await expect(next.getByTestId('board')).toBeVisible();
+    await expect(next.getByTestId('board')).toBeShown();
     return { before, whileWaiting, next };
   }
 

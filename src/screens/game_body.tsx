@@ -127,6 +127,8 @@ interface GameBodyProps {
   hints?: HintSession | null;
   /** Shown above the game in a column, atop the controls' pane beside a full-height board. */
   banner?: ReactNode;
+  /** A passing message laid over the status row: the one band of the screen with no control. */
+  notice?: ReactNode;
   /** The winning time for the win panel; without it the panel shows none. */
   winTime?: WinTime | null;
   /** Each new game's board takes the keyboard focus once drawn. */
@@ -141,6 +143,7 @@ export function GameBody({
   pending = false,
   hints = null,
   banner = null,
+  notice = null,
   winTime = null,
   focusBoard = false,
 }: GameBodyProps) {
@@ -178,7 +181,10 @@ export function GameBody({
             {layout === 'panes' && banner !== null && <div className="game-banner">{banner}</div>}
             <div className="game-upper">
               <div className="game-stack">
-                <_Status key={round} controller={controller} />
+                <div className="status-slot">
+                  <_Status key={round} controller={controller} />
+                  {notice}
+                </div>
                 <BoardView controller={controller} hints={hints} autoFocus={focusBoard} />
               </div>
             </div>
@@ -198,7 +204,7 @@ export function GameBody({
                   padWidth={padWidth}
                 />
               </div>
-              <div className={ended ? 'win-slot cross-fade-in' : 'win-slot'}>
+              <div className={ended ? 'win-slot shown cross-fade-in' : 'win-slot'}>
                 <_GameOver
                   onNewGame={onNewGame}
                   shown={ended}

@@ -129,6 +129,7 @@ export function GameScreen({
   const [statisticsOpen, openStatistics] = usePushedPage();
   // One element for the life of the page, so the memoised body does not re-render for it.
   const [banner] = useState(() => (updates === null ? null : <UpdateBanner updates={updates} />));
+  const notice = useMemo(() => <DiscardSnackbar keeper={keeper} />, [keeper]);
 
   const openSettings = useCallback(() => {
     updates
@@ -226,6 +227,7 @@ export function GameScreen({
                 hints={hints}
                 pending={loading}
                 banner={banner}
+                notice={notice}
                 winTime={keeper}
               />
             ) : (
@@ -235,7 +237,6 @@ export function GameScreen({
               </>
             )}
           </main>
-          <DiscardSnackbar keeper={keeper} />
         </div>
       </PageCovered.Provider>
       <PageLayer

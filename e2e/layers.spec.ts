@@ -1,0 +1,116 @@
+import type { Locator, Page } from '@playwright/test';
+import { FIXED, fixedUrl, keepScreenshot, selectCell, tapCell, tapTestId } from './helpers';
+import { expect, test, type Mirrors } from './update_mirrors';
+
+/** The fixed puzzle with only its first cell open: one tap and one digit win it. */
+const ONE_LEFT = `/?${new URLSearchParams({
+  puzzle: `0${FIXED.solution.slice(1)}`,
+  solution: FIXED.solution,
+}).toString()}`;
+
+interface Row {
+  sheet: string;
+  page: string;
+  /** Brings up the page and returns the control that opens the sheet. */
+  open: (page: Page, mirrors: Mirrors) => Promise<Locator>;
+  /** What the sheet shows first. */
+  content: (sheet: Locator) => Locator;
+  /** A control of the page under the sheet, and a tap on it that visibly acts. */
+  under: (page: Page) => Locator;
+  act: (page: Page) => Promise<void>;
+}
+
+const onGamePage = {
+  under: (page: Page) => page.getByTestId('board'),
+  act: async (page: Page) => {
+    await selectCell(page, 40);
+  },
+};
+
+const onSettingsPage = {
+  under: (page: Page) => page.getByRole('switch', { name: /Mostrar ajuda/ }),
+  act: async (page: Page) => {
+    const toggle = page.getByRole('switch', { name: /Mostrar ajuda/ });
+    const before = await toggle.isChecked();
+    await toggle.tap();
+    await expect(toggle).toBeChecked({ checked: !before });
+  },
+};
+
+const ROWS: Row[] = [
+  {
+    sheet: 'the chooser',
+    page: 'the game page',
+    open: async (page) => {
+      await page.goto(fixedUrl());
+      return page.getByTestId('new-game');
+    },
+    content: (sheet) => sheet.getByRole('button', { name: 'Fácil' }),
+    ...onGamePage,
+  },
+  {
+    sheet: 'the chooser',
+    page: 'the win panel',
+    open: async (page) => {
+      await page.goto(ONE_LEFT);
+      await tapCell(page, 0);
+      await tapTestId(page, `digit-${FIXED.solution[0]}`);
+      await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeShown();
+      return page.getByTestId('game-over-new-game');
+    },
+    content: (sheet) => sheet.getByRole('button', { name: 'Especialista' }),
+    under: (page) => page.getByTestId('game-over-new-game'),
+    act: async (page) => {
+      await tapTestId(page, 'game-over-new-game');
+      await expect(page.getByRole('dialog')).toBeShown();
+    },
+  },
+  {
+    sheet: 'the update sheet',
+    page: 'the game page',
+    open: async (page, mirrors) => {
+      mirrors.a.manifest = { kind: 'offer', code: 300, version: '0.3.0' };
+      const params = new URLSearchParams({ puzzle: FIXED.puzzle, solution: FIXED.solution });
+      await page.goto(`/?${params.toString()}&${mirrors.query}`);
+      return page.getByTestId('update-banner');
+    },
+    content: (sheet) => sheet.getByTestId('update-now'),
+    ...onGamePage,
+  },
+  {
+    sheet: 'the keyboard shortcuts',
+    page: 'the settings page',
+    open: async (page) => {
+      await page.goto(fixedUrl());
+      await tapTestId(page, 'settings');
+      await expect(page.getByRole('heading', { name: 'Configurações' })).toBeShown();
+      return page.getByRole('button', { name: 'Atalhos do teclado' });
+    },
+    content: (sheet) => sheet.getByText('Setas', { exact: true }),
+    ...onSettingsPage,
+  },
+];
+
+for (const row of ROWS)
+  test(`${row.sheet} opened from ${row.page} lies over it, and gives it back its taps and focus`, async ({
+    page,
+    mirrors,
+  }, testInfo) => {
+    const opener = await row.open(page, mirrors);
+    await expect(opener).toBeShown();
+    await opener.tap();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toBeShown();
+    await expect(row.content(sheet)).toBeShown();
+    // The page beneath is dimmed and out of reach.
+    await expect(row.under(page)).not.toBeShown();
+    await keepScreenshot(page, testInfo, `sheet-over-${row.page.replaceAll(' ', '-')}`);
+
+    // A touch player closes it by tapping the dimmed page above it.
+    const top = (await sheet.boundingBox())!.y;
+    await page.touchscreen.tap(page.viewportSize()!.width / 2, top / 2);
+    await expect(sheet).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    await expect(row.under(page)).toBeShown();
+    await row.act(page);
+  });
