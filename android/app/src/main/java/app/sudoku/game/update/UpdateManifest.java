@@ -9,7 +9,8 @@ import java.util.regex.Pattern;
 /**
  * The fields of "version.json" that the daily check needs, read under the same rules, in the same
  * order and with the same messages as the app's own parser; both are tested on one table of
- * cases. The change log is not kept: its problems never fail a manifest.
+ * cases. Size, digest and change log are checked as the rules say but not kept: the package is
+ * downloaded only by the app's own request, which carries them.
  */
 public final class UpdateManifest {
     private static final String INVALID_JSON = "version.json não é JSON válido";
@@ -24,17 +25,11 @@ public final class UpdateManifest {
     public final long versionCode;
     /** The package's absolute URL; its scheme is not checked here. */
     public final String packageUrl;
-    /** Bytes, always greater than 0. */
-    public final long size;
-    /** 64 lower-case hexadecimal digits. */
-    public final String sha256;
 
-    private UpdateManifest(String version, long versionCode, String packageUrl, long size, String sha256) {
+    private UpdateManifest(String version, long versionCode, String packageUrl) {
         this.version = version;
         this.versionCode = versionCode;
         this.packageUrl = packageUrl;
-        this.size = size;
-        this.sha256 = sha256;
     }
 
     /** The manifest in {@code text}, its "apk" resolved against {@code base}, the URL it came from. */
@@ -54,7 +49,7 @@ public final class UpdateManifest {
         if (size <= 0 || versionCode <= 0) throw new ManifestFormatException(BAD_SIZES);
         String packageUrl = resolve(requiredString(manifest, "apk"), base);
         String version = requiredString(manifest, "version");
-        return new UpdateManifest(version, versionCode, packageUrl, size, sha256);
+        return new UpdateManifest(version, versionCode, packageUrl);
     }
 
     /** Whether the package would come over HTTPS; a manifest that fails this is passed over. */

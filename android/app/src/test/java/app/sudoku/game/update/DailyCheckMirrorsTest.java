@@ -43,32 +43,32 @@ public class DailyCheckMirrorsTest {
                 .read(Arrays.asList(urls));
     }
 
+    /** The walk over {@code urls} offers {@code expectedPackage}, and {@code untouched} saw no request. */
+    private void assertOffer(String expectedPackage, LoopbackHttps untouched, String... urls) {
+        assertEquals(expectedPackage, read(urls).packageUrl);
+        assertEquals(Collections.emptyList(), untouched.requests);
+    }
+
     @Test
     public void theFirstAcceptedMirrorEndsTheWalk() {
-        UpdateManifest offer = read(first.url("/ok/version.json"), second.url("/ok/version.json"));
-        assertEquals(first.url("/ok/sudoku-9.apk"), offer.packageUrl);
-        assertEquals(Collections.emptyList(), second.requests);
+        assertOffer(first.url("/ok/sudoku-9.apk"), second, first.url("/ok/version.json"), second.url("/ok/version.json"));
     }
 
     @Test
     public void aFailingMirrorHandsOverToTheNextAndIsLogged() {
-        UpdateManifest offer = read(first.url("/missing/version.json"), second.url("/ok/version.json"));
-        assertEquals(9, offer.versionCode);
+        assertOffer(second.url("/ok/sudoku-9.apk"), plain, first.url("/missing/version.json"), second.url("/ok/version.json"));
         assertEquals(Collections.singletonList(first.url("/missing/version.json") + " HTTP 404"), failed);
     }
 
     @Test
     public void aManifestWithAPackageOverHttpIsPassedOverSilently() {
-        UpdateManifest offer = read(first.url("/http-apk/version.json"), second.url("/ok/version.json"));
-        assertEquals(second.url("/ok/sudoku-9.apk"), offer.packageUrl);
+        assertOffer(second.url("/ok/sudoku-9.apk"), plain, first.url("/http-apk/version.json"), second.url("/ok/version.json"));
         assertEquals(Collections.emptyList(), failed);
     }
 
     @Test
     public void aPlainHttpMirrorIsNeverAsked() {
-        UpdateManifest offer = read(plain.url("/ok/version.json"), second.url("/ok/version.json"));
-        assertEquals(second.url("/ok/sudoku-9.apk"), offer.packageUrl);
-        assertEquals(Collections.emptyList(), plain.requests);
+        assertOffer(second.url("/ok/sudoku-9.apk"), plain, plain.url("/ok/version.json"), second.url("/ok/version.json"));
     }
 
     @Test
