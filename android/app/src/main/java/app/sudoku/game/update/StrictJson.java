@@ -167,11 +167,19 @@ final class StrictJson {
         if (pos + 4 > text.length()) throw error("bad \\u escape");
         int unit = 0;
         for (int i = 0; i < 4; i++) {
-            int digit = Character.digit(text.charAt(pos++), 16);
+            int digit = hexDigit(text.charAt(pos++));
             if (digit < 0) throw error("bad \\u escape");
             unit = unit * 16 + digit;
         }
         return (char) unit;
+    }
+
+    /** ASCII only: Character.digit would also take other scripts' digits and full-width letters. */
+    private static int hexDigit(char c) {
+        if (c >= '0' && c <= '9') return c - '0';
+        if (c >= 'a' && c <= 'f') return c - 'a' + 10;
+        if (c >= 'A' && c <= 'F') return c - 'A' + 10;
+        return -1;
     }
 
     private Number number() throws SyntaxException {
