@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const CORE = 'android/app/src/main/java/app/sudoku/game/update';
-const TESTS = 'android/app/src/test/java/app/sudoku/game/update';
+const TESTS = 'android/app/src/coreTest/java/app/sudoku/game/update';
 const PACKAGE = 'app.sudoku.game.update';
 const JUNIT = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
 

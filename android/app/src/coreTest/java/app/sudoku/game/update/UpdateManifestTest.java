@@ -94,7 +94,7 @@ public class UpdateManifestTest {
         return value == null ? "" : (String) value;
     }
 
-    /** The shared file, found from wherever the tests run (this repository's root or android/app). */
+    /** The shared file, found from wherever the tests run (the repository's root or a folder below it). */
     static File casesFile() {
         String override = System.getProperty("sudoku.testData");
         File start = override != null ? new File(override) : new File("").getAbsoluteFile();
