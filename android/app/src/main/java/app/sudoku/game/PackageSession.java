@@ -22,7 +22,7 @@ import java.io.OutputStream;
  * events; keeps the confirmation screen the installer asks to show, for confirmPendingInstall.
  */
 final class PackageSession {
-    static final String INSTALL_FAILED = "A instalação falhou.";
+    private static final String INSTALL_FAILED = "A instalação falhou.";
     private static final String ACTION_STATUS = "app.sudoku.game.UPDATE_INSTALL_STATUS";
 
     interface Events {

@@ -13,7 +13,7 @@ import android.os.Handler;
 import android.os.Looper;
 import android.provider.Settings;
 import android.util.Log;
-import app.sudoku.game.update.InstallFailure;
+import app.sudoku.game.update.InstallJobs;
 import app.sudoku.game.update.InstallRequest;
 import app.sudoku.game.update.PackageDownload;
 import com.getcapacitor.JSObject;
@@ -24,9 +24,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.File;
 import java.util.ArrayList;
 import java.util.List;
-import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
-import java.util.concurrent.atomic.AtomicBoolean;
 import org.json.JSONArray;
 
 /**
@@ -42,14 +40,30 @@ public class SudokuUpdatePlugin extends Plugin {
     private static final String ASKED_FOR_NOTIFICATIONS = "notificationsAsked";
     private static final int NOTIFICATIONS_REQUEST = 3601;
 
-    private final ExecutorService jobs = Executors.newSingleThreadExecutor();
     private final Handler main = new Handler(Looper.getMainLooper());
-    private final AtomicBoolean installing = new AtomicBoolean(false);
     private PackageSession session;
+    private InstallJobs jobs;
 
     @Override
     public void load() {
         session = new PackageSession(getContext(), this::send);
+        File target = new File(new File(getContext().getCacheDir(), "update"), "sudoku-update.apk");
+        jobs = new InstallJobs(Executors.newSingleThreadExecutor(), new PackageDownload(), target, session::install,
+                new InstallJobs.Events() {
+                    @Override
+                    public void onProgress(double fraction) {
+                        JSObject progress = new JSObject();
+                        progress.put("type", "progress");
+                        progress.put("value", fraction);
+                        send(progress);
+                    }
+
+                    @Override
+                    public void failed(String message) {
+                        send(PackageSession.failed(message));
+                    }
+                },
+                error -> Log.w(TAG, "update job failed", error));
     }
 
     @Override
@@ -78,7 +92,7 @@ public class SudokuUpdatePlugin extends Plugin {
                     call.resolve();
                     break;
                 case "install":
-                    install(args);
+                    jobs.start(InstallRequest.of(args.opt("url"), args.opt("size"), args.opt("sha256"), args.opt("versionCode")));
                     call.resolve();
                     break;
                 case "confirmPendingInstall":
@@ -132,34 +146,6 @@ public class SudokuUpdatePlugin extends Plugin {
                 ? new Intent(Settings.ACTION_MANAGE_UNKNOWN_APP_SOURCES, Uri.parse("package:" + getContext().getPackageName()))
                 : new Intent(Settings.ACTION_SECURITY_SETTINGS);
         getActivity().startActivity(intent);
-    }
-
-    /** Takes the job at once; progress and the outcome follow as events. */
-    private void install(JSObject args) {
-        InstallRequest request = InstallRequest.of(args.opt("url"), args.opt("size"), args.opt("sha256"), args.opt("versionCode"));
-        if (!installing.compareAndSet(false, true)) throw new IllegalStateException("já há um download em andamento");
-        File target = new File(new File(getContext().getCacheDir(), "update"), "sudoku-update.apk");
-        jobs.execute(() -> {
-            try {
-                new PackageDownload().download(request, target, fraction -> {
-                    JSObject progress = new JSObject();
-                    progress.put("type", "progress");
-                    progress.put("value", fraction);
-                    send(progress);
-                });
-                session.install(target, request.size);
-            } catch (InstallFailure failure) {
-                send(PackageSession.failed(failure.getMessage()));
-            } catch (RuntimeException unexpected) {
-                // Every job ends with an outcome, or the player would watch a download that never ends.
-                Log.e(TAG, "update job failed", unexpected);
-                send(PackageSession.failed(PackageSession.INSTALL_FAILED));
-            } finally {
-                //noinspection ResultOfMethodCallIgnored
-                target.delete();
-                installing.set(false);
-            }
-        });
     }
 
     private void setDailyCheck(JSObject args) {
