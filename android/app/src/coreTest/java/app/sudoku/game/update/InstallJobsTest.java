@@ -100,23 +100,26 @@ public class InstallJobsTest {
 
     @Test
     public void theInstallersFailureIsTheOutcome() throws Exception {
-        jobs((apk, size) -> {
-                    throw new InstallFailure("Não há espaço suficiente para instalar a atualização.");
-                })
-                .start(request(PackageDownloadTest.sha256(PACKAGE)));
+        String noSpace = "Não há espaço suficiente para instalar a atualização.";
+        jobs(failingInstaller(new InstallFailure(noSpace))).start(request(PackageDownloadTest.sha256(PACKAGE)));
         finish();
-        assertEquals(Collections.singletonList("Não há espaço suficiente para instalar a atualização."), failures);
+        assertEquals(Collections.singletonList(noSpace), failures);
         assertFalse(target.exists());
     }
 
     @Test
     public void anUnexpectedErrorStillEndsTheJobWithAnOutcome() throws Exception {
-        jobs((apk, size) -> {
-                    throw new SecurityException("session refused");
-                })
+        jobs(failingInstaller(new SecurityException("session refused")))
                 .start(request(PackageDownloadTest.sha256(PACKAGE)));
         finish();
         assertEquals(Collections.singletonList(InstallJobs.INSTALL_FAILED), failures);
+    }
+
+    private static InstallJobs.Installer failingInstaller(Exception error) {
+        return (apk, size) -> {
+            if (error instanceof InstallFailure) throw (InstallFailure) error;
+            throw (RuntimeException) error;
+        };
     }
 
     @Test
