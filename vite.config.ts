@@ -1,10 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { loadEnv } from 'vite';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Preset } from '@vite-pwa/assets-generator/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
+import { releaseWorkerScript } from './src/pwa/release_worker';
 import { THEME_COLOR, WEB_APP_MANIFEST } from './src/pwa/web_app_manifest';
 import { parseUpdateUrls, versionCodeOf } from './src/update/build_settings';
 
@@ -26,14 +28,31 @@ const ICONS: Preset = {
 // The updater's manifest and packages must always come from the mirrors, never from a cache.
 const UPDATE_FILES = [/\/version\.json$/, /\.apk$/];
 
+// Imported by the service worker: which release it is, and how far its precaching has come.
+const RELEASE_SCRIPT = 'sw-release.js';
+
+/** Where the build writes, as resolved (a command line's --outDir included). */
+function outDirOf(): Plugin & { readonly dir: () => string } {
+  let dir = '';
+  return {
+    name: 'sudoku-out-dir',
+    configResolved(config) {
+      dir = resolve(config.root, config.build.outDir);
+    },
+    dir: () => dir,
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // A malformed mirror list stops the build here rather than shipping an updater that cannot work.
   const updateUrls = loadEnv(mode, process.cwd(), 'VITE_').VITE_UPDATE_URLS;
   if (updateUrls !== undefined) parseUpdateUrls(updateUrls);
   // The browser tests build a second, newer version of the app to watch it replace the first.
   const versionName = (mode === 'e2e' && process.env.E2E_APP_VERSION) || packageVersion;
+  const outDir = outDirOf();
   return {
     plugins: [
+      outDir,
       react(),
       contentSecurityPolicy(),
       VitePWA({
@@ -49,7 +68,20 @@ export default defineConfig(({ mode }) => {
           // Everything a start and a new puzzle of any difficulty need; the .woff fallbacks are
           // for browsers that cannot run this app anyway.
           globPatterns: ['**/*.{html,js,css,woff2,png,ico,svg}'],
-          globIgnores: ['**/version.json', '**/*.apk'],
+          globIgnores: ['**/version.json', '**/*.apk', RELEASE_SCRIPT],
+          importScripts: [RELEASE_SCRIPT],
+          // The release script is written beside the worker once the list of files is known.
+          manifestTransforms: [
+            (entries) => {
+              const release = {
+                name: versionName,
+                code: versionCodeOf(versionName),
+                files: entries.length,
+              };
+              writeFileSync(resolve(outDir.dir(), RELEASE_SCRIPT), releaseWorkerScript(release));
+              return { manifest: entries, warnings: [] };
+            },
+          ],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: UPDATE_FILES,
           // A new version waits until no page of the old one is open: the player gets it at the

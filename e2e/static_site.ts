@@ -98,6 +98,14 @@ class _Site implements StaticSite {
   }
 }
 
+/** Serves `build` under `base` until `close`. */
+export function startSite(
+  base: string,
+  build: string,
+): Promise<StaticSite & { close(): Promise<void> }> {
+  return _Site.start(base, build);
+}
+
 /** `siteBase` picks the path the app is served under (the site's root unless a test says). */
 export const test = base.extend<{ siteBase: string; site: StaticSite }>({
   siteBase: ['/', { option: true }],

@@ -26,6 +26,8 @@ export interface Mirror {
   delayMs: number;
   /** How many times version.json was asked for. */
   readonly requests: number;
+  /** How many times the package was asked for. */
+  readonly packageRequests: number;
   /** Sends the rest of a held package. */
   release(): void;
 }
@@ -68,6 +70,7 @@ class _Mirror implements Mirror {
   package: PackageRoute = 'good';
   delayMs = 0;
   requests = 0;
+  packageRequests = 0;
   private readonly _sockets = new Set<Socket>();
   private _release: () => void = () => {};
   private _released = new Promise<void>((resolve) => (this._release = resolve));
@@ -125,6 +128,7 @@ class _Mirror implements Mirror {
       }
     }
     if (path.endsWith('/sudoku.apk')) {
+      this.packageRequests++;
       const bytes = Buffer.from(PACKAGE);
       if (this.package === 'tampered') bytes[bytes.length - 1] ^= 0xff;
       response.writeHead(200, {

@@ -6,7 +6,13 @@ const OFFER = { kind: 'offer', code: 300, version: '0.3.0' } as const;
 
 /** The fixed puzzle with the updater pointed at the test's mirrors, plus any script keys. */
 function appUrl(mirrors: Mirrors, script: Record<string, string> = {}): string {
-  const params = new URLSearchParams({ puzzle: FIXED.puzzle, solution: FIXED.solution, ...script });
+  // The Android side, played by the test plugin; without it a browser updates the web app.
+  const params = new URLSearchParams({
+    puzzle: FIXED.puzzle,
+    solution: FIXED.solution,
+    'update-platform': 'android',
+    ...script,
+  });
   return `/?${params.toString()}&${mirrors.query}`;
 }
 

@@ -5,7 +5,7 @@ function appUrl(mirrors: Mirrors): string {
   return `/?${mirrors.query}`;
 }
 
-test('the updater’s manifest and package come from the mirror each time, never from the service worker', async ({
+test('the updater’s manifest comes from the mirror each time, never from the service worker, and no package is asked for', async ({
   page,
   mirrors,
 }) => {
@@ -27,9 +27,12 @@ test('the updater’s manifest and package come from the mirror each time, never
   mirrors.a.manifest = { kind: 'offer', code: 400, version: '0.4.0' };
   await tapTestId(page, 'settings');
   await expect(page.getByTestId('update-title')).toHaveText('Nova versão 0.4.0');
-  const download = page.waitForEvent('download');
+  // A browser updates the web app itself: this site has no 0.4.0, and no .apk is fetched.
   await page.getByTestId('update-now').click();
-  expect((await download).suggestedFilename()).toBe('sudoku-400.apk');
+  await expect(page.getByTestId('update-status')).toHaveText(
+    'O site ainda não tem a versão 0.4.0. Tente mais tarde.',
+  );
+  expect(mirrors.a.packageRequests).toBe(0);
 
   expect(servedByWorker).toEqual([]);
   expect(mirrorResponses).toBeGreaterThanOrEqual(3);

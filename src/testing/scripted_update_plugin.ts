@@ -1,4 +1,4 @@
-import { UpdateWebPlugin, type InstallJob } from '../update/update_web_plugin';
+import { UpdateWebPlugin, type InstallJob } from './update_web_plugin';
 import type { SudokuUpdatePlugin } from '../update/update_plugin';
 
 /** How a scripted installation ends. */
@@ -80,7 +80,9 @@ function _eventsOf(install: InstallScript): readonly Readonly<Record<string, unk
  * - `update-install=confirm` ends an installation waiting for confirmation, handed over once it
  *   is confirmed; `cancel` ends it cancelled; `fail` ends it failed with `SCRIPTED_FAILURE`;
  *   without it, installations download and check for real;
- * - `update-step-ms=N` pauses N ms before each scripted event (default 0).
+ * - `update-step-ms=N` pauses N ms before each scripted event (default 0);
+ * - `update-platform=android` plays the Android side with nothing else scripted (without any of
+ *   these keys the browser build updates through its service worker).
  * A malformed value throws, so that a mistyped test fails at once.
  */
 export function scriptedUpdatePluginFromUrl(search: string): SudokuUpdatePlugin | null {
@@ -95,7 +97,17 @@ export function updateScriptFromUrl(search: string): UpdateScript | null {
   const permission = params.get('update-permission');
   const install = params.get('update-install');
   const stepMs = params.get('update-step-ms');
-  if (installed === null && permission === null && install === null && stepMs === null) {
+  const platform = params.get('update-platform');
+  if (platform !== null && platform !== 'android') {
+    throw new Error(`update-platform must be "android", got "${platform}"`);
+  }
+  if (
+    installed === null &&
+    permission === null &&
+    install === null &&
+    stepMs === null &&
+    platform === null
+  ) {
     return null;
   }
   if (permission !== null && permission !== 'ask') {

@@ -113,6 +113,8 @@ export interface InstallEventStream {
 
 /** The updater's view of the Android side. Every operation completes when that side answers. */
 export interface UpdatePlatform {
+  /** The web app's own release channel rather than the Android installer: the words differ. */
+  readonly isWebApp?: boolean;
   installedVersion(): Promise<InstalledVersion>;
   canInstallPackages(): Promise<boolean>;
   openInstallPermissionSettings(): Promise<void>;

@@ -25,6 +25,5 @@ export interface SudokuUpdatePlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-export const SudokuUpdate = registerPlugin<SudokuUpdatePlugin>('SudokuUpdate', {
-  web: () => import('./update_web_plugin').then((module) => new module.UpdateWebPlugin()),
-});
+// Android only: in a browser the web app updates through its service worker instead.
+export const SudokuUpdate = registerPlugin<SudokuUpdatePlugin>('SudokuUpdate');

@@ -1,10 +1,12 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { KeyValueStore } from '../settings/key_value_store';
 import { log } from '../shared/log';
 import { fetchText } from './update_fetch';
-import { ChannelUpdatePlatform } from './update_platform';
+import { ChannelUpdatePlatform, type UpdatePlatform } from './update_platform';
 import type { SudokuUpdatePlugin } from './update_plugin';
 import { CheckReason, Updates, errorText } from './updates';
+import { WebAppUpdatePlatform } from './web_app_platform';
 
 /** What a test build changes in the updater: its platform, its mirrors, its silence limit. */
 export interface UpdaterOverrides {
@@ -26,7 +28,12 @@ export async function loadUpdates(
 ): Promise<Updates | null> {
   let updates: Updates;
   try {
-    const platform = new ChannelUpdatePlatform(overrides?.plugin ?? undefined);
+    // A scripted plugin plays the Android side in a browser test.
+    const plugin = overrides?.plugin ?? null;
+    const platform: UpdatePlatform =
+      plugin !== null || Capacitor.isNativePlatform()
+        ? new ChannelUpdatePlatform(plugin ?? undefined)
+        : new WebAppUpdatePlatform();
     updates = await Updates.load(platform, new KeyValueStore());
   } catch (error) {
     log.warn('the updater could not start; running without it', errorText(error));

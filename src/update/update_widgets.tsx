@@ -48,7 +48,9 @@ function _bannerText(updates: Updates, version: string): string {
     case UpdatePhase.downloading:
       return `Baixando a versão ${version}… ${percent(updates.progress)}%`;
     case UpdatePhase.installing:
-      return `Instalando a versão ${version}…`;
+      return updates.platform.isWebApp
+        ? `Abrindo a versão ${version}…`
+        : `Instalando a versão ${version}…`;
     case UpdatePhase.awaitingConfirmation:
       return 'Confirme a atualização';
     default:
@@ -63,7 +65,10 @@ function _statusText(updates: Updates): string | null {
     case UpdatePhase.downloading:
       return `Baixando… ${percent(updates.progress)}%`;
     case UpdatePhase.installing:
-      return 'Conferido. Abrindo o instalador do Android…';
+      // A browser has no Android installer: the page opens again in the new version.
+      return updates.platform.isWebApp
+        ? 'Conferido. Abrindo a versão nova…'
+        : 'Conferido. Abrindo o instalador do Android…';
     case UpdatePhase.awaitingConfirmation:
       return 'Confirme a atualização na tela do Android.';
     default:

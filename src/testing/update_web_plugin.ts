@@ -1,13 +1,13 @@
 import { CapacitorException, WebPlugin } from '@capacitor/core';
 import { log } from '../shared/log';
-import { appVersion } from './app_version';
-import { fetchBytes, UpdateHttpError, UpdateTimeoutError } from './update_fetch';
+import { appVersion } from '../update/app_version';
+import { fetchBytes, UpdateHttpError, UpdateTimeoutError } from '../update/update_fetch';
 import {
   UPDATE_CHANNEL,
   UPDATE_EVENTS,
   type InvokeOptions,
   type SudokuUpdatePlugin,
-} from './update_plugin';
+} from '../update/update_plugin';
 
 /** Hands verified package bytes to whatever installs them; in a browser, a download. */
 export type SaveFile = (bytes: Uint8Array<ArrayBuffer>, fileName: string) => void;
@@ -42,9 +42,9 @@ export interface InstallJob {
 }
 
 /**
- * The Android side of the update channels as a browser can honestly offer it: a real download
+ * The Android side of the update channels as the browser tests stand in for it: a real download
  * with the same size and SHA-256 checks, and the verified package handed to the browser as a
- * file. A browser has no installer permission to ask for, and its daily check is the check at
+ * file (the browser build itself updates through its service worker instead). A browser has no installer permission to ask for, and its daily check is the check at
  * each opening, so those calls only answer.
  */
 export class UpdateWebPlugin extends WebPlugin implements SudokuUpdatePlugin {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, expect, it, vi } from 'vitest';
-import { UPDATE_CHANNEL, UPDATE_EVENTS } from './update_plugin';
+import { UPDATE_CHANNEL, UPDATE_EVENTS } from '../update/update_plugin';
 import { UpdateWebPlugin } from './update_web_plugin';
 import { PACKAGE, sha256Of } from './update_web_plugin.test_support';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import packageJson from '../../package.json';
-import { versionCodeOf } from './build_settings';
+import { versionCodeOf } from '../update/build_settings';
 import { UpdateWebPlugin } from './update_web_plugin';
 import { PACKAGE, recordingPlugin, sha256Of } from './update_web_plugin.test_support';
 

@@ -4,7 +4,7 @@ import {
   startHttpServer,
   startHttpsServer,
   type LoopbackServer,
-} from '../testing/loopback_https.test_support';
+} from './loopback_https.test_support';
 import { PACKAGE, recordingPlugin, sha256Of } from './update_web_plugin.test_support';
 
 const DIGEST = sha256Of(PACKAGE);
