@@ -1,76 +1,103 @@
-import { useEffect, type KeyboardEvent } from 'react';
-import { Marquee } from '../controls/marquee';
-import type { HintSession, ShownHint } from '../game/hint_session';
+import { useEffect, useId } from 'react';
+import type { HintPage, HintSession } from '../game/hint_session';
 import { announcer } from '../shared/announcer';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
+import { useNotifier } from '../shared/use_notifier';
 import './hint_panel.css';
-
-/** Ends the hint on a press anywhere but on what belongs to it (the "Dica" button, the text). */
-function useEndOnTapElsewhere(hints: HintSession): void {
-  useEffect(() => {
-    const onDown = (event: PointerEvent) => {
-      const target = event.target;
-      if (target instanceof Element && target.closest('[data-keeps-hint]') !== null) return;
-      hints.dismiss();
-    };
-    document.addEventListener('pointerdown', onDown, true);
-    return () => document.removeEventListener('pointerdown', onDown, true);
-  }, [hints]);
-}
 
 interface HintPanelProps {
   hints: HintSession;
-  shown: ShownHint;
-  /** One scrolling line in the hint line's place, or the whole text wrapped. */
-  wrapped: boolean;
 }
 
-/** A shown hint's explanation; tapping it places the hint's digit. */
-export function HintPanel({ hints, shown, wrapped }: HintPanelProps) {
-  useEndOnTapElsewhere(hints);
-  // Said through the app's one live region, once for each hint shown.
-  useEffect(() => announcer.announce(shown.text), [shown]);
-  const accepts = shown.kind === 'step';
-  const accept = () => hints.accept();
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    accept();
-  };
-  const text = wrapped ? (
-    <p className="hint-panel-text">{shown.text}</p>
-  ) : (
-    <Marquee text={shown.text} velocity={35} pause={1500} gap={48} />
-  );
-  const className = [
-    'hint-panel type-body-small',
-    wrapped ? 'wrapped' : '',
-    shown.kind === 'wrong' ? 'wrong' : '',
-  ].join(' ');
+/**
+ * A shown hint in the place of the number pad: its technique's name, the whole explanation
+ * wrapped (scrolling inside the panel when long) and its actions. It stays until the player
+ * applies or closes it, or a value on the board changes.
+ */
+export function HintPanel({ hints }: HintPanelProps) {
+  useNotifier(hints);
+  const shown = hints.shown;
+  const page = hints.page;
+  if (shown === null || page === null) return null;
   return (
-    <div className={className} data-keeps-hint>
-      <div
-        className="hint-panel-body"
-        data-testid="hint-text"
-        role={accepts ? 'button' : undefined}
-        tabIndex={accepts ? 0 : undefined}
-        onClick={accepts ? accept : undefined}
-        onKeyDown={accepts ? onKeyDown : undefined}
-      >
-        <Icon icon={Icons.lightbulb} size={16} />
-        {text}
+    <_Panel
+      hints={hints}
+      page={page}
+      wrong={shown.kind === 'wrong'}
+      step={shown.pages.length > 1 ? [hints.pageIndex + 1, shown.pages.length] : null}
+      hasNext={hints.hasNextStep}
+    />
+  );
+}
+
+function _Panel({
+  hints,
+  page,
+  wrong,
+  step,
+  hasNext,
+}: {
+  hints: HintSession;
+  page: HintPage;
+  wrong: boolean;
+  step: readonly [number, number] | null;
+  hasNext: boolean;
+}) {
+  const titleId = useId();
+  // Said through the app's one live region, once for each page shown.
+  useEffect(() => announcer.announce(`${page.title}. ${page.text}`), [page]);
+  return (
+    <section
+      className={wrong ? 'hint-panel wrong' : 'hint-panel'}
+      data-testid="hint-panel"
+      aria-labelledby={titleId}
+    >
+      <header className="hint-panel-header">
+        <Icon icon={Icons.lightbulb} size={20} />
+        <h2 id={titleId} className="hint-panel-title type-title-small" data-testid="hint-title">
+          {page.title}
+        </h2>
+        {step !== null && (
+          <span className="hint-panel-step type-label-medium" data-testid="hint-step">
+            Passo {step[0]} de {step[1]}
+          </span>
+        )}
+      </header>
+      {/* Focusable, so that a long text scrolls from the keyboard too. */}
+      <div className="hint-panel-scroll" tabIndex={0} aria-label={page.title} role="region">
+        <p className="hint-panel-text type-body-medium" data-testid="hint-text">
+          {page.text}
+        </p>
       </div>
-      {shown.kind === 'stalled' && (
+      <div className="hint-panel-actions">
         <button
           type="button"
-          className="hint-reveal type-label-large"
-          data-testid="hint-reveal"
-          onClick={accept}
+          className="hint-action text type-label-large"
+          data-testid="hint-close"
+          onClick={() => hints.dismiss()}
         >
-          Revelar uma célula
+          Fechar
         </button>
-      )}
-    </div>
+        {hasNext && (
+          <button
+            type="button"
+            className="hint-action tonal type-label-large"
+            data-testid="hint-next"
+            onClick={() => hints.nextStep()}
+          >
+            Próximo passo
+          </button>
+        )}
+        <button
+          type="button"
+          className="hint-action filled type-label-large"
+          data-testid="hint-apply"
+          onClick={() => hints.accept()}
+        >
+          Aplicar
+        </button>
+      </div>
+    </section>
   );
 }

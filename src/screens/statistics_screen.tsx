@@ -15,6 +15,7 @@ function _figures(stats: DifficultyStatistics): readonly (readonly [string, stri
   return [
     ['Jogos iniciados', String(stats.started)],
     ['Vitórias', String(stats.won)],
+    ['Vitórias com dicas', String(stats.hintedWins)],
     ['Melhor tempo', _time(stats.bestTimeMs)],
     ['Tempo médio', _time(stats.averageTimeMs)],
     ['Sequência atual', String(stats.currentStreak)],
