@@ -19,6 +19,15 @@ const TWO_STEPS = {
   solution: '859612437723854169164379528986147352375268914241593786432981675617425893598736241',
 };
 
+// Norvig's hardest #2 after 5 placements: a colouring, then a long walk of forcing chains.
+const LONG = {
+  puzzle: '005300000800050020070010500406005300010073006703200080067500009004000030000009700',
+  solution: '145327698839654127672918543496185372218473956753296481367542819984761235521839764',
+};
+
+const urlOf = (game: { puzzle: string; solution: string }) =>
+  `/?${new URLSearchParams(game).toString()}`;
+
 async function start(page: Page, settings: Record<string, string> = {}, url = fixedUrl()) {
   if (Object.keys(settings).length > 0) await withStoredSettings(page, settings);
   await page.emulateMedia({ colorScheme: 'light' });
@@ -95,7 +104,7 @@ test('on the default settings a hint shows its whole text at once, still, and "A
 });
 
 test('"Próximo passo" turns from the elimination to the single it leads to', async ({ page }) => {
-  await start(page, {}, `/?${new URLSearchParams(TWO_STEPS).toString()}`);
+  await start(page, {}, urlOf(TWO_STEPS));
   const filled = await filledCount(page);
   await dica(page).tap();
   await expect(page.getByTestId('hint-title')).toHaveText('Candidatos bloqueados');
@@ -200,30 +209,53 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
+/** The element's box, and the board's, do not overlap. */
+async function expectApartFromBoard(page: Page, locator: Locator): Promise<void> {
+  const board = (await page.getByTestId('board').boundingBox())!;
+  const box = (await locator.boundingBox())!;
+  const apart =
+    box.y >= board.y + board.height - 0.5 ||
+    box.x >= board.x + board.width - 0.5 ||
+    box.y + box.height <= board.y + 0.5;
+  expect(apart, 'clear of the board').toBe(true);
+}
+
 for (const size of [
   { width: 360, height: 640 },
+  { width: 390, height: 844 },
   { width: 1024, height: 768 },
 ]) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
 
-    test('the panel fits beside or below the board, and a long text scrolls inside it', async ({
+    test('the panel leaves the board clear, and a long text scrolls inside it', async ({
       page,
     }, testInfo) => {
-      await start(page, {}, `/?${new URLSearchParams(TWO_STEPS).toString()}`);
+      await start(page, {}, urlOf(LONG));
+      const board = await page.getByTestId('board').boundingBox();
       await dica(page).tap();
-      for (const id of ['hint-title', 'hint-apply', 'hint-next', 'hint-close'])
+      await expect(page.getByTestId('hint-title')).toHaveText('Coloração simples');
+      await keepScreenshot(page, testInfo, `hint-colouring-${size.width}-light`);
+      await tapTestId(page, 'hint-next');
+      await expect(page.getByTestId('hint-title')).toHaveText('Cadeia forçada');
+      for (const id of ['hint-title', 'hint-apply', 'hint-next', 'hint-close', 'hint'])
         await expectPainted(page.getByTestId(id));
-      const board = (await page.getByTestId('board').boundingBox())!;
+      await expectApartFromBoard(page, panel(page));
+      await expectApartFromBoard(page, page.getByTestId('hint'));
+      expect(await page.getByTestId('board').boundingBox()).toEqual(board);
       const box = (await panel(page).boundingBox())!;
-      const apart =
-        box.y >= board.y + board.height - 0.5 || box.x >= board.x + board.width - 0.5;
-      expect(apart, 'the panel leaves the board uncovered').toBe(true);
       expect(box.y + box.height).toBeLessThanOrEqual(size.height);
-      await keepScreenshot(page, testInfo, `hint-panel-${size.width}-light`);
+      // The text scrolls within its box: its end comes into view there, the panel staying put.
+      const scroll = page.getByTestId('hint-text').locator('..');
+      await scroll.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await expect(page.getByTestId('hint-text')).toContainText(
+        /Logo o \d sai da linha \d, coluna \d\.$/,
+      );
+      expect(await panel(page).boundingBox()).toEqual(box);
+      await keepScreenshot(page, testInfo, `hint-chain-${size.width}-light`);
       await page.emulateMedia({ colorScheme: 'dark' });
       await page.waitForTimeout(300);
-      await keepScreenshot(page, testInfo, `hint-panel-${size.width}-dark`);
+      await keepScreenshot(page, testInfo, `hint-chain-${size.width}-dark`);
     });
   });
 }

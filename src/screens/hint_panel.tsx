@@ -1,4 +1,4 @@
-import { useEffect, useId } from 'react';
+import { type RefObject, useEffect, useId, useLayoutEffect, useRef } from 'react';
 import type { HintPage, HintSession } from '../game/hint_session';
 import { announcer } from '../shared/announcer';
 import { Icon } from '../shared/icon';
@@ -31,6 +31,43 @@ export function HintPanel({ hints }: HintPanelProps) {
   );
 }
 
+// Between the board and the action bar, and between the bar and the panel.
+const _GAP = 12;
+
+/**
+ * Below a board, a long text takes the room up to the board: the panel grows upwards from the
+ * pad's place and lifts the action bar with it, so the board never moves and is never covered.
+ * Beside a full-height board the pane lays the panel out itself.
+ */
+function _useRoomUpToTheBoard(ref: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const panel = ref.current;
+    const host = panel?.parentElement;
+    const controls = host?.parentElement;
+    const bar = controls?.firstElementChild;
+    const board = document.querySelector('[data-testid="board"]');
+    if (!panel || !host || !controls || !(bar instanceof HTMLElement) || board === null) return;
+    const fit = () => {
+      const hostRect = host.getBoundingClientRect();
+      const boardRect = board.getBoundingClientRect();
+      const below = boardRect.bottom <= hostRect.top;
+      const room = hostRect.bottom - boardRect.bottom - _GAP - bar.offsetHeight - _GAP;
+      panel.style.maxHeight = below ? `${Math.max(hostRect.height, room)}px` : '';
+      const lift = below ? Math.max(0, panel.offsetHeight - hostRect.height) : 0;
+      controls.style.setProperty('--hint-lift', `${lift}px`);
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : null;
+    observer?.observe(panel);
+    observer?.observe(host);
+    return () => {
+      observer?.disconnect();
+      panel.style.maxHeight = '';
+      controls.style.removeProperty('--hint-lift');
+    };
+  }, [ref]);
+}
+
 function _Panel({
   hints,
   page,
@@ -45,10 +82,13 @@ function _Panel({
   hasNext: boolean;
 }) {
   const titleId = useId();
+  const ref = useRef<HTMLElement>(null);
+  _useRoomUpToTheBoard(ref);
   // Said through the app's one live region, once for each page shown.
   useEffect(() => announcer.announce(`${page.title}. ${page.text}`), [page]);
   return (
     <section
+      ref={ref}
       className={wrong ? 'hint-panel wrong' : 'hint-panel'}
       data-testid="hint-panel"
       aria-labelledby={titleId}
@@ -63,6 +103,16 @@ function _Panel({
             Passo {step[0]} de {step[1]}
           </span>
         )}
+        <button
+          type="button"
+          className="hint-close"
+          data-testid="hint-close"
+          aria-label="Fechar"
+          title="Fechar"
+          onClick={() => hints.dismiss()}
+        >
+          <Icon icon={Icons.close} size={20} />
+        </button>
       </header>
       {/* Focusable, so that a long text scrolls from the keyboard too. */}
       <div className="hint-panel-scroll" tabIndex={0} aria-label={page.title} role="region">
@@ -71,14 +121,6 @@ function _Panel({
         </p>
       </div>
       <div className="hint-panel-actions">
-        <button
-          type="button"
-          className="hint-action text type-label-large"
-          data-testid="hint-close"
-          onClick={() => hints.dismiss()}
-        >
-          Fechar
-        </button>
         {hasNext && (
           <button
             type="button"
