@@ -672,7 +672,9 @@ describe('BoardPainter hint marks', () => {
     const discs = ctx.fills.filter((f) => f.path[0].kind === 'arc').map((f) => f.color);
     expect(discs).toEqual([argbToCss(COLORS.accent, 0.45), argbToCss(COLORS.noteAccent, 0.45)]);
     const rings = ctx.strokes
-      .filter((s) => s.width === 2 && s.path[0].kind === 'roundRect' && colorName(s.color) !== 'boxLine')
+      .filter(
+        (s) => s.width === 2 && s.path[0].kind === 'roundRect' && colorName(s.color) !== 'boxLine',
+      )
       .map((s) => [colorName(s.color), s.path[0]]);
     expect(rings).toEqual([
       ['accent', expect.objectContaining({ x: (40 % 9) * C + 1, y: 4 * C + 1 })],

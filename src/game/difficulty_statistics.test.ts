@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DifficultyStatistics } from './difficulty_statistics';
+import { DifficultyStatistics, type DifficultyStatisticsRecord } from './difficulty_statistics';
 
 const { empty } = DifficultyStatistics;
 
@@ -51,7 +51,11 @@ describe('DifficultyStatistics', () => {
   });
 
   it('reads a record of the earlier form, without the hinted wins, as wins without hints', () => {
-    const { hintedWins: _, ...earlier } = empty.withStarted().withWon(61_000).toJson();
+    const earlier: Partial<DifficultyStatisticsRecord> = empty
+      .withStarted()
+      .withWon(61_000)
+      .toJson();
+    delete earlier.hintedWins;
     const stats = DifficultyStatistics.fromJson(earlier);
     expect([stats.won, stats.hintedWins, stats.bestTimeMs, stats.averageTimeMs]).toEqual([
       1, 0, 61_000, 61_000,

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Grid, HintEngine } from '../sudoku_core';
-import { initialCandidates, nextStep } from '../sudoku_core/hint_engine';
+import { Grid, HintEngine, nextStep } from '../sudoku_core';
 import type { HintMarks } from './hint_marks';
 import { stepMarks } from './hint_step_marks';
 
@@ -176,7 +175,7 @@ describe('stepMarks', () => {
   it.each(FIXTURES)('$technique', ({ technique, position, marks }) => {
     const values = Grid.parse(position);
     const candidates = HintEngine.instance.candidates(values);
-    const { step } = nextStep(initialCandidates(values))!;
+    const { step } = nextStep(HintEngine.instance.candidates(values))!;
     expect(step.technique.name).toBe(technique);
     expect(describeMarks(stepMarks(step, candidates, values))).toEqual(marks);
   });

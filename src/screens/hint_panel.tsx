@@ -39,7 +39,7 @@ const _GAP = 12;
  * pad's place and lifts the action bar with it, so the board never moves and is never covered.
  * Beside a full-height board the pane lays the panel out itself.
  */
-function _useRoomUpToTheBoard(ref: RefObject<HTMLElement | null>): void {
+function useRoomUpToTheBoard(ref: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
     const panel = ref.current;
     const host = panel?.parentElement;
@@ -68,7 +68,7 @@ function _useRoomUpToTheBoard(ref: RefObject<HTMLElement | null>): void {
   }, [ref]);
 }
 
-function _Panel({
+const _Panel = function Panel({
   hints,
   page,
   wrong,
@@ -83,7 +83,7 @@ function _Panel({
 }) {
   const titleId = useId();
   const ref = useRef<HTMLElement>(null);
-  _useRoomUpToTheBoard(ref);
+  useRoomUpToTheBoard(ref);
   // Said through the app's one live region, once for each page shown.
   useEffect(() => announcer.announce(`${page.title}. ${page.text}`), [page]);
   return (
@@ -142,4 +142,4 @@ function _Panel({
       </div>
     </section>
   );
-}
+};
