@@ -94,6 +94,10 @@ test('on the default settings a hint shows its whole text at once, still, and "A
   const board = (await page.getByTestId('board').boundingBox())!;
   const box = (await panel(page).boundingBox())!;
   expect(box.y).toBeGreaterThanOrEqual(board.y + board.height);
+  // It takes the whole room of the pad it lies over, whose buttons take no taps meanwhile.
+  const pad = (await page.getByTestId('digit-1').boundingBox())!;
+  expect(box.y).toBeLessThanOrEqual(pad.y);
+  await expect(page.getByTestId('digit-1')).not.toBeVisible();
 
   await tapTestId(page, 'hint-apply');
   await expect.poll(() => filledCount(page)).toBe(33);

@@ -230,7 +230,7 @@ test.describe('statistics', () => {
     await page.getByRole('button', { name: /Estatísticas/ }).tap();
     const easy = page.getByRole('region', { name: 'Fácil' });
     // A record of the earlier form: its wins count as wins without hints.
-    await expect(easy.locator('dd')).toHaveText(['3', '2', '0', '1:01', '1:15', '1', '2']);
+    await expect(easy.locator('dd')).toHaveText(['3', '2', '1:01', '1:15', '1', '2', '0']);
     await expect(page.getByRole('region', { name: 'Difícil' })).toContainText(
       'Nenhum jogo nesta dificuldade ainda',
     );

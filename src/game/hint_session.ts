@@ -69,11 +69,11 @@ export class MemoryHintTally implements HintTally {
   }
 }
 
-export const WRONG_VALUE_TITLE = 'Valor errado';
-export const STALL_TITLE = 'Revelar uma célula';
+const WRONG_VALUE_TITLE = 'Valor errado';
+const STALL_TITLE = 'Revelar uma célula';
 
 /** The pages of a hint: each step on its own, with the candidates as that step found them. */
-export function hintPages(hint: Hint, engine: HintEngine, values: Grid): HintPage[] {
+function _hintPages(hint: Hint, engine: HintEngine, values: Grid): HintPage[] {
   const candidates = engine.candidates(values);
   return hint.steps.map((step) => {
     const page = new HintPage(step.technique.label, step.text, stepMarks(step, candidates, values));
@@ -221,7 +221,7 @@ export class HintSession extends ChangeNotifier {
     if (result === null) return null;
     switch (result.kind) {
       case 'hint':
-        return new ShownHint('step', hintPages(result, engine, values), result.placement);
+        return new ShownHint('step', _hintPages(result, engine, values), result.placement);
       case 'wrong':
         return _wrongHint(result.cells[0]);
       case 'stalled':

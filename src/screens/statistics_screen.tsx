@@ -15,11 +15,12 @@ function _figures(stats: DifficultyStatistics): readonly (readonly [string, stri
   return [
     ['Jogos iniciados', String(stats.started)],
     ['Vitórias', String(stats.won)],
-    ['Vitórias com dicas', String(stats.hintedWins)],
     ['Melhor tempo', _time(stats.bestTimeMs)],
     ['Tempo médio', _time(stats.averageTimeMs)],
     ['Sequência atual', String(stats.currentStreak)],
     ['Melhor sequência', String(stats.bestStreak)],
+    // Last, alone in its row: the times above leave these wins out.
+    ['Vitórias com dicas', String(stats.hintedWins)],
   ];
 }
 
