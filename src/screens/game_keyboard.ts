@@ -35,8 +35,8 @@ function _pressDigit(controller: GameController, digit: number): void {
 /**
  * Keyboard play: digits act as pad taps and Shift+digit as a long press on the pad,
  * Backspace/Delete erase, Ctrl+Z undoes, N switches between values and notes, H asks for a hint,
- * Escape closes a shown hint or else lets go of the digit and the arrows move the selection (the grid takes its own keys
- * first). Off while a sheet is open or when there is no game in play.
+ * Escape closes a shown hint or else lets go of the digit, and the arrows move the selection (the
+ * grid takes its own keys first). Off while a sheet is open or when there is no game in play.
  */
 export function useGameKeyboard(
   controller: GameController | null,

@@ -45,8 +45,8 @@ function useRoomUpToTheBoard(ref: RefObject<HTMLElement | null>): void {
     const host = panel?.parentElement;
     const controls = host?.parentElement;
     const bar = controls?.firstElementChild;
-    const board = document.querySelector('[data-testid="board"]');
-    if (!panel || !host || !controls || !(bar instanceof HTMLElement) || board === null) return;
+    const board = panel?.closest('.game-panes')?.querySelector('.board-view');
+    if (!panel || !host || !controls || !(bar instanceof HTMLElement) || !board) return;
     const fit = () => {
       const hostRect = host.getBoundingClientRect();
       const boardRect = board.getBoundingClientRect();
