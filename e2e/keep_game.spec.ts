@@ -231,7 +231,8 @@ test.describe('statistics', () => {
     await tapTestId(page, 'settings');
     await page.getByRole('button', { name: /Estatísticas/ }).tap();
     const easy = page.getByRole('region', { name: 'Fácil' });
-    await expect(easy.locator('dd')).toHaveText(['3', '2', '1:01', '1:15', '1', '2']);
+    // A record of the earlier form: its wins count as wins without hints.
+    await expect(easy.locator('dd')).toHaveText(['3', '2', '1:01', '1:15', '1', '2', '0']);
     await expect(page.getByRole('region', { name: 'Difícil' })).toContainText(
       'Nenhum jogo nesta dificuldade ainda',
     );

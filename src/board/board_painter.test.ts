@@ -552,33 +552,61 @@ describe('BoardPainter hint marks', () => {
     return ctx;
   }
 
-  const unitTint = argbToCss(COLORS.noteAccent, 0.12);
-  const patternTint = argbToCss(COLORS.noteAccent, 0.34);
+  const unitTint = argbToCss(COLORS.noteAccent, 0.07);
+  const roleTints = new Map<string, string>([
+    [argbToCss(COLORS.accent, 0.3), 'accent'],
+    [argbToCss(COLORS.noteAccent, 0.3), 'noteAccent'],
+  ]);
 
-  /** The tint painted over `cell`'s full rectangle, as 'unit' or 'pattern', or null. */
+  /** The tint painted over `cell`'s full rectangle: 'unit', the role's colour name, or null. */
   function tintOf(ctx: RecordingContext, cell: number): string | null {
     const left = (cell % 9) * C;
     const top = Math.floor(cell / 9) * C;
-    const fill = ctx.fills.find((f) => {
+    const tints = ctx.fills.filter((f) => {
       const r = f.path[0];
       return (
-        (f.color === unitTint || f.color === patternTint) &&
+        (f.color === unitTint || roleTints.has(f.color)) &&
         r.kind === 'rect' &&
         r.x === left &&
         r.y === top &&
         r.w === C
       );
     });
-    if (!fill) return null;
-    return fill.color === unitTint ? 'unit' : 'pattern';
+    // A cell of the step is not washed with its unit too: one tint each.
+    expect(tints.length).toBeLessThanOrEqual(1);
+    if (tints.length === 0) return null;
+    return tints[0].color === unitTint ? 'unit' : roleTints.get(tints[0].color)!;
   }
 
   it.each<[string, Partial<HintMarksFields>, Record<number, string | null>]>([
     ['a row', { units: [3] }, { 27: 'unit', 35: 'unit', 36: null, 0: null }],
     ['a column', { units: [9 + 4] }, { 4: 'unit', 76: 'unit', 5: null }],
     ['a box', { units: [18 + 4] }, { 30: 'unit', 50: 'unit', 33: null }],
-    ['pattern cells over their unit', { units: [0], cells: [2, 7] }, { 2: 'pattern', 3: 'unit' }],
-    ['cells without units', { cells: [80] }, { 80: 'pattern', 79: null }],
+    [
+      'proving cells over their unit',
+      { units: [0], cells: [{ cell: 2, role: 'proof' }] },
+      { 2: 'noteAccent', 3: 'unit' },
+    ],
+    [
+      'the two sides of a colouring apart',
+      {
+        cells: [
+          { cell: 0, role: 'colourA' },
+          { cell: 80, role: 'colourB' },
+        ],
+      },
+      { 0: 'accent', 80: 'noteAccent', 79: null },
+    ],
+    [
+      'a pivot apart from its wings',
+      {
+        cells: [
+          { cell: 40, role: 'pivot' },
+          { cell: 41, role: 'wing' },
+        ],
+      },
+      { 40: 'accent', 41: 'noteAccent' },
+    ],
   ])('tints %s', (_, fields, expected) => {
     const ctx = paintMarks(new HintMarks(fields));
     for (const [cell, tint] of Object.entries(expected))
@@ -586,13 +614,13 @@ describe('BoardPainter hint marks', () => {
   });
 
   it('tints over the cell backgrounds and under the selection, lines and digits', () => {
-    const ctx = paintMarks(new HintMarks({ cells: [0] }), {
+    const ctx = paintMarks(new HintMarks({ cells: [{ cell: 0, role: 'blocker' }] }), {
       board: boardOf({ 0: { value: 5, given: true } }),
       highlights: highlightsOf({ 0: ['selected'] }),
     });
     const at = (match: (o: Op) => boolean) => ctx.ops.findIndex(match);
     const background = at((o) => o.op === 'fill' && colorName(o.color) === 'peerCell');
-    const tint = at((o) => o.op === 'fill' && o.color === patternTint);
+    const tint = at((o) => o.op === 'fill' && roleTints.has(o.color));
     const selection = at((o) => o.op === 'fill' && colorName(o.color) === 'selection');
     const digit = at((o) => o.op === 'text');
     expect(background).toBeLessThan(tint);
@@ -601,7 +629,11 @@ describe('BoardPainter hint marks', () => {
   });
 
   it.each<[string, Partial<HintMarksFields>, { cell: number; field: SudokuColorField }]>([
-    ['the target cell in the accent', { target: 40 }, { cell: 40, field: 'accent' }],
+    [
+      'the placed cell in the accent',
+      { placement: { cell: 40, digit: 0 } },
+      { cell: 40, field: 'accent' },
+    ],
     ['a wrong value in the error colour', { wrong: 12 }, { cell: 12, field: 'error' }],
   ])('rings %s, after the digits', (_, fields, { cell, field }) => {
     const ctx = paintMarks(new HintMarks(fields), {
@@ -613,6 +645,41 @@ describe('BoardPainter hint marks', () => {
     const top = Math.floor(cell / 9) * C;
     expect(ring?.path[0]).toMatchObject({ kind: 'roundRect', x: left + 1.5, y: top + 1.5 });
     expect(ctx.ops.indexOf(ring!)).toBeGreaterThan(ctx.ops.findIndex((o) => o.op === 'text'));
+  });
+
+  it('draws the placed digit in its cell, and no digit for a cell offered to reveal', () => {
+    const placed = paintMarks(new HintMarks({ placement: { cell: 40, digit: 7 } }));
+    expect(placed.texts.map((t) => `${t.text}:${colorName(t.color)}`)).toEqual(['7:accent']);
+    const reveal = paintMarks(new HintMarks({ placement: { cell: 40, digit: 0 } }));
+    expect(reveal.texts).toEqual([]);
+  });
+
+  it('draws the candidates of the step in ink on discs of their role, and rings pivot and blockers', () => {
+    const ctx = paintMarks(
+      new HintMarks({
+        cells: [
+          { cell: 40, role: 'pivot' },
+          { cell: 41, role: 'wing' },
+          { cell: 0, role: 'blocker' },
+        ],
+        candidates: [
+          { cell: 40, digit: 2, role: 'pivot' },
+          { cell: 41, digit: 5, role: 'wing' },
+        ],
+      }),
+    );
+    expect(ctx.texts.map((t) => `${t.text}:${colorName(t.color)}`)).toEqual(['2:ink', '5:ink']);
+    const discs = ctx.fills.filter((f) => f.path[0].kind === 'arc').map((f) => f.color);
+    expect(discs).toEqual([argbToCss(COLORS.accent, 0.45), argbToCss(COLORS.noteAccent, 0.45)]);
+    const rings = ctx.strokes
+      .filter(
+        (s) => s.width === 2 && s.path[0].kind === 'roundRect' && colorName(s.color) !== 'boxLine',
+      )
+      .map((s) => [colorName(s.color), s.path[0]]);
+    expect(rings).toEqual([
+      ['accent', expect.objectContaining({ x: (40 % 9) * C + 1, y: 4 * C + 1 })],
+      ['noteAccent', expect.objectContaining({ x: 1, y: 1 })],
+    ]);
   });
 
   it('draws each removed candidate struck through in its note slot, over the notes', () => {
@@ -647,15 +714,26 @@ describe('BoardPainter hint marks', () => {
 
   it.each<[string, HintMarks | null, HintMarks | null, boolean]>([
     ['no hint either time', null, null, false],
-    ['a hint appearing', null, new HintMarks({ target: 4 }), true],
-    ['a hint going', new HintMarks({ target: 4 }), null, true],
+    ['a hint appearing', null, new HintMarks({ wrong: 4 }), true],
+    ['a hint going', new HintMarks({ wrong: 4 }), null, true],
     [
       'equal marks',
-      new HintMarks({ units: [1], target: 4 }),
-      new HintMarks({ units: [1], target: 4 }),
+      new HintMarks({ units: [1], cells: [{ cell: 4, role: 'proof' }] }),
+      new HintMarks({ units: [1], cells: [{ cell: 4, role: 'proof' }] }),
       false,
     ],
-    ['another target', new HintMarks({ target: 4 }), new HintMarks({ target: 5 }), true],
+    [
+      'another role',
+      new HintMarks({ cells: [{ cell: 4, role: 'pivot' }] }),
+      new HintMarks({ cells: [{ cell: 4, role: 'wing' }] }),
+      true,
+    ],
+    [
+      'another placement',
+      new HintMarks({ placement: { cell: 4, digit: 1 } }),
+      new HintMarks({ placement: { cell: 4, digit: 2 } }),
+      true,
+    ],
     [
       'another removal',
       new HintMarks({ eliminations: [{ cell: 1, digit: 2 }] }),

@@ -133,7 +133,14 @@ export class BoardPainter {
         if (state.value === 0 && state.notes !== 0) this._paintNotes(cell);
       }
       if (this.hintMarks !== null)
-        paintHintMarks(ctx, this._geometry, this.hintMarks, this.colors, this._noteFace);
+        paintHintMarks(
+          ctx,
+          this._geometry,
+          this.hintMarks,
+          this.colors,
+          this._highlightedNoteFace,
+          this._enteredFace,
+        );
 
       ctx.beginPath();
       ctx.roundRect(1, 1, side - 2, side - 2, _shrunkRadius(radius, 1));

@@ -2,7 +2,9 @@
 import { act, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GameController } from '../game/game_controller';
+import { HintSession } from '../game/hint_session';
 import { InputStyle } from '../game/input_style';
+import { HintEngine } from '../sudoku_core';
 import { haptics } from '../shared/haptics';
 import type { Point } from '../shared/geometry';
 import { gameWithBlanks } from '../testing/games';
@@ -340,6 +342,33 @@ describe('BoardView painting', () => {
     // Erasing an empty cell notifies, but the board looks the same.
     act(() => controller.erase());
     expect(frames).toHaveLength(0);
+  });
+
+  it('lets the digit in focus step back while a hint shows, and brings it back after', () => {
+    board.unmount();
+    // A locked digit stays through the hint; only its highlight steps back.
+    controller = new GameController(gameWithBlanks([0, 1, 10]), InputStyle.cellFirst);
+    const hints = new HintSession(controller, HintEngine.instance);
+    hints.attach();
+    board = mount(<BoardView controller={controller} hints={hints} />);
+    resize(360, 720);
+    act(() => controller.toggleLock(controller.game.solution.valueAt(40)));
+    flushFrames();
+    const last = () => paintSpy.mock.contexts.at(-1) as BoardPainter;
+    const focused = () => last().highlights.filter((h) => h.sameDigit).length;
+    const before = focused();
+    expect(before).toBeGreaterThan(0);
+    expect(last().highlightedDigit).toBe(controller.activeDigit);
+    act(() => hints.press());
+    flushFrames();
+    expect([last().highlightedDigit, focused(), last().hintMarks]).toEqual([null, 0, hints.marks]);
+    act(() => hints.dismiss());
+    flushFrames();
+    expect([last().highlightedDigit, focused(), last().hintMarks]).toEqual([
+      controller.activeDigit,
+      before,
+      null,
+    ]);
   });
 
   it('repaints at a new size or density at once', () => {

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import type { GameController } from '../game/game_controller';
+import { withoutDigitFocus } from '../game/cell_highlight';
 import type { HintSession } from '../game/hint_session';
 import type { Point } from '../shared/geometry';
 import { haptics } from '../shared/haptics';
@@ -174,14 +175,16 @@ export function BoardView({ controller, hints = null, autoFocus = false }: Board
   useLayoutEffect(() => {
     const painter = () => {
       const theme = themes.theme;
+      const marks = hints?.marks ?? null;
+      // While a hint shows, the digit in focus steps back: its marks are what to look at.
       return new BoardPainter(
         controller.board,
-        controller.highlights,
-        controller.highlightedDigit,
+        marks === null ? controller.highlights : withoutDigitFocus(controller.highlights),
+        marks === null ? controller.highlightedDigit : null,
         controller.mode,
         theme.palette,
         theme.textTheme.bodyLarge,
-        hints?.marks ?? null,
+        marks,
       );
     };
     const repaint = () => board.update(painter());

@@ -63,7 +63,6 @@ export function ActionBar({ controller, hints = null }: ActionBarProps) {
       label="Dica"
       icon={Icons.lightbulb}
       onPressed={hints !== null ? hint : null}
-      keepsHint
     />
   );
   if (inputStyle === InputStyle.digitFirst) {
@@ -92,8 +91,6 @@ interface ToolButtonProps {
   icon: IconData;
   /** None for a disabled button. */
   onPressed: (() => void) | null;
-  /** A press here does not count as a tap elsewhere that ends a shown hint. */
-  keepsHint?: boolean;
 }
 
 const _ToolButton = memo(function ToolButton({
@@ -101,7 +98,6 @@ const _ToolButton = memo(function ToolButton({
   label,
   icon,
   onPressed,
-  keepsHint = false,
 }: ToolButtonProps) {
   const disabled = onPressed === null;
   return (
@@ -114,7 +110,6 @@ const _ToolButton = memo(function ToolButton({
       // Disabled for assistive technology but still focusable: a button that the key pressed on
       // it disables (undo back to the start) keeps the focus instead of dropping it to the page.
       aria-disabled={disabled || undefined}
-      data-keeps-hint={keepsHint || undefined}
       onClick={onPressed ?? undefined}
     >
       <Icon icon={icon} size={24} />

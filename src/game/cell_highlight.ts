@@ -41,3 +41,10 @@ export function highlightsEqual(a: readonly CellHighlight[], b: readonly CellHig
   for (let i = 0; i < a.length; i++) if (!a[i].equals(b[i])) return false;
   return true;
 }
+
+/** The highlights with no digit in focus: selection, peers and faults stay. */
+export function withoutDigitFocus(highlights: readonly CellHighlight[]): readonly CellHighlight[] {
+  return highlights.map((h) =>
+    h.sameDigit ? new CellHighlight(h.selected, h.peer, false, h.wrong, h.conflict) : h,
+  );
+}

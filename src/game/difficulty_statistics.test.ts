@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DifficultyStatistics } from './difficulty_statistics';
+import { DifficultyStatistics, type DifficultyStatisticsRecord } from './difficulty_statistics';
 
 const { empty } = DifficultyStatistics;
 
@@ -22,9 +22,44 @@ describe('DifficultyStatistics', () => {
       totalWinTimeMs: 750_500,
       currentStreak: 1,
       bestStreak: 2,
+      hintedWins: 0,
     });
     expect(stats.averageTimeMs).toBe(250_167);
     expect(stats.isEmpty).toBe(false);
+  });
+
+  it('counts a win with hints as a win and in the streak, but leaves its time out', () => {
+    const stats = empty.withStarted().withWon(13_000, true);
+    expect(stats.toJson()).toMatchObject({
+      won: 1,
+      hintedWins: 1,
+      bestTimeMs: null,
+      totalWinTimeMs: 0,
+      currentStreak: 1,
+    });
+    expect(stats.averageTimeMs).toBeNull();
+    const then = stats.withStarted().withWon(300_000).withStarted().withWon(5_000, true);
+    expect(then.toJson()).toMatchObject({
+      won: 3,
+      hintedWins: 2,
+      bestTimeMs: 300_000,
+      totalWinTimeMs: 300_000,
+      currentStreak: 3,
+    });
+    expect(then.averageTimeMs).toBe(300_000);
+    expect(DifficultyStatistics.fromJson(JSON.parse(JSON.stringify(then.toJson())))).toEqual(then);
+  });
+
+  it('reads a record of the earlier form, without the hinted wins, as wins without hints', () => {
+    const earlier: Partial<DifficultyStatisticsRecord> = empty
+      .withStarted()
+      .withWon(61_000)
+      .toJson();
+    delete earlier.hintedWins;
+    const stats = DifficultyStatistics.fromJson(earlier);
+    expect([stats.won, stats.hintedWins, stats.bestTimeMs, stats.averageTimeMs]).toEqual([
+      1, 0, 61_000, 61_000,
+    ]);
   });
 
   it('is empty with no average or best time before anything happened', () => {
@@ -65,6 +100,13 @@ describe('DifficultyStatistics', () => {
     ['wins without a best time', { ...good, bestTimeMs: null }, 'bestTimeMs'],
     ['a total below the best time', { ...good, totalWinTimeMs: 100_000 }, 'totalWinTimeMs'],
     ['time without a win', { ...empty.toJson(), totalWinTimeMs: 5 }, 'totalWinTimeMs'],
+    ['more hinted wins than wins', { ...good, hintedWins: 3 }, 'hintedWins'],
+    ['hinted wins as text', { ...good, hintedWins: '1' }, 'hintedWins'],
+    [
+      'a best time when every win had hints',
+      { ...good, hintedWins: 2, totalWinTimeMs: 0 },
+      'bestTimeMs',
+    ],
   ])('refuses %s', (_, record, reason) => {
     expect(() => DifficultyStatistics.fromJson(record)).toThrow(reason);
   });

@@ -7,6 +7,8 @@ export interface DifficultyStatisticsRecord {
   totalWinTimeMs: number;
   currentStreak: number;
   bestStreak: number;
+  /** Wins with one or more hints; absent in records from before hints were counted. */
+  hintedWins?: number;
 }
 
 const _KEYS = [
@@ -18,21 +20,26 @@ const _KEYS = [
   'currentStreak',
   'bestStreak',
 ];
+// Records of the earlier form lack it; their wins read as wins without hints.
+const _OPTIONAL_KEYS = ['hintedWins'];
 
 /** The statistics of one difficulty, immutable; the `with…` operations give the next value. */
 export class DifficultyStatistics {
-  static readonly empty: DifficultyStatistics = new DifficultyStatistics(0, 0, null, 0, 0, 0);
+  static readonly empty: DifficultyStatistics = new DifficultyStatistics(0, 0, null, 0, 0, 0, 0);
 
   private constructor(
     readonly started: number,
+    /** Every win, with hints or without. */
     readonly won: number,
-    /** The fastest win, null before the first one. */
+    /** The fastest win without hints, null before the first one. */
     readonly bestTimeMs: number | null,
-    /** Sum of all winning times: the average without rounding drift. */
+    /** Sum of the winning times without hints: the average without rounding drift. */
     readonly totalWinTimeMs: number,
     /** Wins since the last abandoned game. */
     readonly currentStreak: number,
     readonly bestStreak: number,
+    /** Wins in which one or more hints were shown. */
+    readonly hintedWins: number,
   ) {
     Object.freeze(this);
   }
@@ -42,9 +49,15 @@ export class DifficultyStatistics {
     return this.started === 0;
   }
 
-  /** The mean winning time in whole milliseconds, null before the first win. */
+  /** Wins without hints: the only ones whose times count. */
+  get timedWins(): number {
+    return this.won - this.hintedWins;
+  }
+
+  /** The mean time of the wins without hints in whole milliseconds, null before the first. */
   get averageTimeMs(): number | null {
-    return this.won === 0 ? null : Math.round(this.totalWinTimeMs / this.won);
+    const timed = this.timedWins;
+    return timed === 0 ? null : Math.round(this.totalWinTimeMs / timed);
   }
 
   withStarted(): DifficultyStatistics {
@@ -55,20 +68,24 @@ export class DifficultyStatistics {
       this.totalWinTimeMs,
       this.currentStreak,
       this.bestStreak,
+      this.hintedWins,
     );
   }
 
-  withWon(timeMs: number): DifficultyStatistics {
+  /** A win; with hints it counts as a win and in the streak, but its time is left out. */
+  withWon(timeMs: number, withHints = false): DifficultyStatistics {
     const time = Math.max(0, Math.floor(timeMs));
     const streak = this.currentStreak + 1;
+    const timed = !withHints;
     return new DifficultyStatistics(
       // Every won game was started; this keeps the counts consistent even if a caller forgot.
       Math.max(this.started, this.won + 1),
       this.won + 1,
-      this.bestTimeMs === null ? time : Math.min(this.bestTimeMs, time),
-      this.totalWinTimeMs + time,
+      !timed ? this.bestTimeMs : this.bestTimeMs === null ? time : Math.min(this.bestTimeMs, time),
+      this.totalWinTimeMs + (timed ? time : 0),
       streak,
       Math.max(this.bestStreak, streak),
+      this.hintedWins + (timed ? 0 : 1),
     );
   }
 
@@ -81,6 +98,7 @@ export class DifficultyStatistics {
       this.totalWinTimeMs,
       0,
       this.bestStreak,
+      this.hintedWins,
     );
   }
 
@@ -93,6 +111,7 @@ export class DifficultyStatistics {
       totalWinTimeMs: this.totalWinTimeMs,
       currentStreak: this.currentStreak,
       bestStreak: this.bestStreak,
+      hintedWins: this.hintedWins,
     };
   }
 
@@ -102,7 +121,8 @@ export class DifficultyStatistics {
       throw new Error('must be an object');
     const fields = value as Record<string, unknown>;
     for (const key of Object.keys(fields))
-      if (!_KEYS.includes(key)) throw new Error(`has an unknown key "${key}"`);
+      if (!_KEYS.includes(key) && !_OPTIONAL_KEYS.includes(key))
+        throw new Error(`has an unknown key "${key}"`);
     for (const key of _KEYS)
       if (!Object.prototype.hasOwnProperty.call(fields, key))
         throw new Error(`lacks the key "${key}"`);
@@ -113,14 +133,18 @@ export class DifficultyStatistics {
     const currentStreak = _count(fields, 'currentStreak');
     const bestStreak = _count(fields, 'bestStreak');
     const bestTimeMs = fields.bestTimeMs === null ? null : _count(fields, 'bestTimeMs');
+    const hintedWins = fields.hintedWins === undefined ? 0 : _count(fields, 'hintedWins');
     if (won > started) throw new Error('won: must not exceed started');
+    if (hintedWins > won) throw new Error('hintedWins: must not exceed won');
+    const timed = won - hintedWins;
     if (bestStreak > won) throw new Error('bestStreak: must not exceed won');
     if (currentStreak > bestStreak) throw new Error('currentStreak: must not exceed bestStreak');
-    if ((won === 0) !== (bestTimeMs === null))
-      throw new Error('bestTimeMs: must be null exactly when nothing was won');
-    if (bestTimeMs !== null && totalWinTimeMs < bestTimeMs * won)
-      throw new Error('totalWinTimeMs: must be at least bestTimeMs for every win');
-    if (won === 0 && totalWinTimeMs !== 0) throw new Error('totalWinTimeMs: must be 0 with no win');
+    if ((timed === 0) !== (bestTimeMs === null))
+      throw new Error('bestTimeMs: must be null exactly when nothing was won without hints');
+    if (bestTimeMs !== null && totalWinTimeMs < bestTimeMs * timed)
+      throw new Error('totalWinTimeMs: must be at least bestTimeMs for every win without hints');
+    if (timed === 0 && totalWinTimeMs !== 0)
+      throw new Error('totalWinTimeMs: must be 0 with no win without hints');
     return new DifficultyStatistics(
       started,
       won,
@@ -128,6 +152,7 @@ export class DifficultyStatistics {
       totalWinTimeMs,
       currentStreak,
       bestStreak,
+      hintedWins,
     );
   }
 }

@@ -181,6 +181,20 @@ export class GameController extends ChangeNotifier {
     return result;
   }
 
+  /** Selects the cell and erases it: the move a hint makes of a wrong value; undone as any. */
+  eraseCell(cell: number): void {
+    this._selectedCell = cell;
+    this._game.clearCell(cell);
+    this.notifyListeners();
+  }
+
+  /** Lets go of the selection; the active or locked digit stays. */
+  clearSelection(): void {
+    if (this._selectedCell === null) return;
+    this._selectedCell = null;
+    this.notifyListeners();
+  }
+
   startDrag(cell: number): void {
     this._selectedCell = cell;
     if (this._digitFirst && this._activeDigit !== null) this._dragCell = cell;

@@ -223,6 +223,53 @@ describe('GameKeeper: the stored game', () => {
   });
 });
 
+describe('GameKeeper: hints', () => {
+  it('keeps the hints shown with the stored game, and they come back with it', async () => {
+    const first = await setUp();
+    first.frame();
+    first.keeper.count(first.controller.game);
+    first.keeper.count(first.controller.game);
+    expect(first.keeper.hintsUsed).toBe(2);
+    expect(first.framesPending()).toBe(1);
+    first.frame();
+    const restored = (await first.stored())!;
+    expect(restored.hintsUsed).toBe(2);
+
+    const kept = await setUp(restored);
+    expect(kept.keeper.usedIn(kept.controller.game)).toBe(2);
+    kept.keeper.count(kept.controller.game);
+    solve(kept.controller);
+    expect(kept.keeper.hintsUsed).toBe(3);
+  });
+
+  it('counts only the game on screen, and a new game starts with none', async () => {
+    const kept = await setUp();
+    const played = kept.controller.game;
+    kept.keeper.count(played);
+    place(kept.controller, 0, right(0));
+    await kept.newGame(Difficulty.easy);
+    kept.keeper.count(played);
+    expect([kept.keeper.hintsUsed, kept.keeper.usedIn(played)]).toEqual([0, 0]);
+    // "Desfazer" brings the count back with the game.
+    kept.keeper.bringBack();
+    expect(kept.keeper.usedIn(played)).toBe(1);
+  });
+
+  it('counts a win with hints as a win, without its time', async () => {
+    const kept = await setUp();
+    kept.advance(13_000);
+    kept.keeper.count(kept.controller.game);
+    solve(kept.controller);
+    const easy = kept.statistics.of(Difficulty.easy);
+    expect([easy.won, easy.hintedWins, easy.bestTimeMs, easy.averageTimeMs]).toEqual([
+      1,
+      1,
+      null,
+      null,
+    ]);
+  });
+});
+
 describe('GameKeeper: the replaced game on offer', () => {
   it('offers back a game in progress, and "Desfazer" brings it back exactly', async () => {
     const kept = await setUp();

@@ -5,6 +5,7 @@ import type { BoardState, SudokuGame } from '../sudoku_core';
 import { DiscardedGameHolder } from './discarded_game';
 import type { GameController } from './game_controller';
 import { type GameProgress, isWorkInProgress } from './game_progress';
+import type { HintTally } from './hint_session';
 import { type Clock, PlayTimer } from './play_timer';
 import { type SavedGame, SavedGameStore } from './saved_game_store';
 import type { Statistics } from './statistics';
@@ -35,14 +36,14 @@ export interface GameKeeperOptions {
 }
 
 /**
- * Keeps the game in progress: times it while it is played, stores it after every effective move
- * and every new game, counts it in the statistics, and offers a replaced game in progress back
- * for a while ("Desfazer").
+ * Keeps the game in progress: times it while it is played, counts the hints shown in it, stores it
+ * after every effective move, hint and new game, counts it in the statistics, and offers a
+ * replaced game in progress back for a while ("Desfazer").
  *
  * A store write is started after the frame that shows the move, and moves within one frame make
  * one write; when the page is hidden the write is made at once, with the time so far.
  */
-export class GameKeeper extends ChangeNotifier {
+export class GameKeeper extends ChangeNotifier implements HintTally {
   private readonly _store: SavedGameStore;
   private readonly _statistics: Statistics | null;
   private readonly _visibility: Visibility;
@@ -57,6 +58,7 @@ export class GameKeeper extends ChangeNotifier {
   private _board: BoardState | null = null;
   private _started = false;
   private _wonTimeMs: number | null = null;
+  private _hintsUsed = 0;
   private _onScreen = true;
   private _savePending = false;
   private _offer: number | null = null;
@@ -98,6 +100,23 @@ export class GameKeeper extends ChangeNotifier {
   /** The play time at which the game on screen was won; null while it is not won. */
   get wonTimeMs(): number | null {
     return this._wonTimeMs;
+  }
+
+  /** Hints shown so far in the game on screen. */
+  get hintsUsed(): number {
+    return this._hintsUsed;
+  }
+
+  usedIn(game: SudokuGame): number {
+    return game === this._game ? this._hintsUsed : 0;
+  }
+
+  /** A hint was shown in `game`; kept with the game when it is the one on screen. */
+  count(game: SudokuGame): void {
+    if (game !== this._game || this.isDisposed) return;
+    this._hintsUsed++;
+    this.notifyListeners();
+    this._scheduleSave();
   }
 
   /** The ticket of the replaced game on offer, while the new one is on screen; null otherwise. */
@@ -172,21 +191,22 @@ export class GameKeeper extends ChangeNotifier {
       // The new game it replaces gets no offer of its own.
       if (previous !== null && isWorkInProgress(previous))
         this._statistics?.recordAbandoned(previous.game.difficulty);
-      this._adopt(back.playTimeMs, back.started);
+      this._adopt(back);
     } else if (previous === null && restored !== null && restored.game === game) {
-      this._adopt(restored.playTimeMs, restored.started);
+      this._adopt(restored);
       // It is stored as it is.
       return;
     } else {
       if (previous !== null) this._setOffer(this._holder.discard(previous));
-      this._adopt(0, false);
+      this._adopt({ game, playTimeMs: 0, started: false });
     }
     this._scheduleSave();
   }
 
-  private _adopt(playTimeMs: number, started: boolean): void {
+  private _adopt({ playTimeMs, started, hintsUsed = 0 }: GameProgress): void {
     this._timer.start(playTimeMs);
     this._started = started;
+    this._hintsUsed = hintsUsed;
     // A game already won is not counted again.
     this._wonTimeMs = this._game!.isOver ? playTimeMs : null;
     this.notifyListeners();
@@ -201,7 +221,7 @@ export class GameKeeper extends ChangeNotifier {
     if (game.isOver && this._wonTimeMs === null) {
       this._timer.pause();
       this._wonTimeMs = this._timer.elapsedMs;
-      this._statistics?.recordWon(game.difficulty, this._wonTimeMs);
+      this._statistics?.recordWon(game.difficulty, this._wonTimeMs, this._hintsUsed > 0);
       this.notifyListeners();
     }
     this._scheduleSave();
@@ -222,7 +242,12 @@ export class GameKeeper extends ChangeNotifier {
     const game = this._game;
     return game === null
       ? null
-      : { game, playTimeMs: this._timer.elapsedMs, started: this._started };
+      : {
+          game,
+          playTimeMs: this._timer.elapsedMs,
+          started: this._started,
+          hintsUsed: this._hintsUsed,
+        };
   }
 
   private _scheduleSave(): void {

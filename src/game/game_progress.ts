@@ -13,6 +13,8 @@ export interface GameProgress {
    * effective move. Kept because undo can take a game back to its first board.
    */
   readonly started: boolean;
+  /** Hints shown in the game so far; absent counts as none. */
+  readonly hintsUsed?: number;
 }
 
 /**

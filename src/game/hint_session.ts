@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../shared/change_notifier';
 import {
   type CellDigit,
+  type Grid,
   type Hint,
   type HintEngine,
   type SudokuGame,
@@ -10,80 +11,111 @@ import {
 import type { GameController } from './game_controller';
 import { loadHintEngine } from './hint_engine_loader';
 import { HintMarks } from './hint_marks';
+import { stepMarks } from './hint_step_marks';
 
 /** What a shown hint is about. */
 export type ShownHintKind = 'step' | 'wrong' | 'stalled';
 
-/** A hint on screen: its text, its marks and the digit it would place, if any. */
-export class ShownHint {
+/** One page of a hint: a step with its technique's name, or what a wrong value or a stall says. */
+export class HintPage {
   constructor(
-    readonly kind: ShownHintKind,
+    readonly title: string,
     readonly text: string,
     readonly marks: HintMarks,
-    /** What accepting the hint writes: the step's digit, or the revealed solution digit. */
-    readonly placement: CellDigit | null,
   ) {
     Object.freeze(this);
   }
 }
 
-/** The hint's explanation: each step named by its technique, then what to do next. */
-export function hintText(hint: Hint): string {
-  const steps = hint.steps.map((step) => `${step.technique.label}: ${step.text}`);
-  const { cell, digit } = hint.placement;
-  return `${steps.join(' ')} Para colocar o ${digit} em ${cellName(cell)}, toque em Dica de novo.`;
+/** A hint on screen: its pages, one per step, and what accepting it does. */
+export class ShownHint {
+  readonly pages: readonly HintPage[];
+
+  constructor(
+    readonly kind: ShownHintKind,
+    pages: readonly HintPage[],
+    /** What accepting the hint writes: the step's digit, or the revealed solution digit. */
+    readonly placement: CellDigit | null,
+    /** The wrong value that accepting erases. */
+    readonly wrongCell: number | null = null,
+  ) {
+    this.pages = Object.freeze(pages.slice());
+    Object.freeze(this);
+  }
 }
 
-function _unique<T>(items: readonly T[], key: (item: T) => number): T[] {
-  const seen = new Set<number>();
-  return items.filter((item) => {
-    const k = key(item);
-    if (seen.has(k)) return false;
-    seen.add(k);
-    return true;
+/** Where the hints used in a game are counted; the game keeper keeps them with the game. */
+export interface HintTally {
+  /** Hints shown so far in `game`; 0 for a game the tally does not follow. */
+  usedIn(game: SudokuGame): number;
+  count(game: SudokuGame): void;
+}
+
+/** A tally in memory, for the game last counted. */
+export class MemoryHintTally implements HintTally {
+  private _game: SudokuGame | null = null;
+  private _used = 0;
+
+  usedIn(game: SudokuGame): number {
+    return game === this._game ? this._used : 0;
+  }
+
+  count(game: SudokuGame): void {
+    if (game !== this._game) {
+      this._game = game;
+      this._used = 0;
+    }
+    this._used++;
+  }
+}
+
+const WRONG_VALUE_TITLE = 'Valor errado';
+const STALL_TITLE = 'Revelar uma célula';
+
+/** The pages of a hint: each step on its own, with the candidates as that step found them. */
+function _hintPages(hint: Hint, engine: HintEngine, values: Grid): HintPage[] {
+  const candidates = engine.candidates(values);
+  return hint.steps.map((step) => {
+    const page = new HintPage(step.technique.label, step.text, stepMarks(step, candidates, values));
+    for (const { cell, digit } of step.eliminations) candidates[cell] &= ~(1 << digit);
+    return page;
   });
 }
 
-function _stepHint(hint: Hint): ShownHint {
-  const units = _unique(
-    hint.steps.flatMap((step) => step.units),
-    (u) => u,
-  );
-  const cells = _unique(
-    hint.steps.flatMap((step) => step.cells),
-    (c) => c,
-  );
-  const eliminations = _unique(
-    hint.steps.flatMap((step) => step.eliminations),
-    (e) => e.cell * 10 + e.digit,
-  );
-  const marks = new HintMarks({ units, cells, eliminations, target: hint.placement.cell });
-  return new ShownHint('step', hintText(hint), marks, hint.placement);
+function _wrongHint(cell: number): ShownHint {
+  const text = `${WRONG_VALUE_TEXT}: ${cellName(cell)}. Toque em Aplicar para apagá-lo.`;
+  const page = new HintPage(WRONG_VALUE_TITLE, text, new HintMarks({ wrong: cell }));
+  return new ShownHint('wrong', [page], null, cell);
 }
 
-function _wrongHint(cell: number): ShownHint {
-  return new ShownHint('wrong', WRONG_VALUE_TEXT, new HintMarks({ wrong: cell }), null);
+function _stallHint(cell: number, stallText: string, digit: number): ShownHint {
+  const text = `${stallText}. Toque em Aplicar para revelar o número da célula marcada (${cellName(cell)}).`;
+  const marks = new HintMarks({ placement: { cell, digit: 0 } });
+  return new ShownHint('stalled', [new HintPage(STALL_TITLE, text, marks)], { cell, digit });
 }
 
 /**
- * The hint flow of one game screen: "Dica" shows the next step (or points at a wrong value),
- * a second "Dica" places its digit through the controller, and any other change of the
- * controller ends it. Counts the hints shown in the game in play.
+ * The hint flow of one game screen. "Dica" shows the next hint, a page per step; "Próximo passo"
+ * turns to the next step; "Aplicar" (or "Dica" again) places the hint's digit, or erases the wrong
+ * value it points at, through the controller as an ordinary move. The hint stays while the player
+ * selects cells or writes notes, and ends when a value on the board changes, since its
+ * explanation reads the values.
  */
 export class HintSession extends ChangeNotifier {
   private _shown: ShownHint | null = null;
-  private _countedGame: SudokuGame | null = null;
-  private _count = 0;
+  private _page = 0;
+  private _shownOn: { game: SudokuGame; values: Grid } | null = null;
 
   constructor(
     private readonly _controller: GameController,
     /** The engine, or null to load it at the first "Dica". */
     private _engine: HintEngine | null = null,
+    private readonly _tally: HintTally = new MemoryHintTally(),
   ) {
     super();
   }
 
-  /** Follows the controller: any move or tap there ends the hint. Returns the way to stop. */
+  /** Follows the controller: a change of the board's values ends the hint. Returns the way to stop. */
   attach(): () => void {
     this._controller.addListener(this._onControllerChange);
     return () => this._controller.removeListener(this._onControllerChange);
@@ -93,16 +125,31 @@ export class HintSession extends ChangeNotifier {
     return this._shown;
   }
 
+  /** The page on screen, or null with no hint shown. */
+  get page(): HintPage | null {
+    return this._shown?.pages[this._page] ?? null;
+  }
+
+  /** The number of the page on screen, from 0. */
+  get pageIndex(): number {
+    return this._page;
+  }
+
+  /** More steps follow the one on screen before the placement. */
+  get hasNextStep(): boolean {
+    return this._shown !== null && this._page < this._shown.pages.length - 1;
+  }
+
   get marks(): HintMarks | null {
-    return this._shown?.marks ?? null;
+    return this.page?.marks ?? null;
   }
 
   /** Hints shown in the current game. */
   get used(): number {
-    return this._countedGame === this._controller.game ? this._count : 0;
+    return this._tally.usedIn(this._controller.game);
   }
 
-  /** "Dica": shows a hint, or places the digit of the one shown. */
+  /** "Dica": shows a hint, or accepts the one shown. */
   press(): void {
     const game = this._controller.game;
     if (game.isOver) return;
@@ -120,47 +167,65 @@ export class HintSession extends ChangeNotifier {
     }
     const shown = this._find(game, this._engine);
     if (shown === null) return;
-    if (this._countedGame !== game) {
-      this._countedGame = game;
-      this._count = 0;
-    }
-    this._count++;
+    this._tally.count(game);
     this._shown = shown;
+    this._page = 0;
+    this._shownOn = { game, values: game.board.values };
+    // The hint's marks speak for themselves: the cell and digit in focus before would blur them.
+    this._controller.clearSelection();
     this.notifyListeners();
   }
 
-  /** Places the shown hint's digit as an ordinary move; nothing for a wrong-value hint. */
+  /** "Próximo passo": the next step of the hint shown. */
+  nextStep(): void {
+    if (!this.hasNextStep) return;
+    this._page++;
+    this.notifyListeners();
+  }
+
+  /** "Aplicar": places the hint's digit, or erases the wrong value, as an ordinary move. */
   accept(): void {
-    const placement = this._shown?.placement;
-    if (!placement) return;
-    this._shown = null;
-    this.notifyListeners();
-    this._controller.enterValue(placement.cell, placement.digit);
+    const shown = this._shown;
+    if (shown === null) return;
+    this._end();
+    if (shown.placement !== null)
+      this._controller.enterValue(shown.placement.cell, shown.placement.digit);
+    else if (shown.wrongCell !== null) this._controller.eraseCell(shown.wrongCell);
   }
 
+  /** "Fechar". */
   dismiss(): void {
     if (this._shown === null) return;
+    this._end();
+  }
+
+  private _end(): void {
     this._shown = null;
+    this._shownOn = null;
+    this._page = 0;
     this.notifyListeners();
   }
 
-  private readonly _onControllerChange = (): void => this.dismiss();
+  private readonly _onControllerChange = (): void => {
+    const on = this._shownOn;
+    if (on === null) return;
+    const game = this._controller.game;
+    if (game !== on.game || !game.board.values.equals(on.values)) this.dismiss();
+  };
 
   private _find(game: SudokuGame, engine: HintEngine): ShownHint | null {
     // Given the solution, the engine speaks first of the wrong values, and the hint names only
     // the first of them: the right digit stays unrevealed.
-    const result = engine.hint(game.board.values, game.solution);
+    const values = game.board.values;
+    const result = engine.hint(values, game.solution);
     if (result === null) return null;
     switch (result.kind) {
       case 'hint':
-        return _stepHint(result);
+        return new ShownHint('step', _hintPages(result, engine, values), result.placement);
       case 'wrong':
         return _wrongHint(result.cells[0]);
-      case 'stalled': {
-        const placement = { cell: result.cell, digit: game.solution.valueAt(result.cell) };
-        const marks = new HintMarks({ target: result.cell });
-        return new ShownHint('stalled', result.text, marks, placement);
-      }
+      case 'stalled':
+        return _stallHint(result.cell, result.text, game.solution.valueAt(result.cell));
     }
   }
 }

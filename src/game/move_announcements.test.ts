@@ -104,7 +104,7 @@ describe('moveAnnouncement', () => {
       InputStyle.cellFirst,
       cellsOf(5).slice(0, 2).concat([10]),
       [(c) => c.toggleLock(5), (c) => c.tapCell(cellsOf(5)[0]), (c) => c.tapCell(cellsOf(5)[1])],
-      ['Número 5 travado', '5 certo', '5 certo. Todos os 5 colocados'],
+      ['Número 5 travado', '5 certo', '5 certo. Todos os números 5 colocados'],
     ],
     [
       'the winning move says the win',
@@ -113,7 +113,7 @@ describe('moveAnnouncement', () => {
       [(c) => c.pressDigit(digitOf(40)), (c) => c.tapCell(40)],
       [
         `Número ${digitOf(40)} ativo`,
-        `${digitOf(40)} certo. Todos os ${digitOf(40)} colocados. Parabéns, você venceu!`,
+        `${digitOf(40)} certo. Todos os números ${digitOf(40)} colocados. Parabéns, você venceu!`,
       ],
     ],
     [

@@ -50,7 +50,7 @@ export function moveAnnouncement(before: MoveSnapshot, after: MoveSnapshot): str
       const change = _changeText(before, after);
       if (change !== null) parts.push(change.text);
       completed = change?.completed ?? null;
-      if (completed !== null) parts.push(`Todos os ${completed} colocados`);
+      if (completed !== null) parts.push(`Todos os números ${completed} colocados`);
     }
   }
   if (after.isOver && !before.isOver) parts.push(WIN_TEXT);

@@ -43,9 +43,15 @@ describe('SavedGameStore', () => {
   it('reads back the game with its notes, undo history, mistakes, time and started flag', async () => {
     const [store] = memoryStore();
     const game = playedGame();
-    await new SavedGameStore(store).save({ game, playTimeMs: 83_456.7, started: true });
+    await new SavedGameStore(store).save({
+      game,
+      playTimeMs: 83_456.7,
+      started: true,
+      hintsUsed: 3,
+    });
     const saved = await new SavedGameStore(store).load();
     expect(saved).not.toBeNull();
+    expect(saved!.hintsUsed).toBe(3);
     expect(saved!.game.toJson()).toEqual(game.toJson());
     expect(saved!.game.board.cells[20].noteDigits).toEqual([3, 9]);
     expect(saved!.game.difficulty).toBe(Difficulty.expert);
@@ -108,6 +114,8 @@ describe('SavedGameStore', () => {
     ['moves in a game not started', good.replace('"started":true', '"started":false')],
     ['an unknown key', good.replace('"version":1,', '"version":1,"extra":0,')],
     ['a missing key', good.replace('"started":true,', '')],
+    ['a negative hint count', good.replace('"started":true,', '"started":true,"hintsUsed":-1,')],
+    ['a hint count as text', good.replace('"started":true,', '"started":true,"hintsUsed":"2",')],
     ['a hand-edited game', good.replace('"difficulty":"expert"', '"difficulty":"dificil"')],
     [
       'a game record of another version',
@@ -123,9 +131,12 @@ describe('SavedGameStore', () => {
     });
   });
 
-  it('reads the good record of that table', async () => {
+  it('reads the good record of that table, written before hints were kept, as without hints', async () => {
     const [store] = memoryStore({ [SAVED_GAME_KEY]: good });
-    expect((await new SavedGameStore(store).load())?.playTimeMs).toBe(1000);
+    expect(await new SavedGameStore(store).load()).toMatchObject({
+      playTimeMs: 1000,
+      hintsUsed: 0,
+    });
   });
 
   it('never rejects: a failed read is null and a failed write is logged', async () => {

@@ -13,10 +13,13 @@ export interface SavedGame extends GameProgress {
 }
 
 const _KEYS = ['version', 'playTimeMs', 'started', 'game'];
+// Records written before hints were kept lack it: they read as a game without hints.
+const _OPTIONAL_KEYS = ['hintsUsed'];
 
 /**
  * The game in progress, kept under its own key so that it survives the app being closed. The
- * record is the game's own (`toJson`) wrapped with the play time and the started flag; whether
+ * record is the game's own (`toJson`) wrapped with the play time, the started flag and the hints
+ * used; whether
  * it is won follows from its board, so it is not stored twice.
  */
 export class SavedGameStore {
@@ -33,6 +36,7 @@ export class SavedGameStore {
         version: 1,
         playTimeMs: Math.max(0, Math.floor(progress.playTimeMs)),
         started: progress.started,
+        hintsUsed: progress.hintsUsed ?? 0,
         game: progress.game.toJson(),
       });
     } catch (error) {
@@ -69,7 +73,8 @@ export function readSavedGame(value: unknown): SavedGame {
     throw new Error('must be an object');
   const fields = value as Record<string, unknown>;
   for (const key of Object.keys(fields))
-    if (!_KEYS.includes(key)) throw new Error(`has an unknown key "${key}"`);
+    if (!_KEYS.includes(key) && !_OPTIONAL_KEYS.includes(key))
+      throw new Error(`has an unknown key "${key}"`);
   for (const key of _KEYS)
     if (!Object.prototype.hasOwnProperty.call(fields, key))
       throw new Error(`lacks the key "${key}"`);
@@ -79,8 +84,11 @@ export function readSavedGame(value: unknown): SavedGame {
     throw new Error('playTimeMs: must be an integer of 0 or more');
   const started = fields.started;
   if (typeof started !== 'boolean') throw new Error('started: must be true or false');
+  const hintsUsed = fields.hintsUsed ?? 0;
+  if (typeof hintsUsed !== 'number' || !Number.isSafeInteger(hintsUsed) || hintsUsed < 0)
+    throw new Error('hintsUsed: must be an integer of 0 or more');
   const game = SudokuGame.fromJson(fields.game);
   // A move makes a game started; the flag outlives undo, never the other way round.
   if (game.canUndo && !started) throw new Error('started: must be true for a game with moves');
-  return { game, playTimeMs, started, won: game.isOver };
+  return { game, playTimeMs, started, hintsUsed, won: game.isOver };
 }

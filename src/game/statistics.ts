@@ -47,8 +47,9 @@ export class Statistics extends ChangeNotifier {
     this._update(difficulty, this.of(difficulty).withStarted());
   }
 
-  recordWon(difficulty: Difficulty, timeMs: number): void {
-    this._update(difficulty, this.of(difficulty).withWon(timeMs));
+  /** A win; one with hints counts as a win, but its time stays out of the best and the average. */
+  recordWon(difficulty: Difficulty, timeMs: number, withHints = false): void {
+    this._update(difficulty, this.of(difficulty).withWon(timeMs, withHints));
   }
 
   recordAbandoned(difficulty: Difficulty): void {

@@ -55,15 +55,34 @@ interface _ControlsProps {
   hints: HintSession | null;
 }
 
-// A shown hint takes the hint line's place: scrolling as the line does, or wrapped when it is off.
-const _Hint = function Hint({ controller, settings, hints }: _ControlsProps) {
+// The hint line under the pad: as the settings say, whether or not a hint is shown over it.
+const _HintLine = function HintLineOrGap({ controller, settings }: _ControlsProps) {
   const showHints = useNotifierValue(settings, _showHints);
   const { style, digit } = useNotifierValue(controller, _hintState, sameFields, usePace());
-  useNotifier(hints);
-  const shown = hints?.shown ?? null;
-  if (hints !== null && shown !== null)
-    return <HintPanel hints={hints} shown={shown} wrapped={!showHints} />;
   return showHints ? <HintLine style={style} digit={digit} /> : <div className="hint-gap" />;
+};
+
+// A shown hint lies over the pad and the hint line, which keep their room (and take no input).
+const _PadAndHint = function PadAndHint({
+  controller,
+  settings,
+  hints,
+  padWidth,
+}: _ControlsProps & { padWidth: number }) {
+  useNotifier(hints);
+  const shown = hints?.shown != null;
+  return (
+    <div className="controls-pad">
+      <div
+        className={shown ? 'controls-pad-content covered' : 'controls-pad-content'}
+        inert={shown}
+      >
+        <NumberPad controller={controller} expectedWidth={padWidth} />
+        <_HintLine controller={controller} settings={settings} hints={hints} />
+      </div>
+      {hints !== null && shown && <HintPanel hints={hints} />}
+    </div>
+  );
 };
 
 function _Controls({
@@ -75,8 +94,7 @@ function _Controls({
   return (
     <div className="controls">
       <ActionBar controller={controller} hints={hints} />
-      <NumberPad controller={controller} expectedWidth={padWidth} />
-      <_Hint controller={controller} settings={settings} hints={hints} />
+      <_PadAndHint controller={controller} settings={settings} hints={hints} padWidth={padWidth} />
     </div>
   );
 }
@@ -89,13 +107,10 @@ function _isOver(controller: GameController): boolean {
   return controller.game.isOver;
 }
 
-/** Where the win panel reads the winning time. */
+/** Where the win panel reads the winning time and the hints used. */
 export interface WinTime extends ChangeNotifier {
   readonly wonTimeMs: number | null;
-}
-
-function _wonTimeMs(winTime: WinTime): number | null {
-  return winTime.wonTimeMs;
+  readonly hintsUsed: number;
 }
 
 /** The win panel with the winning time, when there is one to read. */
@@ -109,7 +124,13 @@ const _GameOver = function GameOverWithTime({
   winTime: WinTime | null;
 }) {
   useNotifier(winTime);
-  return <GameOver {...props} timeMs={winTime === null ? null : _wonTimeMs(winTime)} />;
+  return (
+    <GameOver
+      {...props}
+      timeMs={winTime?.wonTimeMs ?? null}
+      hintsUsed={winTime?.hintsUsed ?? props.hintsUsed}
+    />
+  );
 };
 
 function _windowLayout(): GameLayout {

@@ -35,8 +35,8 @@ function _pressDigit(controller: GameController, digit: number): void {
 /**
  * Keyboard play: digits act as pad taps and Shift+digit as a long press on the pad,
  * Backspace/Delete erase, Ctrl+Z undoes, N switches between values and notes, H asks for a hint,
- * Escape lets go of the digit and the arrows move the selection (the grid takes its own keys
- * first). Off while a sheet is open or when there is no game in play.
+ * Escape closes a shown hint or else lets go of the digit, and the arrows move the selection (the
+ * grid takes its own keys first). Off while a sheet is open or when there is no game in play.
  */
 export function useGameKeyboard(
   controller: GameController | null,
@@ -71,8 +71,10 @@ export function useGameKeyboard(
         if (controller.inputStyle !== InputStyle.cellFirst) return;
         controller.setMode(controller.mode === InputMode.value ? InputMode.note : InputMode.value);
       } else if (key === 'Escape') {
-        if (controller.activeDigit === null) return;
-        controller.releaseDigit();
+        // A shown hint closes first; the digit goes with the next press.
+        if (hints?.shown) hints.dismiss();
+        else if (controller.activeDigit !== null) controller.releaseDigit();
+        else return;
       } else if (key in ARROWS) {
         const [rows, columns] = ARROWS[key];
         controller.moveSelection(rows, columns);

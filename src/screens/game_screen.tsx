@@ -168,10 +168,11 @@ export function GameScreen({
     if (settingsPageReady && statistics !== null) loadStatisticsScreen().catch(() => undefined);
   }, [settingsPageReady, statistics]);
 
-  // One hint flow per controller, following it while this screen shows it.
+  // One hint flow per controller, following it while this screen shows it; the keeper keeps the
+  // count of hints with the game.
   const hints = useMemo(
-    () => (controller === null ? null : new HintSession(controller)),
-    [controller],
+    () => (controller === null ? null : new HintSession(controller, null, keeper)),
+    [controller, keeper],
   );
   useEffect(() => hints?.attach(), [hints]);
 

@@ -19,6 +19,8 @@ function _figures(stats: DifficultyStatistics): readonly (readonly [string, stri
     ['Tempo médio', _time(stats.averageTimeMs)],
     ['Sequência atual', String(stats.currentStreak)],
     ['Melhor sequência', String(stats.bestStreak)],
+    // Last, alone in its row: the times above leave these wins out.
+    ['Vitórias com dicas', String(stats.hintedWins)],
   ];
 }
 

@@ -116,7 +116,7 @@ const FIXTURES = [
     position: '85...24..72......9..4.........147..23.5...9...4...........8..7..17..........36.4.',
     eliminations: [],
     placement: [41, 8],
-    text: 'Em L5C6 só cabe o 8: os outros números já estão na linha, na coluna ou no bloco dela.',
+    text: 'Na linha 5, coluna 6, só cabe o 8: os outros números já estão na linha, na coluna ou no bloco dela.',
   },
   {
     technique: 'hiddenSingle',
@@ -143,9 +143,7 @@ const FIXTURES = [
     position: '15..34687...8..549.84.6.321.184..27.375182496...7..81.521378964..6..9..889.64...2',
     eliminations: [[11, 2]],
     placement: null,
-    text:
-      'Na coluna 3, L1C3 e L6C3 só admitem 2 ou 9: esses números ficam nessas células, então ' +
-      'o 2 sai de L2C3.',
+    text: 'Na coluna 3, as células das linhas 1 e 6 só admitem 2 ou 9: esses números ficam nessas células, então o 2 sai da linha 2, coluna 3.',
   },
   {
     technique: 'hiddenPair',
@@ -158,9 +156,7 @@ const FIXTURES = [
       [53, 7],
     ],
     placement: null,
-    text:
-      'Na coluna 9, o 1 e o 8 só cabem em L4C9 e L6C9: essas células ficam só com eles, então ' +
-      'saem 3 e 7 de L4C9 e 3 e 7 de L6C9.',
+    text: 'Na coluna 9, o 1 e o 8 só cabem nas linhas 4 e 6: essas células ficam só com eles, então saem o 3 e o 7 da linha 4, coluna 9 e o 3 e o 7 da linha 6, coluna 9.',
   },
   {
     technique: 'nakedTriple',
@@ -173,9 +169,7 @@ const FIXTURES = [
       [77, 5],
     ],
     placement: null,
-    text:
-      'No bloco 8, L7C4, L8C4 e L8C5 só admitem 1, 5 ou 6: esses números ficam nessas células, ' +
-      'então saem 1 e 5 de L7C6, 5 de L9C5 e 5 de L9C6.',
+    text: 'No bloco 8, as células da linha 7, coluna 4 e da linha 8, colunas 4 e 5 só admitem 1, 5 ou 6: esses números ficam nessas células, então saem o 1 e o 5 da linha 7, coluna 6; o 5 da linha 9, coluna 5 e o 5 da linha 9, coluna 6.',
   },
   {
     technique: 'hiddenTriple',
@@ -186,9 +180,7 @@ const FIXTURES = [
       [46, 8],
     ],
     placement: null,
-    text:
-      'Na linha 6, o 2, o 5 e o 6 só cabem em L6C1, L6C2 e L6C9: essas células ficam só com ' +
-      'eles, então saem 1 de L6C1 e 8 de L6C2.',
+    text: 'Na linha 6, o 2, o 5 e o 6 só cabem nas colunas 1, 2 e 9: essas células ficam só com eles, então saem o 1 da linha 6, coluna 1 e o 8 da linha 6, coluna 2.',
   },
   {
     technique: 'xWing',
@@ -196,9 +188,7 @@ const FIXTURES = [
     position: '345671298..725.14..2..8457.264795831573816429..8432657.3652.7147.2.4.96545..67382',
     eliminations: [[18, 9]],
     placement: null,
-    text:
-      'Nas colunas 3 e 4, o 9 só cabe nas linhas 3 e 9. Cada uma dessas colunas tem um 9, e ' +
-      'eles ocupam as linhas 3 e 9, então o 9 sai de L3C1.',
+    text: 'Nas colunas 3 e 4, o 9 só cabe nas linhas 3 e 9. Cada uma dessas colunas tem um 9, e eles ocupam as linhas 3 e 9, então o 9 sai da linha 3, coluna 1.',
   },
   {
     technique: 'swordfish',
@@ -211,9 +201,7 @@ const FIXTURES = [
       [79, 7],
     ],
     placement: null,
-    text:
-      'Nas linhas 1, 5 e 8, o 7 só cabe nas colunas 5, 7 e 8. Cada uma dessas linhas tem um 7, ' +
-      'e eles ocupam as colunas 5, 7 e 8, então o 7 sai de L3C5, L3C7, L3C8 e L9C8.',
+    text: 'Nas linhas 1, 5 e 8, o 7 só cabe nas colunas 5, 7 e 8. Cada uma dessas linhas tem um 7, e eles ocupam as colunas 5, 7 e 8, então o 7 sai da linha 3, colunas 5, 7 e 8 e da linha 9, coluna 8.',
   },
   {
     technique: 'xyWing',
@@ -221,9 +209,7 @@ const FIXTURES = [
     position: '152946837.6.5.7421.4.2.1695..486.91228.41.7636.172.548..61.238441.3982.63286.41.9',
     eliminations: [[46, 9]],
     placement: null,
-    text:
-      'L8C3 é 5 ou 7. Se for 5, L5C3 (5 ou 9) fica com o 9; se for 7, L7C2 (7 ou 9) fica com ' +
-      'o 9. Um dos dois é 9, então o 9 sai de L6C2, que vê os dois.',
+    text: 'O pivô, na linha 8, coluna 3, é 5 ou 7. Se for 5, a asa da linha 5, coluna 3 (5 ou 9) fica com o 9; se for 7, a asa da linha 7, coluna 2 (7 ou 9) fica com o 9. Uma das asas é 9, então o 9 sai da linha 6, coluna 2, que vê as duas.',
   },
   {
     technique: 'xyzWing',
@@ -231,9 +217,7 @@ const FIXTURES = [
     position: '534796128..6..174.1..4...96381267459759.4.612642915837.....9..4..5..42..463.8297.',
     eliminations: [[13, 3]],
     placement: null,
-    text:
-      'L2C4 é 3, 5 ou 8, e L2C9 (3 ou 5) e L3C6 (3 ou 8) a veem. Se L2C4 não for 3, um dos ' +
-      'dois é 3; em qualquer caso um dos três é 3, então o 3 sai de L2C5, que vê os três.',
+    text: 'O pivô, na linha 2, coluna 4, é 3, 5 ou 8, e as asas da linha 2, coluna 9 (3 ou 5) e da linha 3, coluna 6 (3 ou 8) o veem. Se o pivô não for 3, uma das asas é 3; em qualquer caso um dos três é 3, então o 3 sai da linha 2, coluna 5, que vê os três.',
   },
   {
     technique: 'simpleColouring',
@@ -241,10 +225,7 @@ const FIXTURES = [
     position: '..53.....8...5..2..7..1.5..4.6..53...1..73..67.32...8..675....9..4....3......97..',
     eliminations: [[73, 5]],
     placement: null,
-    text:
-      'O 5 só tem dois lugares em várias unidades, que formam uma corrente: pinte-a com duas ' +
-      'cores alternadas, L5C1, L6C9 e L9C8 de um lado e L5C8 e L6C2 do outro. Todas as ' +
-      'células de uma das cores têm o 5. L9C2 vê as duas cores, então o 5 sai de L9C2.',
+    text: 'O 5 só tem dois lugares em várias unidades, que formam uma corrente. Pinte-a com duas cores alternadas. Uma cor fica na linha 5, coluna 1; na linha 6, coluna 9 e na linha 9, coluna 8. A outra fica na linha 5, coluna 8 e na linha 6, coluna 2. Todas as células de uma das cores têm o 5. A célula da linha 9, coluna 2 vê as duas cores, então o 5 sai dela.',
   },
   {
     technique: 'forcingChain',
@@ -252,10 +233,7 @@ const FIXTURES = [
     position: '..53.....8...5..2..7..1.5..4.6..53...1..73.567532...8..675....9..4....3......97..',
     eliminations: [[76, 8]],
     placement: null,
-    text:
-      'Suponha que L9C5 seja 8. Então, só com candidatos e lugares únicos: L4C5 = 9, L6C7 = 9, ' +
-      'L7C7 = 8, L8C2 = 8, L4C2 = 2, L5C1 = 9; e o 9 fica sem lugar na linha 8. Logo o 8 sai ' +
-      'de L9C5.',
+    text: 'Suponha que a célula da linha 9, coluna 5 seja 8. Então, só com candidatos e lugares únicos, vêm o 9 na linha 4, coluna 5; o 9 na linha 6, coluna 7; o 8 na linha 7, coluna 7; o 8 na linha 8, coluna 2; o 2 na linha 4, coluna 2; o 9 na linha 5, coluna 1; e o 9 fica sem lugar na linha 8. Logo o 8 sai da linha 9, coluna 5.',
   },
 ];
 
@@ -317,7 +295,11 @@ describe('texts of the single and locked-candidates steps', () => {
       candidates: only(11, [38], 6),
       text: 'Na coluna 3, o 6 só cabe na linha 5.',
     },
-    { case: 'a box', candidates: only(26, [70], 2), text: 'No bloco 9, o 2 só cabe em L8C8.' },
+    {
+      case: 'a box',
+      candidates: only(26, [70], 2),
+      text: 'No bloco 9, o 2 só cabe na linha 8, coluna 8.',
+    },
     {
       case: 'a box confining a digit to a row',
       candidates: only(22, [39, 40, 41], 7),

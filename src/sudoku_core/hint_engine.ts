@@ -87,6 +87,11 @@ export class HintEngine {
     return nextPlacement(candidates);
   }
 
+  /** The candidates of every cell as the hints reckon them: from the values alone. */
+  candidates(values: Grid): Uint16Array {
+    return initialCandidates(values);
+  }
+
   private _wrongValues(values: Grid, solution: Grid | null): WrongValues | null {
     if (solution !== null) {
       const cells: number[] = [];

@@ -1,6 +1,7 @@
 /**
  * The Portuguese explanations of the hint steps, built from their parts. Rows, columns and boxes
- * are numbered 1–9 as the players count them; a cell is "L4C5" (linha 4, coluna 5).
+ * are numbered 1–9 as the players count them; a cell is named as it is read aloud, "linha 4,
+ * coluna 5", and cells of one row share its name ("linha 4, colunas 2 e 5").
  */
 import type { CellDigit } from './hint_step';
 
@@ -10,8 +11,14 @@ export const CONFLICT_TEXT = 'Estes valores se repetem na mesma linha, coluna ou
 export const UNSOLVABLE_TEXT = 'Algum valor do tabuleiro não está certo: não há mais solução';
 export const STALL_TEXT = 'Nenhuma técnica encontra o próximo passo a partir daqui';
 
+/** "linha 4, coluna 5". */
 export function cellName(cell: number): string {
-  return `L${((cell / 9) | 0) + 1}C${(cell % 9) + 1}`;
+  return `linha ${((cell / 9) | 0) + 1}, coluna ${(cell % 9) + 1}`;
+}
+
+/** "na linha 4, coluna 5" with `preposition` "n", "da" with "d", "a" with "". */
+function _cellWith(preposition: string, cell: number): string {
+  return `${preposition}a ${cellName(cell)}`;
 }
 
 /** "a linha 4", "a coluna 2", "o bloco 5". */
@@ -41,8 +48,30 @@ export function listPt(items: readonly string[]): string {
   return `${items.slice(0, -1).join(', ')} e ${items[items.length - 1]}`;
 }
 
-function _cells(cells: readonly number[]): string {
-  return listPt(cells.map(cellName));
+/**
+ * Cells as a list, each row named once: "na linha 1, colunas 2 e 5 e na linha 3, coluna 4".
+ * Runs of one row keep their order; the row's name carries the preposition.
+ */
+function _cellsWith(preposition: string, cells: readonly number[]): string {
+  const groups: number[][] = [];
+  for (const cell of cells) {
+    const last = groups[groups.length - 1];
+    if (last !== undefined && ((last[0] / 9) | 0) === ((cell / 9) | 0)) last.push(cell);
+    else groups.push([cell]);
+  }
+  const named = groups.map((group) => {
+    const row = ((group[0] / 9) | 0) + 1;
+    const columns = group.map((cell) => String((cell % 9) + 1));
+    const word = group.length === 1 ? 'coluna' : 'colunas';
+    return `${preposition}a linha ${row}, ${word} ${listPt(columns)}`;
+  });
+  return _listOfNamed(named);
+}
+
+/** "a e b", "a; b e c": commas run inside a cell's name, so items are set apart by semicolons. */
+function _listOfNamed(items: readonly string[]): string {
+  if (items.length <= 2) return items.join(' e ');
+  return `${items.slice(0, -1).join('; ')} e ${items[items.length - 1]}`;
 }
 
 /** "o 4", "o 4 e o 8". */
@@ -57,21 +86,21 @@ function _alternatives(digits: readonly number[]): string {
     : `${digits.slice(0, -1).join(', ')} ou ${digits[digits.length - 1]}`;
 }
 
-/** "sai de L1C2 e L1C5" for one digit, or the cells and what leaves each. */
+/** "o 4 sai da linha 1, colunas 2 e 5" for one digit, or each cell with what leaves it. */
 function _removals(eliminations: readonly CellDigit[]): string {
   const digits = new Set(eliminations.map((e) => e.digit));
   const cells = [...new Set(eliminations.map((e) => e.cell))];
-  if (digits.size === 1) return `o ${[...digits][0]} sai de ${_cells(cells)}`;
+  if (digits.size === 1) return `o ${[...digits][0]} sai ${_cellsWith('d', cells)}`;
   const parts = cells.map((cell) => {
     const removed = eliminations.filter((e) => e.cell === cell).map((e) => e.digit);
-    return `${listPt(removed.map(String))} de ${cellName(cell)}`;
+    return `${_digits(removed)} ${_cellWith('d', cell)}`;
   });
-  return `saem ${listPt(parts)}`;
+  return `saem ${_listOfNamed(parts)}`;
 }
 
 export function nakedSingleText(cell: number, digit: number): string {
   return (
-    `Em ${cellName(cell)} só cabe o ${digit}: os outros números já estão na linha, ` +
+    `${_capitalized(_cellWith('n', cell))}, só cabe o ${digit}: os outros números já estão na linha, ` +
     `na coluna ou no bloco dela.`
   );
 }
@@ -82,7 +111,7 @@ export function hiddenSingleText(unit: number, cell: number, digit: number): str
       ? `na coluna ${(cell % 9) + 1}`
       : unit < 18
         ? `na linha ${((cell / 9) | 0) + 1}`
-        : `em ${cellName(cell)}`;
+        : _cellWith('n', cell);
   return `${_capitalized(inUnit(unit))}, o ${digit} só cabe ${where}.`;
 }
 
@@ -94,6 +123,17 @@ export function lockedCandidatesText(a: number, b: number, digit: number): strin
   );
 }
 
+/**
+ * Cells of one unit: by their columns in a row ("das colunas 1 e 5"), by their rows in a column,
+ * by their full names in a box.
+ */
+function _cellsInUnit(preposition: string, unit: number, cells: readonly number[]): string {
+  if (unit < 9) return `${preposition}as colunas ${listPt(cells.map((c) => String((c % 9) + 1)))}`;
+  if (unit < 18)
+    return `${preposition}as linhas ${listPt(cells.map((c) => String(((c / 9) | 0) + 1)))}`;
+  return _cellsWith(preposition, cells);
+}
+
 export function nakedSubsetText(
   unit: number,
   cells: readonly number[],
@@ -101,8 +141,8 @@ export function nakedSubsetText(
   eliminations: readonly CellDigit[],
 ): string {
   return (
-    `${_capitalized(inUnit(unit))}, ${_cells(cells)} só admitem ${_alternatives(digits)}: ` +
-    `esses números ficam nessas células, então ${_removals(eliminations)}.`
+    `${_capitalized(inUnit(unit))}, as células ${_cellsInUnit('d', unit, cells)} só admitem ` +
+    `${_alternatives(digits)}: esses números ficam nessas células, então ${_removals(eliminations)}.`
   );
 }
 
@@ -113,7 +153,7 @@ export function hiddenSubsetText(
   eliminations: readonly CellDigit[],
 ): string {
   return (
-    `${_capitalized(inUnit(unit))}, ${_digits(digits)} só cabem em ${_cells(cells)}: ` +
+    `${_capitalized(inUnit(unit))}, ${_digits(digits)} só cabem ${_cellsInUnit('n', unit, cells)}: ` +
     `essas células ficam só com eles, então ${_removals(eliminations)}.`
   );
 }
@@ -135,6 +175,12 @@ export function fishText(
   );
 }
 
+/** "que vê as duas" for one cell, "que veem as duas" for several. */
+function _seeing(eliminations: readonly CellDigit[], what: string): string {
+  const many = new Set(eliminations.map((e) => e.cell)).size > 1;
+  return `${many ? 'que veem' : 'que vê'} ${what}`;
+}
+
 export function xyWingText(
   pivot: number,
   pivotDigits: readonly number[],
@@ -145,12 +191,11 @@ export function xyWingText(
 ): string {
   const [x, y] = pivotDigits;
   const [p, q] = pincers;
-  const seeing = new Set(eliminations.map((e) => e.cell)).size > 1 ? 'que veem' : 'que vê';
   return (
-    `${cellName(pivot)} é ${x} ou ${y}. Se for ${x}, ${cellName(p)} ` +
-    `(${_alternatives(pincerDigits[0])}) fica com o ${digit}; se for ${y}, ${cellName(q)} ` +
-    `(${_alternatives(pincerDigits[1])}) fica com o ${digit}. Um dos dois é ${digit}, ` +
-    `então ${_removals(eliminations)}, ${seeing} os dois.`
+    `O pivô, ${_cellWith('n', pivot)}, é ${x} ou ${y}. Se for ${x}, a asa ${_cellWith('d', p)} ` +
+    `(${_alternatives(pincerDigits[0])}) fica com o ${digit}; se for ${y}, a asa ` +
+    `${_cellWith('d', q)} (${_alternatives(pincerDigits[1])}) fica com o ${digit}. Uma das ` +
+    `asas é ${digit}, então ${_removals(eliminations)}, ${_seeing(eliminations, 'as duas')}.`
   );
 }
 
@@ -162,14 +207,12 @@ export function xyzWingText(
   digit: number,
   eliminations: readonly CellDigit[],
 ): string {
-  const seeing =
-    new Set(eliminations.map((e) => e.cell)).size > 1 ? 'que veem os três' : 'que vê os três';
   return (
-    `${cellName(pivot)} é ${_alternatives(pivotDigits)}, e ${cellName(pincers[0])} ` +
-    `(${_alternatives(pincerDigits[0])}) e ${cellName(pincers[1])} ` +
-    `(${_alternatives(pincerDigits[1])}) a veem. Se ${cellName(pivot)} não for ${digit}, um ` +
-    `dos dois é ${digit}; em qualquer caso um dos três é ${digit}, então ` +
-    `${_removals(eliminations)}, ${seeing}.`
+    `O pivô, ${_cellWith('n', pivot)}, é ${_alternatives(pivotDigits)}, e as asas ` +
+    `${_cellWith('d', pincers[0])} (${_alternatives(pincerDigits[0])}) e ` +
+    `${_cellWith('d', pincers[1])} (${_alternatives(pincerDigits[1])}) o veem. Se o pivô não ` +
+    `for ${digit}, uma das asas é ${digit}; em qualquer caso um dos três é ${digit}, então ` +
+    `${_removals(eliminations)}, ${_seeing(eliminations, 'os três')}.`
   );
 }
 
@@ -180,40 +223,42 @@ export function colouringText(
   wrapped: boolean,
 ): string {
   const chain =
-    `O ${digit} só tem dois lugares em várias unidades, que formam uma corrente: ` +
-    `pinte-a com duas cores alternadas, ${_cells(colours[0])} de um lado e ` +
-    `${_cells(colours[1])} do outro. Todas as células de uma das cores têm o ${digit}.`;
+    `O ${digit} só tem dois lugares em várias unidades, que formam uma corrente. Pinte-a com ` +
+    `duas cores alternadas. Uma cor fica ${_cellsWith('n', colours[0])}. A outra fica ` +
+    `${_cellsWith('n', colours[1])}. Todas as células de uma das cores têm o ${digit}.`;
   if (wrapped)
     return (
       `${chain} Duas células da mesma cor se veem, então essa cor não pode ter o ${digit}: ` +
       `${_removals(eliminations)}.`
     );
-  const seeing = new Set(eliminations.map((e) => e.cell)).size > 1 ? 'veem' : 'vê';
-  return `${chain} ${_capitalized(_cellsOf(eliminations))} ${seeing} as duas cores, então ${_removals(eliminations)}.`;
+  const cells = [...new Set(eliminations.map((e) => e.cell))];
+  const subject =
+    cells.length === 1
+      ? `A célula ${_cellWith('d', cells[0])} vê`
+      : `As células ${_cellsWith('d', cells)} veem`;
+  return `${chain} ${subject} as duas cores, então o ${digit} sai ${cells.length === 1 ? 'dela' : 'delas'}.`;
 }
 
-function _cellsOf(eliminations: readonly CellDigit[]): string {
-  return _cells([...new Set(eliminations.map((e) => e.cell))]);
-}
-
-/** `contradiction`: what breaks, e.g. "L5C5 fica sem candidatos". */
+/** `contradiction`: what breaks, e.g. "a célula da linha 5, coluna 5 fica sem candidatos". */
 export function forcingChainText(
   assumed: CellDigit,
   implications: readonly CellDigit[],
   contradiction: string,
 ): string {
-  const steps = implications.map((p) => `${cellName(p.cell)} = ${p.digit}`);
+  const steps = implications.map((p) => `o ${p.digit} ${_cellWith('n', p.cell)}`);
   const then =
-    steps.length === 0 ? '' : ` Então, só com candidatos e lugares únicos: ${steps.join(', ')};`;
+    steps.length === 0
+      ? ''
+      : ` Então, só com candidatos e lugares únicos, vêm ${steps.join('; ')};`;
   return (
-    `Suponha que ${cellName(assumed.cell)} seja ${assumed.digit}.${then} ` +
+    `Suponha que a célula ${_cellWith('d', assumed.cell)} seja ${assumed.digit}.${then} ` +
     `${steps.length === 0 ? 'Então ' : 'e '}${contradiction}. ` +
-    `Logo o ${assumed.digit} sai de ${cellName(assumed.cell)}.`
+    `Logo o ${assumed.digit} sai ${_cellWith('d', assumed.cell)}.`
   );
 }
 
 export function emptyCellContradiction(cell: number): string {
-  return `${cellName(cell)} fica sem candidatos`;
+  return `a célula ${_cellWith('d', cell)} fica sem candidatos`;
 }
 
 export function missingDigitContradiction(unit: number, digit: number): string {

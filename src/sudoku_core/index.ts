@@ -31,5 +31,6 @@ export {
   type HintStepParts,
   type WrongReason,
 } from './hint_step';
-export { HintEngine, firstWrongCell } from './hint_engine';
+// `nextStep` finds one step alone, for the tests of what a step marks.
+export { HintEngine, firstWrongCell, nextStep } from './hint_engine';
 export { WRONG_VALUE_TEXT, cellName } from './hint_text';
