@@ -110,6 +110,17 @@ export async function keepScreenshot(page: Page, testInfo: TestInfo, name: strin
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
+/** The settings page's "Versão instalada: …" row, read on the way there and back. */
+export async function installedVersion(page: Page): Promise<string> {
+  await tapTestId(page, 'settings');
+  const row = page.getByText(/^Versão instalada: /);
+  await expect(row).toBeShown();
+  const text = (await row.textContent())!;
+  await page.goBack();
+  await expect(page.getByTestId('board')).toBeShown();
+  return text;
+}
+
 /** Starts the app with stored settings, as if the player had chosen them earlier. */
 export async function withStoredSettings(
   page: Page,

@@ -1,5 +1,13 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { filledCount, fixedUrl, emptyCells, solutionDigit, tapCell, tapTestId } from './helpers';
+import {
+  filledCount,
+  fixedUrl,
+  emptyCells,
+  installedVersion,
+  solutionDigit,
+  tapCell,
+  tapTestId,
+} from './helpers';
 import { BUILDS, expect, test, type StaticSite } from './static_site';
 
 // The phone that playwright.config.ts emulates, for a context made by hand.
@@ -14,16 +22,6 @@ const PHONE = {
 /** Waits until the page's service worker has precached the app and is active; its scope. */
 async function offlineReady(page: Page): Promise<string> {
   return page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
-}
-
-async function installedVersion(page: Page): Promise<string> {
-  await tapTestId(page, 'settings');
-  const row = page.getByText(/^Versão instalada: /);
-  await expect(row).toBeShown();
-  const text = (await row.textContent())!;
-  await page.goBack();
-  await expect(page.getByTestId('board')).toBeShown();
-  return text;
 }
 
 /** The width and height a PNG file declares in its header. */

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { FIXED, emptyCells, filledCount, solutionDigit, tapCell, tapTestId } from './helpers';
+import {
+  FIXED,
+  emptyCells,
+  filledCount,
+  installedVersion,
+  solutionDigit,
+  tapCell,
+  tapTestId,
+} from './helpers';
 import { BUILDS, startSite, type StaticSite } from './static_site';
 import { expect, test as mirrorsTest, type Mirrors } from './update_mirrors';
 
@@ -19,15 +27,6 @@ const NEXT = { kind: 'offer', code: 101, version: '0.1.1' } as const;
 function appUrl(site: StaticSite, mirrors: Mirrors): string {
   const params = new URLSearchParams({ puzzle: FIXED.puzzle, solution: FIXED.solution });
   return `${site.url}?${params.toString()}&${mirrors.query}`;
-}
-
-async function installedVersion(page: Page): Promise<string> {
-  await tapTestId(page, 'settings');
-  const row = page.getByText(/^Versão instalada: /);
-  await expect(row).toBeShown();
-  const text = (await row.textContent())!;
-  await page.goBack();
-  return text;
 }
 
 /** Opens the app once its service worker is in place, with one value placed. */
