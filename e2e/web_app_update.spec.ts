@@ -53,6 +53,8 @@ test('"Atualizar" brings in the new build through the service worker, and the ga
   site,
   mirrors,
 }) => {
+  // Two service workers' installs and a reload: slower than most on a busy machine.
+  test.slow();
   mirrors.a.manifest = NEXT;
   const filled = await openWithAMove(page, site, mirrors);
   expect(await installedVersion(page)).toBe('Versão instalada: 0.1.0');
@@ -82,12 +84,15 @@ test('a version the site does not serve yet ends in a failure that can be tried 
   site,
   mirrors,
 }) => {
+  test.slow();
   mirrors.a.manifest = NEXT;
   await openWithAMove(page, site, mirrors);
   const sheet = await openTheOffer(page);
   await sheet.getByTestId('update-now').click();
+  // The service worker's update check alone takes a second or more.
   await expect(sheet.getByTestId('update-status')).toHaveText(
     'O site ainda não tem a versão 0.1.1. Tente mais tarde.',
+    { timeout: 20_000 },
   );
   await expect(sheet.getByTestId('update-now')).toHaveText('Tentar de novo');
 

@@ -58,8 +58,8 @@ interface Scenario {
   /** What update() does: finds a worker (installing), finds none, or fails. */
   update: 'newWorker' | 'nothingNew' | 'fails';
   release?: { name: string; code: number } | null;
-  /** Where the installing worker ends. */
-  ends?: 'installed' | 'redundant';
+  /** Where the installing worker ends: waiting, broken, or active at once (no page it waits for). */
+  ends?: 'installed' | 'redundant' | 'activated';
   /** Whether the waiting worker activates once told to skip waiting. */
   activates?: boolean;
 }
@@ -85,6 +85,7 @@ function setUp(scenario: Scenario) {
           );
           registration.installing = null;
           if (scenario.ends === 'redundant') worker.become('redundant');
+          else if (scenario.ends === 'activated') worker.become('activated');
           else {
             registration.waiting = worker;
             worker.become('installed');
@@ -144,6 +145,14 @@ describe('WebAppUpdatePlatform', () => {
     expect(worker.received).toEqual([{ type: RELEASE_QUERY }, { type: 'SKIP_WAITING' }]);
   });
 
+  it('opens the page again under a new worker that became active by itself, without telling it to', async () => {
+    const { platform, worker, reload, events } = setUp({ update: 'newWorker', ends: 'activated' });
+    await platform.install(OFFER);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    expect(described(events).at(-1)).toBe('handedOver');
+    expect(worker.received).toEqual([{ type: RELEASE_QUERY }]);
+  });
+
   it.each<[string, Scenario, string]>([
     ['the site serves the same build', { update: 'nothingNew' }, notOnTheSiteYet('0.3.0')],
     [
@@ -167,7 +176,7 @@ describe('WebAppUpdatePlatform', () => {
     vi.useFakeTimers();
     const { platform, worker, reload, events } = setUp(scenario);
     await platform.install(OFFER);
-    await vi.advanceTimersByTimeAsync(30_000);
+    await vi.advanceTimersByTimeAsync(60_000);
     const failures = events.filter((event) => event instanceof InstallFailed);
     expect(failures).toHaveLength(1);
     expect(failures[0]).toEqual(new InstallFailed(text));

@@ -31,9 +31,10 @@ function _pageHost(): WebAppHost {
   };
 }
 
-// Long enough for a worker that answers at all; past it the flow ends rather than waits.
+// Long enough for a worker that answers at all, on a busy phone; past it the flow ends rather
+// than waits.
 const _ANSWER_MS = 10_000;
-const _TAKE_OVER_MS = 10_000;
+const _TAKE_OVER_MS = 30_000;
 
 export const NO_WEB_APP =
   'Este navegador não guardou o aplicativo. Recarregue a página para ter a versão nova.';
@@ -168,14 +169,19 @@ export class WebAppUpdatePlatform implements UpdatePlatform {
     };
     container.addEventListener('message', onProgress);
     container.startMessages();
+    let worker: ServiceWorker | null;
     try {
       this.events.send(new InstallProgress(0));
+      const before = registration.active ?? null;
       try {
         await registration.update();
       } catch {
         return new InstallFailed(DOWNLOAD_FAILED);
       }
-      const worker = registration.installing ?? registration.waiting;
+      // A new worker with no page under the old one's control may be active already.
+      const active = registration.active ?? null;
+      worker =
+        registration.installing ?? registration.waiting ?? (active !== before ? active : null);
       if (worker === null) return new InstallFailed(notOnTheSiteYet(info.version));
       if (!(await _installed(worker))) return new InstallFailed(NEW_VERSION_BROKEN);
       const release = await _releaseOf(worker);
@@ -184,27 +190,31 @@ export class WebAppUpdatePlatform implements UpdatePlatform {
     } finally {
       container.removeEventListener('message', onProgress);
     }
-    return this._takeOver(registration);
+    return this._takeOver(worker);
   }
 
-  /** Lets the waiting worker take over and opens the page again under it. */
-  private _takeOver(registration: ServiceWorkerRegistration): InstallEvent {
-    const waiting = registration.waiting;
-    if (waiting === null) return new InstallFailed(NOT_TAKEN_OVER);
-    // Once active it serves the page's next load, whether or not it controlled this one.
-    const onStateChange = () => {
-      if (waiting.state !== 'activated') return;
+  /**
+   * Lets the new worker take over and opens the page again under it. A worker with no page under
+   * the old one's control activates by itself, perhaps already.
+   */
+  private _takeOver(worker: ServiceWorker): InstallEvent {
+    if (worker.state === 'redundant') return new InstallFailed(NOT_TAKEN_OVER);
+    const reloadOnceActive = () => {
+      if (worker.state !== 'activated') return false;
       clearTimeout(timer);
-      waiting.removeEventListener('statechange', onStateChange);
+      worker.removeEventListener('statechange', reloadOnceActive);
       this._host.reload();
+      return true;
     };
     // The flow ends even where the worker never takes over.
     const timer = setTimeout(() => {
-      waiting.removeEventListener('statechange', onStateChange);
+      worker.removeEventListener('statechange', reloadOnceActive);
       this.events.send(new InstallFailed(NOT_TAKEN_OVER));
     }, _TAKE_OVER_MS);
-    waiting.addEventListener('statechange', onStateChange);
-    waiting.postMessage({ type: 'SKIP_WAITING' });
+    if (!reloadOnceActive()) {
+      worker.addEventListener('statechange', reloadOnceActive);
+      if (worker.state === 'installed') worker.postMessage({ type: 'SKIP_WAITING' });
+    }
     return InstallHandedOver.instance;
   }
 }
