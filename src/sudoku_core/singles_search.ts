@@ -1,0 +1,173 @@
+/**
+ * Counting search with propagation: at every node it places every naked and hidden single before
+ * it branches, and a unit left without a place for a digit ends the branch. The count it gives
+ * (0, 1 or two and more) is a property of the grid, so it may search in any order; what it gains
+ * is that hard puzzles and near-empty grids cost thousands of nodes fewer than a plain search.
+ */
+import * as bits from './bits';
+import * as geometry from './geometry';
+import type { Grid } from './grid';
+
+// Module-local copies for the hot loops (see solver.ts).
+const ALL_DIGITS = bits.ALL_DIGITS;
+const POPCOUNT = bits.POPCOUNT;
+const lowestDigit = bits.lowestDigit;
+const PEERS_FLAT = geometry.PEERS_FLAT;
+const UNITS_FLAT = geometry.UNITS_FLAT;
+
+/**
+ * Orders in which the branching scan visits the cells: the board's eight symmetries, the plain
+ * row-by-row order first. Ties between cells of two candidates go to the earliest in the order.
+ */
+const _ORDERS: Uint8Array = (() => {
+  const orders = new Uint8Array(8 * 81);
+  for (let o = 0; o < 8; o++)
+    for (let k = 0; k < 81; k++) {
+      let r = (k / 9) | 0;
+      let c = k % 9;
+      if (o & 1) [r, c] = [c, r];
+      if (o & 2) r = 8 - r;
+      if (o & 4) c = 8 - c;
+      orders[81 * o + k] = 9 * r + c;
+    }
+  return orders;
+})();
+
+/**
+ * Nodes of the first run. A search can meet a branch whose dead end shows only deep down (a
+ * near-empty band under a crowded one), and another order of branching walks around it: a run
+ * that exceeds its nodes starts over in the next order with twice as many, so a trap costs a few
+ * small runs while a hard proof costs at most about twice its own nodes.
+ */
+const _FIRST_RUN_NODES = 1024;
+
+/**
+ * Candidates of the 81 cells, one slice of 81 per search depth: a branch copies its parent's
+ * slice and narrows it. A cell with one candidate is settled or waiting in the queue to be.
+ */
+const _candidates = new Uint16Array(81 * 82);
+/** Cells that became single and whose digit still has to leave their peers. */
+const _queue = new Uint8Array(81);
+let _head = 0;
+let _tail = 0;
+/** Cells of the current node whose digit has left their peers. */
+let _settled = 0;
+let _count = 0;
+/** The first solution found, as digit sets, when the caller asked for it. */
+const _solution = new Uint16Array(81);
+let _wantSolution = false;
+/** Offset of the current run's order in {@link _ORDERS}. */
+let _order = 0;
+/** Nodes the current run may still visit; below 0 the run is abandoned. */
+let _nodesLeft = 0;
+
+/**
+ * The number of solutions of `grid`, 0, 1 or 2 (two or more). When `firstSolution` is given and
+ * there is a solution, the first one found is written into it as 81 digits. The scratch above is
+ * shared, which is safe because nothing is called back during a count.
+ */
+export function countWithSingles(grid: Grid, firstSolution: Uint8Array | null = null): number {
+  const candidates = _candidates;
+  _wantSolution = firstSolution !== null;
+  for (let run = 0; ; run++) {
+    _head = 0;
+    _tail = 0;
+    _settled = 0;
+    _count = 0;
+    _order = 81 * (run % 8);
+    _nodesLeft = _FIRST_RUN_NODES * 2 ** run;
+    for (let cell = 0; cell < 81; cell++) {
+      const value = grid.valueAt(cell);
+      candidates[cell] = value === 0 ? ALL_DIGITS : 1 << value;
+      // Clashing givens meet as a peer losing its only candidate.
+      if (value !== 0) _queue[_tail++] = cell;
+    }
+    _search(0);
+    if (_nodesLeft >= 0) break;
+  }
+  if (firstSolution !== null && _count > 0)
+    for (let cell = 0; cell < 81; cell++) firstSolution[cell] = lowestDigit(_solution[cell]);
+  return _count;
+}
+
+/** Searches the node whose candidates start at `base`; false stops the whole search. */
+function _search(base: number): boolean {
+  if (--_nodesLeft < 0) return false;
+  if (!_propagate(base)) return true;
+  const candidates = _candidates;
+  if (_settled === 81) {
+    if (++_count === 1 && _wantSolution) _solution.set(candidates.subarray(base, base + 81));
+    return _count < 2;
+  }
+  let best = -1;
+  let bestSize = 10;
+  for (let k = _order, end = k + 81; k < end; k++) {
+    const cell = _ORDERS[k];
+    const size = POPCOUNT[candidates[base + cell]];
+    if (size > 1 && size < bestSize) {
+      best = cell;
+      bestSize = size;
+      if (size === 2) break;
+    }
+  }
+  const settled = _settled;
+  const child = base + 81;
+  for (let rest = candidates[base + best]; rest !== 0; rest &= rest - 1) {
+    candidates.copyWithin(child, base, child);
+    candidates[child + best] = rest & -rest;
+    _head = 0;
+    _tail = 1;
+    _queue[0] = best;
+    _settled = settled;
+    if (!_search(child)) return false;
+  }
+  return true;
+}
+
+/** Places singles until none is left; false when the node has no solution. */
+function _propagate(base: number): boolean {
+  const candidates = _candidates;
+  for (;;) {
+    // Naked singles: each settled digit leaves the cell's peers, which may become single.
+    while (_head < _tail) {
+      const cell = _queue[_head++];
+      const bit = candidates[base + cell];
+      _settled++;
+      for (let k = cell * 20, end = k + 20; k < end; k++) {
+        const peer = PEERS_FLAT[k];
+        const set = candidates[base + peer];
+        if ((set & bit) === 0) continue;
+        const rest = set & ~bit;
+        if (rest === 0) return false;
+        candidates[base + peer] = rest;
+        if ((rest & (rest - 1)) === 0) _queue[_tail++] = peer;
+      }
+    }
+    // Hidden singles: a digit with one place in a unit goes there; one with none ends the node.
+    for (let at = 0; at < 243; at += 9) {
+      let once = 0;
+      let twice = 0;
+      for (let i = at; i < at + 9; i++) {
+        const set = candidates[base + UNITS_FLAT[i]];
+        twice |= once & set;
+        once |= set;
+      }
+      if (once !== ALL_DIGITS) return false;
+      for (let single = once & ~twice; single !== 0; single &= single - 1) {
+        const bit = single & -single;
+        for (let i = at; i < at + 9; i++) {
+          const cell = UNITS_FLAT[i];
+          const set = candidates[base + cell];
+          if ((set & bit) === 0) continue;
+          // Not yet single: a cell that already holds the digit alone is settled or queued.
+          if (set !== bit) {
+            candidates[base + cell] = bit;
+            _queue[_tail++] = cell;
+          }
+          break;
+        }
+      }
+    }
+    if (_head === _tail) return true;
+  }
+}
