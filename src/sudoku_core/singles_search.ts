@@ -14,6 +14,9 @@ const POPCOUNT = bits.POPCOUNT;
 const lowestDigit = bits.lowestDigit;
 const PEERS_FLAT = geometry.PEERS_FLAT;
 const UNITS_FLAT = geometry.UNITS_FLAT;
+const ROW_OF = geometry.ROW_OF;
+const COLUMN_OF = geometry.COLUMN_OF;
+const BOX_OF = geometry.BOX_OF;
 
 /**
  * Orders in which the branching scan visits the cells: the board's eight symmetries, the plain
@@ -46,6 +49,8 @@ const _FIRST_RUN_NODES = 1024;
  * slice and narrows it. A cell with one candidate is settled or waiting in the queue to be.
  */
 const _candidates = new Uint16Array(81 * 82);
+/** Digits placed per row, column and box, for the root's candidates. */
+const _used = new Uint16Array(27);
 /** Cells that became single and whose digit still has to leave their peers. */
 const _queue = new Uint8Array(81);
 let _head = 0;
@@ -67,27 +72,53 @@ let _nodesLeft = 0;
  * shared, which is safe because nothing is called back during a count.
  */
 export function countWithSingles(grid: Grid, firstSolution: Uint8Array | null = null): number {
-  const candidates = _candidates;
   _wantSolution = firstSolution !== null;
   for (let run = 0; ; run++) {
-    _head = 0;
-    _tail = 0;
-    _settled = 0;
     _count = 0;
     _order = 81 * (run % 8);
     _nodesLeft = _FIRST_RUN_NODES * 2 ** run;
-    for (let cell = 0; cell < 81; cell++) {
-      const value = grid.valueAt(cell);
-      candidates[cell] = value === 0 ? ALL_DIGITS : 1 << value;
-      // Clashing givens meet as a peer losing its only candidate.
-      if (value !== 0) _queue[_tail++] = cell;
-    }
+    if (!_start(grid)) return 0;
     _search(0);
     if (_nodesLeft >= 0) break;
   }
   if (firstSolution !== null && _count > 0)
     for (let cell = 0; cell < 81; cell++) firstSolution[cell] = lowestDigit(_solution[cell]);
   return _count;
+}
+
+/**
+ * The root node: the givens settled, every empty cell with the digits its row, column and box
+ * lack, and those left with one waiting in the queue. False when two givens clash.
+ */
+function _start(grid: Grid): boolean {
+  const used = _used;
+  used.fill(0);
+  _head = 0;
+  _tail = 0;
+  _settled = 0;
+  for (let cell = 0; cell < 81; cell++) {
+    const value = grid.valueAt(cell);
+    if (value === 0) continue;
+    const bit = 1 << value;
+    const row = ROW_OF[cell];
+    const column = 9 + COLUMN_OF[cell];
+    const box = 18 + BOX_OF[cell];
+    if ((used[row] | used[column] | used[box]) & bit) return false;
+    used[row] |= bit;
+    used[column] |= bit;
+    used[box] |= bit;
+    _candidates[cell] = bit;
+    _settled++;
+  }
+  for (let cell = 0; cell < 81; cell++) {
+    if (grid.valueAt(cell) !== 0) continue;
+    const set =
+      ALL_DIGITS & ~(used[ROW_OF[cell]] | used[9 + COLUMN_OF[cell]] | used[18 + BOX_OF[cell]]);
+    _candidates[cell] = set;
+    // An empty set is found by the unit check of the first propagation.
+    if (set !== 0 && (set & (set - 1)) === 0) _queue[_tail++] = cell;
+  }
+  return true;
 }
 
 /** Searches the node whose candidates start at `base`; false stops the whole search. */
@@ -147,23 +178,23 @@ function _propagate(base: number): boolean {
     for (let at = 0; at < 243; at += 9) {
       let once = 0;
       let twice = 0;
+      // Digits of the unit's single cells, settled or queued: nothing left to find for them.
+      let fixed = 0;
       for (let i = at; i < at + 9; i++) {
         const set = candidates[base + UNITS_FLAT[i]];
         twice |= once & set;
         once |= set;
+        if ((set & (set - 1)) === 0) fixed |= set;
       }
       if (once !== ALL_DIGITS) return false;
-      for (let single = once & ~twice; single !== 0; single &= single - 1) {
+      for (let single = once & ~twice & ~fixed; single !== 0; single &= single - 1) {
         const bit = single & -single;
+        // None left when an earlier digit of the unit took the same cell: the next pass sees it.
         for (let i = at; i < at + 9; i++) {
           const cell = UNITS_FLAT[i];
-          const set = candidates[base + cell];
-          if ((set & bit) === 0) continue;
-          // Not yet single: a cell that already holds the digit alone is settled or queued.
-          if (set !== bit) {
-            candidates[base + cell] = bit;
-            _queue[_tail++] = cell;
-          }
+          if ((candidates[base + cell] & bit) === 0) continue;
+          candidates[base + cell] = bit;
+          _queue[_tail++] = cell;
           break;
         }
       }
