@@ -55,6 +55,13 @@ const _used = new Uint16Array(27);
 const _queue = new Uint8Array(81);
 let _head = 0;
 let _tail = 0;
+/** Units (bit u for unit u) whose cells changed since the last hidden-single look at them. */
+let _dirty = 0;
+/** The bits of a cell's row, column and box in {@link _dirty}. */
+const _UNITS_OF_CELL = Int32Array.from(
+  { length: 81 },
+  (_, cell) => (1 << ROW_OF[cell]) | (1 << (9 + COLUMN_OF[cell])) | (1 << (18 + BOX_OF[cell])),
+);
 /** Cells of the current node whose digit has left their peers. */
 let _settled = 0;
 let _count = 0;
@@ -96,6 +103,7 @@ function _start(grid: Grid): boolean {
   _head = 0;
   _tail = 0;
   _settled = 0;
+  _dirty = (1 << 27) - 1;
   for (let cell = 0; cell < 81; cell++) {
     const value = grid.valueAt(cell);
     if (value === 0) continue;
@@ -150,6 +158,7 @@ function _search(base: number): boolean {
     _tail = 1;
     _queue[0] = best;
     _settled = settled;
+    _dirty = _UNITS_OF_CELL[best];
     if (!_search(child)) return false;
   }
   return true;
@@ -171,11 +180,17 @@ function _propagate(base: number): boolean {
         const rest = set & ~bit;
         if (rest === 0) return false;
         candidates[base + peer] = rest;
+        _dirty |= _UNITS_OF_CELL[peer];
         if ((rest & (rest - 1)) === 0) _queue[_tail++] = peer;
       }
     }
-    // Hidden singles: a digit with one place in a unit goes there; one with none ends the node.
-    for (let at = 0; at < 243; at += 9) {
+    if (_dirty === 0) return true;
+    // Hidden singles, in the units that changed: a digit with one place in a unit goes there,
+    // one with none ends the node.
+    let units = _dirty;
+    _dirty = 0;
+    for (; units !== 0; units &= units - 1) {
+      const at = 9 * (31 - Math.clz32(units & -units));
       let once = 0;
       let twice = 0;
       // Digits of the unit's single cells, settled or queued: nothing left to find for them.
@@ -194,6 +209,7 @@ function _propagate(base: number): boolean {
           const cell = UNITS_FLAT[i];
           if ((candidates[base + cell] & bit) === 0) continue;
           candidates[base + cell] = bit;
+          _dirty |= _UNITS_OF_CELL[cell];
           _queue[_tail++] = cell;
           break;
         }
@@ -201,4 +217,13 @@ function _propagate(base: number): boolean {
     }
     if (_head === _tail) return true;
   }
+}
+
+/**
+ * Whether naked and hidden singles alone fill `grid`. When they do in one order they do in any:
+ * each placement holds in every solution, so the grid has exactly one solution and no single is
+ * ever missing before it is full.
+ */
+export function solvedBySingles(grid: Grid): boolean {
+  return _start(grid) && _propagate(0) && _settled === 81;
 }
