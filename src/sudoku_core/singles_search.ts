@@ -68,6 +68,12 @@ let _count = 0;
 /** The first solution found, as digit sets, when the caller asked for it. */
 const _solution = new Uint16Array(81);
 let _wantSolution = false;
+/**
+ * The last grid counted and whether singles alone filled it: the generator asks for the rating
+ * of the grid it has just counted, and the rating asks exactly this.
+ */
+let _lastGrid: Grid | null = null;
+let _lastSolvedBySingles = false;
 /** Offset of the current run's order in {@link _ORDERS}. */
 let _order = 0;
 /** Nodes the current run may still visit; below 0 the run is abandoned. */
@@ -84,6 +90,8 @@ export function countWithSingles(grid: Grid, firstSolution: Uint8Array | null = 
     _count = 0;
     _order = 81 * (run % 8);
     _nodesLeft = _FIRST_RUN_NODES * 2 ** run;
+    _lastGrid = grid;
+    _lastSolvedBySingles = false;
     if (!_start(grid)) return 0;
     _search(0);
     if (_nodesLeft >= 0) break;
@@ -135,6 +143,7 @@ function _search(base: number): boolean {
   if (!_propagate(base)) return true;
   const candidates = _candidates;
   if (_settled === 81) {
+    if (base === 0) _lastSolvedBySingles = true;
     if (++_count === 1 && _wantSolution) _solution.set(candidates.subarray(base, base + 81));
     return _count < 2;
   }
@@ -225,5 +234,7 @@ function _propagate(base: number): boolean {
  * ever missing before it is full.
  */
 export function solvedBySingles(grid: Grid): boolean {
+  if (grid === _lastGrid) return _lastSolvedBySingles;
+  _lastGrid = null;
   return _start(grid) && _propagate(0) && _settled === 81;
 }
