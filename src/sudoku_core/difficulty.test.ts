@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { Difficulty, DifficultyRater } from './difficulty';
 import { Grid } from './grid';
 import { LogicalSolver } from './logical_solver';
+import { Solver } from './solver';
 import { parsePuzzleFile } from './test_puzzles';
 import { randomDugGrids } from '../testing/puzzle_samples';
 import { SOLVED_GRID_2 } from '../testing/solved_grids';
@@ -87,7 +88,9 @@ describe('DifficultyRater.rate', () => {
       readFileSync(new URL('../../test_data/puzzles.txt', import.meta.url), 'utf8'),
     ).flatMap((section) => section.puzzles);
     const ratings = new Set<Difficulty>();
-    for (const grid of [...committed, ...randomDugGrids(3000, 38)]) {
+    for (const [i, grid] of [...committed, ...randomDugGrids(3000, 38)].entries()) {
+      // As in the generator, half of them right after their solutions were counted.
+      if (i % 2 === 0) Solver.instance.countSolutions(grid);
       const rating = DifficultyRater.instance.rate(grid);
       expect(rating, grid.serialize()).toBe(byRecord.rate(grid));
       ratings.add(rating);
