@@ -81,10 +81,15 @@ describe('countSolutions against the plain search it replaced', () => {
       set: 'equivalents of the multi-solution puzzles',
       grids: () => equivalentPuzzles(multi, 220, 2),
     },
-  ])('$set', ({ grids }) => {
-    for (const grid of grids())
-      expect(Solver.instance.countSolutions(grid), grid.serialize()).toBe(bitmaskCount(grid));
-  });
+  ])(
+    '$set',
+    ({ grids }) => {
+      for (const grid of grids())
+        expect(Solver.instance.countSolutions(grid), grid.serialize()).toBe(bitmaskCount(grid));
+    },
+    // The oracle alone needs seconds on the committed near-empty grid, more on a busy machine.
+    60_000,
+  );
 
   // The dug grids are there for all three answers; a sample that lost one would test less.
   it('meets every count among the random dug grids', () => {
