@@ -2,7 +2,7 @@
  * Counting search with propagation: at every node it places every naked and hidden single before
  * it branches, and a unit left without a place for a digit ends the branch. The count it gives
  * (0, 1 or two and more) is a property of the grid, so it may search in any order; what it gains
- * is that hard puzzles and near-empty grids cost thousands of nodes fewer than a plain search.
+ * is that a hard puzzle takes a few nodes where a plain search takes thousands.
  */
 import * as bits from './bits';
 import * as geometry from './geometry';
@@ -103,7 +103,8 @@ export function countWithSingles(grid: Grid, firstSolution: Uint8Array | null = 
 
 /**
  * The root node: the givens settled, every empty cell with the digits its row, column and box
- * lack, and those left with one waiting in the queue. False when two givens clash.
+ * lack, and those left with one waiting in the queue. False when two givens clash or an empty
+ * cell has no candidate.
  */
 function _start(grid: Grid): boolean {
   const used = _used;
@@ -130,9 +131,10 @@ function _start(grid: Grid): boolean {
     if (grid.valueAt(cell) !== 0) continue;
     const set =
       ALL_DIGITS & ~(used[ROW_OF[cell]] | used[9 + COLUMN_OF[cell]] | used[18 + BOX_OF[cell]]);
+    // Later on a cell only ever loses its last candidate in a propagation, which ends the branch.
+    if (set === 0) return false;
     _candidates[cell] = set;
-    // An empty set is found by the unit check of the first propagation.
-    if (set !== 0 && (set & (set - 1)) === 0) _queue[_tail++] = cell;
+    if ((set & (set - 1)) === 0) _queue[_tail++] = cell;
   }
   return true;
 }

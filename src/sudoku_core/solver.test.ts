@@ -91,6 +91,22 @@ describe('countSolutions against the plain search it replaced', () => {
     60_000,
   );
 
+  it('leaves solve without a source with the first solution of the search, on every kind of grid', () => {
+    const search = (
+      Solver.instance as unknown as { _search(grid: Grid, onSolution: (g: Grid) => boolean): void }
+    )._search.bind(Solver.instance);
+    for (const grid of [...committed, ...randomDugGrids(2000, 34), ...nearEmptyGrids(100, 7)]) {
+      let first: Grid | null = null;
+      search(grid, (solution) => {
+        first = solution;
+        return false;
+      });
+      expect(Solver.instance.solve(grid)?.serialize(), grid.serialize()).toBe(
+        (first as Grid | null)?.serialize(),
+      );
+    }
+  }, 60_000);
+
   // The dug grids are there for all three answers; a sample that lost one would test less.
   it('meets every count among the random dug grids', () => {
     const counts = new Set(randomDugGrids(300, 33).map((g) => Solver.instance.countSolutions(g)));
