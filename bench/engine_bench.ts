@@ -72,14 +72,12 @@ const SEVENTEEN_SEED = 1717;
 const BASELINE_SEVENTEEN = 200;
 const NEAR_EMPTY = 300;
 
-/** One row of the engine beside the baseline; the ratio is of their total times on `shared`. */
-function ratioRow(
-  label: string,
-  grids: readonly Grid[],
-  shared: number,
-  engine: (grid: Grid) => unknown,
-): string[] {
-  const times = timeEach(grids, engine, 1);
+/**
+ * One row of `countSolutions` beside the baseline, which counts the first `shared` grids; the
+ * ratio is of their total times on those.
+ */
+function ratioRow(label: string, grids: readonly Grid[], shared: number): string[] {
+  const times = timeEach(grids, (grid) => Solver.instance.countSolutions(grid), 1);
   const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
   const base = timeEach(grids.slice(0, shared), bitmaskCount, 1);
   const s = summarize(times);
@@ -117,21 +115,19 @@ export function runEngineBench(): void {
   const givens = summarize(dug.map((grid) => grid.filledCount));
   const dugLabel = `dug (${givens.median} givens, ${Math.min(...dug.map((g) => g.filledCount))}–${givens.max})`;
 
-  const count = (grid: Grid) => solver.countSolutions(grid);
   printTable(
     'countSolutions beside the plain bitmask search (src/testing/bitmask_search.ts), per call; ratio of total times on the grids both count',
     ['case', 'calls', 'median', 'p95', 'max', 'baseline: grids, median, max', 'ratio'],
     [
-      ratioRow('committed set', committed, committed.length, count),
+      ratioRow('committed set', committed, committed.length),
       ratioRow(
         `17-clue sample (equivalents of the committed 20, seed ${SEVENTEEN_SEED})`,
         seventeen,
         BASELINE_SEVENTEEN,
-        count,
       ),
-      ratioRow(`near-empty grids (1–16 givens)`, nearEmpty, nearEmpty.length, count),
-      ratioRow(`near-empty grid ${NEAR_EMPTY_TRAP.slice(0, 24)}…`, trap, 1, count),
-      ratioRow(dugLabel, dug, dug.length, count),
+      ratioRow(`near-empty grids (1–16 givens)`, nearEmpty, nearEmpty.length),
+      ratioRow(`near-empty grid ${NEAR_EMPTY_TRAP.slice(0, 24)}…`, trap, 1),
+      ratioRow(dugLabel, dug, dug.length),
     ],
   );
 
