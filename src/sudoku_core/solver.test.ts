@@ -74,7 +74,7 @@ describe('countSolutions against the plain search it replaced', () => {
     { set: '10,000 random dug grids', grids: () => randomDugGrids(10_000, 33) },
     {
       set: '17-clue puzzles and their equivalents',
-      grids: () => equivalentPuzzles(seventeen, 80, 17),
+      grids: () => [...seventeen, ...equivalentPuzzles(seventeen, 60, 17)],
     },
     { set: 'near-empty grids', grids: () => nearEmptyGrids(300, 81) },
     {
