@@ -1,5 +1,6 @@
-// Engine benchmark: the exhaustive solver, the logical solver and the generator, on the committed
-// puzzle set and on puzzles dug from random grids with a fixed seed.
+// Engine benchmark: the exhaustive solver (its count beside a plain bitmask search), the logical
+// solver and the generator, on the committed puzzle set, a 17-clue sample, near-empty grids and
+// puzzles dug from random grids, all with fixed seeds.
 import { readFileSync } from 'node:fs';
 import {
   Difficulty,
@@ -13,6 +14,8 @@ import {
   shuffle,
   Solver,
 } from '../src/sudoku_core';
+import { bitmaskCount } from '../src/testing/bitmask_search';
+import { equivalentPuzzles, nearEmptyGrids } from '../src/testing/puzzle_samples';
 import { fmt, printTable, summarize, timeMicros } from './stats';
 
 const DUG_PUZZLES = 400;
@@ -60,18 +63,73 @@ class AttemptCountingSolver extends Solver {
   }
 }
 
+/** The committed near-empty grid that a plain search spends longest on (about 0.3 s to 2 s). */
+const NEAR_EMPTY_TRAP =
+  '.....6....59.....82....8....45........3........6..3.54...325..6..................';
+const SEVENTEEN_SAMPLE = 1000;
+const SEVENTEEN_SEED = 1717;
+/** Grids of the 17-clue sample the baseline also counts: it takes tens of ms on each. */
+const BASELINE_SEVENTEEN = 200;
+const NEAR_EMPTY = 300;
+
+/**
+ * One row of `countSolutions` beside the baseline, which counts the first `shared` grids; the
+ * ratio is of their total times on those.
+ */
+function ratioRow(label: string, grids: readonly Grid[], shared: number): string[] {
+  const times = timeEach(grids, (grid) => Solver.instance.countSolutions(grid), 1);
+  const sum = (xs: readonly number[]) => xs.reduce((a, b) => a + b, 0);
+  const base = timeEach(grids.slice(0, shared), bitmaskCount, 1);
+  const s = summarize(times);
+  const ratio = sum(times.slice(0, shared)) / sum(base);
+  return [
+    label,
+    String(grids.length),
+    fmt(s.median),
+    fmt(s.p95),
+    fmt(s.max),
+    `${shared}: ${fmt(summarize(base).median)}, max ${fmt(summarize(base).max)}`,
+    `${ratio.toFixed(4)}×`,
+  ];
+}
+
 export function runEngineBench(): void {
   const solver = Solver.instance;
   const logical = LogicalSolver.instance;
-  const committed = parsePuzzleFile(
+  const sections = parsePuzzleFile(
     readFileSync(new URL('../test_data/puzzles.txt', import.meta.url), 'utf8'),
-  ).flatMap((section) => section.puzzles);
+  );
+  const committed = sections.flatMap((section) => section.puzzles);
+  const seventeen = equivalentPuzzles(
+    sections.find((section) => section.name === '17-clue')?.puzzles ?? [],
+    SEVENTEEN_SAMPLE,
+    SEVENTEEN_SEED,
+  );
+  const nearEmpty = nearEmptyGrids(NEAR_EMPTY, 81);
+  const trap = [Grid.parse(NEAR_EMPTY_TRAP)];
 
   const random = new SeededRandom(20240607);
   const dug = Array.from({ length: DUG_PUZZLES }, () =>
     digUnique(solver, solver.solve(Grid.empty(), random) as Grid, random, DUG_FLOOR),
   );
   const givens = summarize(dug.map((grid) => grid.filledCount));
+  const dugLabel = `dug (${givens.median} givens, ${Math.min(...dug.map((g) => g.filledCount))}–${givens.max})`;
+
+  printTable(
+    'countSolutions beside the plain bitmask search (src/testing/bitmask_search.ts), per call; ratio of total times on the grids both count',
+    ['case', 'calls', 'median', 'p95', 'max', 'baseline: grids, median, max', 'ratio'],
+    [
+      ratioRow('committed set', committed, committed.length),
+      ratioRow(
+        `17-clue sample (equivalents of the committed 20, seed ${SEVENTEEN_SEED})`,
+        seventeen,
+        BASELINE_SEVENTEEN,
+      ),
+      ratioRow(`near-empty grids (1–16 givens)`, nearEmpty, nearEmpty.length),
+      ratioRow(`near-empty grid ${NEAR_EMPTY_TRAP.slice(0, 24)}…`, trap, 1),
+      ratioRow(dugLabel, dug, dug.length),
+    ],
+  );
 
   const empty = Grid.empty();
   const fillRandom = new SeededRandom(7);
@@ -79,28 +137,16 @@ export function runEngineBench(): void {
   const fills = Array.from({ length: FILLS }, () =>
     timeMicros(() => solver.solve(empty, fillRandom)),
   );
-
+  const solve = (grid: Grid) => solver.solve(grid);
   printTable(
-    'Exhaustive solver, per call',
+    'Exhaustive solver: solve, per call',
     ['case', 'calls', 'median', 'p95', 'max'],
     [
-      timeRow(
-        `countSolutions, committed set`,
-        timeEach(committed, (g) => solver.countSolutions(g), 1),
-      ),
-      timeRow(
-        `solve, committed set`,
-        timeEach(committed, (g) => solver.solve(g), 1),
-      ),
-      timeRow(
-        `countSolutions, dug (${givens.median} givens, ${Math.min(...dug.map((g) => g.filledCount))}–${givens.max})`,
-        timeEach(dug, (g) => solver.countSolutions(g)),
-      ),
-      timeRow(
-        `solve, dug`,
-        timeEach(dug, (g) => solver.solve(g)),
-      ),
-      timeRow('solve(empty grid, random)', fills),
+      timeRow('committed set', timeEach(committed, solve, 1)),
+      timeRow('17-clue sample', timeEach(seventeen, solve, 1)),
+      timeRow('near-empty grids', timeEach(nearEmpty, solve, 1)),
+      timeRow(dugLabel, timeEach(dug, solve)),
+      timeRow('the empty grid, with a random source', fills),
     ],
   );
 

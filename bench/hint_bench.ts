@@ -1,15 +1,21 @@
 // Hint engine: how far hints alone carry a player through seeded expert puzzles, which of the
-// techniques beyond the rating's six those puzzles needed, and what one hint costs.
+// techniques beyond the rating's six those puzzles needed, and what one hint costs, there and on
+// the hardest positions: a 17-clue sample played to the end and near-empty grids.
 import {
   Difficulty,
   PuzzleGenerator,
   Grid,
   HintEngine,
+  type HintResult,
   HintTechnique,
   LogicalSolver,
   SeededRandom,
+  Solver,
+  parsePuzzleFile,
 } from '../src/sudoku_core';
-import { fmt, printTable, summarize, timeMicros } from './stats';
+import { readFileSync } from 'node:fs';
+import { equivalentPuzzles, nearEmptyGrids } from '../src/testing/puzzle_samples';
+import { fmt, percentile, printTable, timeMicros, summarize } from './stats';
 
 const PUZZLES = 300;
 const FIRST_SEED = 9000;
@@ -100,6 +106,123 @@ export function runHintBench(): void {
   printTable(
     'One hint from a position on those solve paths (goal: median ≤ 2 ms, p95 ≤ 20 ms)',
     ['case', 'positions', 'median', 'p95', 'max'],
+    rows,
+  );
+}
+
+const SEVENTEEN_SAMPLE = 1000;
+const SEVENTEEN_SEED = 1717;
+
+/** Steps of a hint that disagree with the solution: a removed digit or a placement it lacks. */
+function wrongSteps(result: HintResult, solution: Grid): number {
+  if (result.kind !== 'hint') return 0;
+  let wrong = 0;
+  for (const step of result.steps) {
+    for (const { cell, digit } of step.eliminations) if (solution.valueAt(cell) === digit) wrong++;
+    const placed = step.placement;
+    if (placed !== null && solution.valueAt(placed.cell) !== placed.digit) wrong++;
+  }
+  return wrong;
+}
+
+interface Timed {
+  micros: number;
+  technique: string;
+}
+
+function hintRow(label: string, timed: readonly Timed[], wrong: number): string[] {
+  const sorted = [...timed].sort((a, b) => a.micros - b.micros);
+  const slowest = sorted[sorted.length - 1];
+  return [
+    label,
+    String(timed.length),
+    String(wrong),
+    fmt(
+      percentile(
+        sorted.map((t) => t.micros),
+        0.5,
+      ),
+    ),
+    fmt(
+      percentile(
+        sorted.map((t) => t.micros),
+        0.99,
+      ),
+    ),
+    `${fmt(slowest.micros)} (${slowest.technique})`,
+  ];
+}
+
+function techniqueOf(result: HintResult | null): string {
+  if (result === null) return 'full';
+  return result.kind === 'hint' ? result.technique.name : result.kind;
+}
+
+/**
+ * One hint at every position of the 17-clue sample played to the end (a stall reveals the
+ * solution's digit), as the game asks (with the solution) and as for a pasted puzzle (from the
+ * values alone); and one hint on each near-empty grid.
+ */
+export function runHardHintBench(): void {
+  const engine = HintEngine.instance;
+  const sections = parsePuzzleFile(
+    readFileSync(new URL('../test_data/puzzles.txt', import.meta.url), 'utf8'),
+  );
+  const seventeen = equivalentPuzzles(
+    sections.find((section) => section.name === '17-clue')?.puzzles ?? [],
+    SEVENTEEN_SAMPLE,
+    SEVENTEEN_SEED,
+  );
+  const positions: Grid[] = [];
+  const solutions: Grid[] = [];
+  for (const givens of seventeen) {
+    const solution = Solver.instance.solve(givens) as Grid;
+    let values = givens;
+    while (!values.isFull) {
+      positions.push(values);
+      solutions.push(solution);
+      const result = engine.hint(values, solution);
+      if (result === null || result.kind === 'wrong') throw new Error('no hint on a right board');
+      const cell = result.kind === 'hint' ? result.placement.cell : result.cell;
+      values = withValue(values, cell, solution.valueAt(cell));
+    }
+  }
+  const nearEmpty = [
+    Grid.parse('.....6....59.....82....8....45........3........6..3.54...325..6..................'),
+    Grid.empty(),
+    ...nearEmptyGrids(300, 81),
+  ];
+  const nearEmptySolutions = nearEmpty.map((grid) => Solver.instance.solve(grid) as Grid);
+
+  const measure = (grids: readonly Grid[], answers: readonly Grid[], withSolution: boolean) => {
+    for (const [i, grid] of grids.entries()) engine.hint(grid, withSolution ? answers[i] : null);
+    let wrong = 0;
+    const timed = grids.map((grid, i) => {
+      let result: HintResult | null = null;
+      const micros = timeMicros(() => {
+        result = engine.hint(grid, withSolution ? answers[i] : null);
+      });
+      const done = result as HintResult | null;
+      if (done !== null) wrong += wrongSteps(done, answers[i]);
+      return { micros, technique: techniqueOf(done) };
+    });
+    return { timed, wrong };
+  };
+  const rows = [
+    { label: '17-clue sample, with the solution (as the game asks)', set: 0, withSolution: true },
+    { label: '17-clue sample, from the values alone', set: 0, withSolution: false },
+    { label: 'near-empty grids, with a solution', set: 1, withSolution: true },
+    { label: 'near-empty grids, from the values alone', set: 1, withSolution: false },
+  ].map(({ label, set, withSolution }) => {
+    const { timed, wrong } =
+      set === 0
+        ? measure(positions, solutions, withSolution)
+        : measure(nearEmpty, nearEmptySolutions, withSolution);
+    return hintRow(label, timed, wrong);
+  });
+  printTable(
+    `One hint on the hardest positions: ${SEVENTEEN_SAMPLE} 17-clue puzzles (equivalents of the committed 20, seed ${SEVENTEEN_SEED}) played to the end, and near-empty grids (goal: p99 ≤ 5 ms, slowest ≤ 25 ms, no wrong step)`,
+    ['case', 'hints', 'wrong steps', 'median', 'p99', 'slowest (technique)'],
     rows,
   );
 }

@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { Difficulty, DifficultyRater } from './difficulty';
 import { Grid } from './grid';
 import { LogicalSolver } from './logical_solver';
+import { Solver } from './solver';
+import { parsePuzzleFile } from './test_puzzles';
+import { randomDugGrids } from '../testing/puzzle_samples';
 import { SOLVED_GRID_2 } from '../testing/solved_grids';
 
 // Singles alone solve it, with exactly 38 givens; the same puzzle without its last given has 37.
@@ -75,6 +79,23 @@ describe('DifficultyRater.rate', () => {
     const grid = Grid.parse(puzzle);
     expect(grid.filledCount).toBe(givens);
     expect(DifficultyRater.instance.rate(grid)).toBe(rating);
+  });
+
+  it('rates as the record of the logical solver says, with or without the singles shortcut', () => {
+    // A solver other than the shared one is always asked for its record: the rating of reference.
+    const byRecord = new DifficultyRater(new LogicalSolver());
+    const committed = parsePuzzleFile(
+      readFileSync(new URL('../../test_data/puzzles.txt', import.meta.url), 'utf8'),
+    ).flatMap((section) => section.puzzles);
+    const ratings = new Set<Difficulty>();
+    for (const [i, grid] of [...committed, ...randomDugGrids(3000, 38)].entries()) {
+      // As in the generator, half of them right after their solutions were counted.
+      if (i % 2 === 0) Solver.instance.countSolutions(grid);
+      const rating = DifficultyRater.instance.rate(grid);
+      expect(rating, grid.serialize()).toBe(byRecord.rate(grid));
+      ratings.add(rating);
+    }
+    expect(ratings.size).toBe(4);
   });
 
   it('holds the shared logical solver, the shared rater as any other', () => {

@@ -1,6 +1,7 @@
 import { Enumeration, enumValues } from './enumeration';
 import type { Grid } from './grid';
 import { LogicalSolver } from './logical_solver';
+import { solvedBySingles } from './singles_search';
 
 /** Requested or obtained difficulty; indices are compared and subtracted. */
 export class Difficulty extends Enumeration {
@@ -46,6 +47,10 @@ export class DifficultyRater {
   constructor(readonly solver: LogicalSolver = LogicalSolver.instance) {}
 
   rate(grid: Grid): Difficulty {
+    // What singles alone solve, the shared solver solves with singles alone, so its record need
+    // not be built; the rest (and any other solver) is rated from the record.
+    if (this.solver === LogicalSolver.instance && solvedBySingles(grid))
+      return grid.filledCount < _EASY_GIVENS ? Difficulty.medium : Difficulty.easy;
     const result = this.solver.solve(grid);
     if (!result.solved) return Difficulty.expert;
     const hardest = result.hardestTechnique;

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ArgumentError } from './argument_error';
 import { Difficulty, DifficultyRater } from './difficulty';
@@ -188,6 +189,33 @@ describe('PuzzleGenerator.generate', () => {
     expect(puzzle.difficulty).toBe(ratings[chosen]);
     expect(puzzle.givens.equals(log[chosen].rated[0].grid)).toBe(true);
     expect(puzzle.solution.equals(log[chosen].solution)).toBe(true);
+  });
+
+  describe('pinned generations: a seed keeps giving the same puzzle', () => {
+    const pinned = readFileSync(
+      new URL('../../test_data/generator_seeds.txt', import.meta.url),
+      'utf8',
+    )
+      .split(/\r?\n/)
+      .filter((line) => line !== '' && !line.startsWith('#'))
+      .map((line) => {
+        const [target, seed, rating, givens, solution] = line.split(' ');
+        return { target, seed: Number(seed), rating, givens, solution };
+      });
+
+    it('pins every difficulty', () => {
+      expect(new Set(pinned.map((p) => p.target))).toEqual(
+        new Set(Difficulty.values.map((d) => d.name)),
+      );
+    });
+
+    it.each(pinned)('$target, seed $seed', ({ target, seed, rating, givens, solution }) => {
+      const difficulty = Difficulty.values.find((d) => d.name === target) as Difficulty;
+      const puzzle = new PuzzleGenerator({ random: new SeededRandom(seed) }).generate(difficulty);
+      expect(puzzle.givens.serialize()).toBe(givens);
+      expect(puzzle.solution.serialize()).toBe(solution);
+      expect(puzzle.difficulty.name).toBe(rating);
+    });
   });
 
   it('is reproducible with a seeded source', () => {

@@ -4,6 +4,8 @@ import { Grid } from './grid';
 import { SeededRandom } from './random';
 import { Solver } from './solver';
 import { cappedCount, parsePuzzleFile } from './test_puzzles';
+import { bitmaskCount } from '../testing/bitmask_search';
+import { equivalentPuzzles, nearEmptyGrids, randomDugGrids } from '../testing/puzzle_samples';
 import { SOLVED_GRID_2 } from '../testing/solved_grids';
 
 const sections = parsePuzzleFile(
@@ -59,6 +61,56 @@ describe('the committed puzzle set', () => {
         true,
       );
     }
+  });
+});
+
+describe('countSolutions against the plain search it replaced', () => {
+  const committed = sections.flatMap((section) => section.puzzles);
+  const seventeen = sections.find((section) => section.name === '17-clue')?.puzzles ?? [];
+  const multi = sections.find((section) => section.name === 'multi')?.puzzles ?? [];
+  // The plain search takes tens of milliseconds on a 17-clue puzzle, hence the smaller sample.
+  it.each([
+    { set: 'the committed set', grids: () => committed },
+    { set: '10,000 random dug grids', grids: () => randomDugGrids(10_000, 33) },
+    {
+      set: '17-clue puzzles and their equivalents',
+      grids: () => [...seventeen, ...equivalentPuzzles(seventeen, 60, 17)],
+    },
+    { set: 'near-empty grids', grids: () => nearEmptyGrids(300, 81) },
+    {
+      set: 'equivalents of the multi-solution puzzles',
+      grids: () => equivalentPuzzles(multi, 220, 2),
+    },
+  ])(
+    '$set',
+    ({ grids }) => {
+      for (const grid of grids())
+        expect(Solver.instance.countSolutions(grid), grid.serialize()).toBe(bitmaskCount(grid));
+    },
+    // The oracle alone needs seconds on the committed near-empty grid, more on a busy machine.
+    60_000,
+  );
+
+  it('leaves solve without a source with the first solution of the search, on every kind of grid', () => {
+    const search = (
+      Solver.instance as unknown as { _search(grid: Grid, onSolution: (g: Grid) => boolean): void }
+    )._search.bind(Solver.instance);
+    for (const grid of [...committed, ...randomDugGrids(2000, 34), ...nearEmptyGrids(100, 7)]) {
+      let first: Grid | null = null;
+      search(grid, (solution) => {
+        first = solution;
+        return false;
+      });
+      expect(Solver.instance.solve(grid)?.serialize(), grid.serialize()).toBe(
+        (first as Grid | null)?.serialize(),
+      );
+    }
+  }, 60_000);
+
+  // The dug grids are there for all three answers; a sample that lost one would test less.
+  it('meets every count among the random dug grids', () => {
+    const counts = new Set(randomDugGrids(300, 33).map((g) => Solver.instance.countSolutions(g)));
+    expect([...counts].sort()).toEqual([0, 1, 2]);
   });
 });
 

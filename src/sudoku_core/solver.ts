@@ -2,13 +2,15 @@ import * as bits from './bits';
 import { BOX_OF, COLUMN_OF, ROW_OF } from './geometry';
 import { Grid } from './grid';
 import type { RandomSource } from './random';
+import { countWithSingles } from './singles_search';
 
 /** Called with every solution; returns true to ask for more. */
 type OnSolution = (solution: Grid) => boolean;
 
 /**
  * Exhaustive depth-first solver: fills a grid (randomly when given a source) and counts solutions
- * up to two. Stateless; every search owns its own {@link _State}.
+ * up to two. Stateless; every search owns its own {@link _State}, and the count propagates
+ * singles (singles_search.ts).
  */
 export class Solver {
   private static _instance: Solver | null = null;
@@ -23,6 +25,15 @@ export class Solver {
 
   /** The first solution the search reaches, or null when there is none. */
   solve(grid: Grid, random: RandomSource | null = null): Grid | null {
+    // Without a source, a grid with no solution or only one has the same answer from any complete
+    // search, so the propagating count answers it; only a grid with several solutions needs the
+    // search order. A source always gets the search, so that it sees the same calls.
+    if (random === null) {
+      const first = new Uint8Array(81);
+      const count = countWithSingles(grid, first);
+      if (count === 0) return null;
+      if (count === 1) return new Grid(Array.from(first));
+    }
     let result: Grid | null = null;
     this._search(
       grid,
@@ -37,9 +48,7 @@ export class Solver {
 
   /** 0, 1 or 2, where 2 stands for two or more: the search stops at the second solution. */
   countSolutions(grid: Grid): number {
-    let count = 0;
-    this._search(grid, () => ++count < 2);
-    return count;
+    return countWithSingles(grid);
   }
 
   private _search(grid: Grid, onSolution: OnSolution, random: RandomSource | null = null): void {

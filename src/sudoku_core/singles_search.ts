@@ -1,0 +1,242 @@
+/**
+ * Counting search with propagation: at every node it places every naked and hidden single before
+ * it branches, and a unit left without a place for a digit ends the branch. The count it gives
+ * (0, 1 or two and more) is a property of the grid, so it may search in any order; what it gains
+ * is that a hard puzzle takes a few nodes where a plain search takes thousands.
+ */
+import * as bits from './bits';
+import * as geometry from './geometry';
+import type { Grid } from './grid';
+
+// Module-local copies for the hot loops (see solver.ts).
+const ALL_DIGITS = bits.ALL_DIGITS;
+const POPCOUNT = bits.POPCOUNT;
+const lowestDigit = bits.lowestDigit;
+const PEERS_FLAT = geometry.PEERS_FLAT;
+const UNITS_FLAT = geometry.UNITS_FLAT;
+const ROW_OF = geometry.ROW_OF;
+const COLUMN_OF = geometry.COLUMN_OF;
+const BOX_OF = geometry.BOX_OF;
+
+/**
+ * Orders in which the branching scan visits the cells: the board's eight symmetries, the plain
+ * row-by-row order first. Ties between cells of two candidates go to the earliest in the order.
+ */
+const _ORDERS: Uint8Array = (() => {
+  const orders = new Uint8Array(8 * 81);
+  for (let o = 0; o < 8; o++)
+    for (let k = 0; k < 81; k++) {
+      let r = (k / 9) | 0;
+      let c = k % 9;
+      if (o & 1) [r, c] = [c, r];
+      if (o & 2) r = 8 - r;
+      if (o & 4) c = 8 - c;
+      orders[81 * o + k] = 9 * r + c;
+    }
+  return orders;
+})();
+
+/**
+ * Nodes of the first run. A search can meet a branch whose dead end shows only deep down (a
+ * near-empty band under a crowded one), and another order of branching walks around it: a run
+ * that exceeds its nodes starts over in the next order with twice as many, so a trap costs a few
+ * small runs while a hard proof costs at most about twice its own nodes.
+ */
+const _FIRST_RUN_NODES = 1024;
+
+/**
+ * Candidates of the 81 cells, one slice of 81 per search depth: a branch copies its parent's
+ * slice and narrows it. A cell with one candidate is settled or waiting in the queue to be.
+ */
+const _candidates = new Uint16Array(81 * 82);
+/** Digits placed per row, column and box, for the root's candidates. */
+const _used = new Uint16Array(27);
+/** Cells that became single and whose digit still has to leave their peers. */
+const _queue = new Uint8Array(81);
+let _head = 0;
+let _tail = 0;
+/** Units (bit u for unit u) whose cells changed since the last hidden-single look at them. */
+let _dirty = 0;
+/** The bits of a cell's row, column and box in {@link _dirty}. */
+const _UNITS_OF_CELL = Int32Array.from(
+  { length: 81 },
+  (_, cell) => (1 << ROW_OF[cell]) | (1 << (9 + COLUMN_OF[cell])) | (1 << (18 + BOX_OF[cell])),
+);
+/** Cells of the current node whose digit has left their peers. */
+let _settled = 0;
+let _count = 0;
+/** The first solution found, as digit sets, when the caller asked for it. */
+const _solution = new Uint16Array(81);
+let _wantSolution = false;
+/**
+ * The last grid counted and whether singles alone filled it: the generator asks for the rating
+ * of the grid it has just counted, and the rating asks exactly this.
+ */
+let _lastGrid: Grid | null = null;
+let _lastSolvedBySingles = false;
+/** Offset of the current run's order in {@link _ORDERS}. */
+let _order = 0;
+/** Nodes the current run may still visit; below 0 the run is abandoned. */
+let _nodesLeft = 0;
+
+/**
+ * The number of solutions of `grid`, 0, 1 or 2 (two or more). When `firstSolution` is given and
+ * there is a solution, the first one found is written into it as 81 digits. The scratch above is
+ * shared, which is safe because nothing is called back during a count.
+ */
+export function countWithSingles(grid: Grid, firstSolution: Uint8Array | null = null): number {
+  _wantSolution = firstSolution !== null;
+  for (let run = 0; ; run++) {
+    _count = 0;
+    _order = 81 * (run % 8);
+    _nodesLeft = _FIRST_RUN_NODES * 2 ** run;
+    _lastGrid = grid;
+    _lastSolvedBySingles = false;
+    if (!_start(grid)) return 0;
+    _search(0);
+    if (_nodesLeft >= 0) break;
+  }
+  if (firstSolution !== null && _count > 0)
+    for (let cell = 0; cell < 81; cell++) firstSolution[cell] = lowestDigit(_solution[cell]);
+  return _count;
+}
+
+/**
+ * The root node: the givens settled, every empty cell with the digits its row, column and box
+ * lack, and those left with one waiting in the queue. False when two givens clash or an empty
+ * cell has no candidate.
+ */
+function _start(grid: Grid): boolean {
+  const used = _used;
+  used.fill(0);
+  _head = 0;
+  _tail = 0;
+  _settled = 0;
+  _dirty = (1 << 27) - 1;
+  for (let cell = 0; cell < 81; cell++) {
+    const value = grid.valueAt(cell);
+    if (value === 0) continue;
+    const bit = 1 << value;
+    const row = ROW_OF[cell];
+    const column = 9 + COLUMN_OF[cell];
+    const box = 18 + BOX_OF[cell];
+    if ((used[row] | used[column] | used[box]) & bit) return false;
+    used[row] |= bit;
+    used[column] |= bit;
+    used[box] |= bit;
+    _candidates[cell] = bit;
+    _settled++;
+  }
+  for (let cell = 0; cell < 81; cell++) {
+    if (grid.valueAt(cell) !== 0) continue;
+    const set =
+      ALL_DIGITS & ~(used[ROW_OF[cell]] | used[9 + COLUMN_OF[cell]] | used[18 + BOX_OF[cell]]);
+    // Later on a cell only ever loses its last candidate in a propagation, which ends the branch.
+    if (set === 0) return false;
+    _candidates[cell] = set;
+    if ((set & (set - 1)) === 0) _queue[_tail++] = cell;
+  }
+  return true;
+}
+
+/** Searches the node whose candidates start at `base`; false stops the whole search. */
+function _search(base: number): boolean {
+  if (--_nodesLeft < 0) return false;
+  if (!_propagate(base)) return true;
+  const candidates = _candidates;
+  if (_settled === 81) {
+    if (base === 0) _lastSolvedBySingles = true;
+    if (++_count === 1 && _wantSolution) _solution.set(candidates.subarray(base, base + 81));
+    return _count < 2;
+  }
+  let best = -1;
+  let bestSize = 10;
+  for (let k = _order, end = k + 81; k < end; k++) {
+    const cell = _ORDERS[k];
+    const size = POPCOUNT[candidates[base + cell]];
+    if (size > 1 && size < bestSize) {
+      best = cell;
+      bestSize = size;
+      if (size === 2) break;
+    }
+  }
+  const settled = _settled;
+  const child = base + 81;
+  for (let rest = candidates[base + best]; rest !== 0; rest &= rest - 1) {
+    candidates.copyWithin(child, base, child);
+    candidates[child + best] = rest & -rest;
+    _head = 0;
+    _tail = 1;
+    _queue[0] = best;
+    _settled = settled;
+    _dirty = _UNITS_OF_CELL[best];
+    if (!_search(child)) return false;
+  }
+  return true;
+}
+
+/** Places singles until none is left; false when the node has no solution. */
+function _propagate(base: number): boolean {
+  const candidates = _candidates;
+  for (;;) {
+    // Naked singles: each settled digit leaves the cell's peers, which may become single.
+    while (_head < _tail) {
+      const cell = _queue[_head++];
+      const bit = candidates[base + cell];
+      _settled++;
+      for (let k = cell * 20, end = k + 20; k < end; k++) {
+        const peer = PEERS_FLAT[k];
+        const set = candidates[base + peer];
+        if ((set & bit) === 0) continue;
+        const rest = set & ~bit;
+        if (rest === 0) return false;
+        candidates[base + peer] = rest;
+        _dirty |= _UNITS_OF_CELL[peer];
+        if ((rest & (rest - 1)) === 0) _queue[_tail++] = peer;
+      }
+    }
+    if (_dirty === 0) return true;
+    // Hidden singles, in the units that changed: a digit with one place in a unit goes there,
+    // one with none ends the node.
+    let units = _dirty;
+    _dirty = 0;
+    for (; units !== 0; units &= units - 1) {
+      const at = 9 * (31 - Math.clz32(units & -units));
+      let once = 0;
+      let twice = 0;
+      // Digits of the unit's single cells, settled or queued: nothing left to find for them.
+      let fixed = 0;
+      for (let i = at; i < at + 9; i++) {
+        const set = candidates[base + UNITS_FLAT[i]];
+        twice |= once & set;
+        once |= set;
+        if ((set & (set - 1)) === 0) fixed |= set;
+      }
+      if (once !== ALL_DIGITS) return false;
+      for (let single = once & ~twice & ~fixed; single !== 0; single &= single - 1) {
+        const bit = single & -single;
+        // None left when an earlier digit of the unit took the same cell: the next pass sees it.
+        for (let i = at; i < at + 9; i++) {
+          const cell = UNITS_FLAT[i];
+          if ((candidates[base + cell] & bit) === 0) continue;
+          candidates[base + cell] = bit;
+          _dirty |= _UNITS_OF_CELL[cell];
+          _queue[_tail++] = cell;
+          break;
+        }
+      }
+    }
+    if (_head === _tail) return true;
+  }
+}
+
+/**
+ * Whether naked and hidden singles alone fill `grid`. When they do in one order they do in any:
+ * each placement holds in every solution, so the grid has exactly one solution and no single is
+ * ever missing before it is full.
+ */
+export function solvedBySingles(grid: Grid): boolean {
+  if (grid === _lastGrid) return _lastSolvedBySingles;
+  _lastGrid = null;
+  return _start(grid) && _propagate(0) && _settled === 81;
+}
