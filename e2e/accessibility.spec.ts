@@ -82,6 +82,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await tapTestId(page, 'new-game');
       await page.getByRole('dialog').getByRole('button', { name: 'Médio' }).tap();
       await expect(page.getByTestId('snackbar')).toBeShown();
+      // The closing sheet hides the page from assistive technology until it is gone.
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.locator('.game-screen')).not.toHaveAttribute('aria-hidden', 'true');
       await page.getByTestId('snackbar-undo').focus();
       expect(await seriousFindings(page)).toEqual([]);
     });
