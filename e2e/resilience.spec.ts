@@ -70,6 +70,34 @@ test.describe('a lazily loaded part that cannot be fetched', () => {
     });
   }
 
+  test('the hint engine: "Dica" says hints could not load, and the next press loads them', async ({
+    page,
+  }) => {
+    const file = '**/assets/hint_engine-*.js';
+    let refused = 0;
+    await page.route(file, (route) => {
+      refused++;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto(fixedUrl());
+    await expect(board(page)).toBeVisible();
+    const hint = page.getByRole('button', { name: 'Dica', exact: true });
+    await hint.tap();
+    const notice = page.getByRole('alert').filter({ hasText: 'Não foi possível carregar as dicas.' });
+    await expect(notice).toBeVisible();
+    expect(refused).toBe(2);
+    // The game goes on meanwhile; a move ends the notice as it ends a hint.
+    await tapActs(page, 10);
+    await expect(notice).toBeHidden();
+    await hint.tap();
+    await expect(notice).toBeVisible();
+    expect(refused).toBe(4);
+    await page.unroute(file);
+    await tapTestId(page, 'hint-retry');
+    await expect(page.getByTestId('hint-text')).toContainText(/^(Candidato único|Lugar único): /);
+    await expect(notice).toBeHidden();
+  });
+
   test('going offline before the first board keeps the game, and settings open once back online', async ({
     page,
   }) => {

@@ -39,6 +39,37 @@ class StallingEngine extends HintEngine {
 }
 
 describe('HintSession', () => {
+  it('says when the engine cannot be loaded, and the next press loads it afresh', async () => {
+    const controller = new GameController(gameWithBlanks(BLANKS), InputStyle.cellFirst);
+    const load = vi
+      .fn<() => Promise<HintEngine>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(HintEngine.instance);
+    const hints = new HintSession(controller, null, load);
+    hints.attach();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    hints.press();
+    await vi.waitFor(() => expect(hints.unavailable).toBe(true));
+    expect(hints.shown).toBeNull();
+    hints.press();
+    expect(hints.unavailable).toBe(false);
+    await vi.waitFor(() => expect(hints.shown?.kind).toBe('step'));
+    expect(load).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+  });
+
+  it('drops the notice with any move, like a shown hint', async () => {
+    const controller = new GameController(gameWithBlanks(BLANKS), InputStyle.cellFirst);
+    const hints = new HintSession(controller, null, () => Promise.reject(new Error('offline')));
+    hints.attach();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    hints.press();
+    await vi.waitFor(() => expect(hints.unavailable).toBe(true));
+    controller.tapCell(40);
+    expect(hints.unavailable).toBe(false);
+    vi.restoreAllMocks();
+  });
+
   it('loads the engine at the first press and then shows the hint that press asked for', async () => {
     const { hints } = setUp(InputStyle.cellFirst, BLANKS, null);
     hints.press();

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../shared/change_notifier';
+import { log } from '../shared/log';
 import {
   type CellDigit,
   type Hint,
@@ -74,11 +75,14 @@ export class HintSession extends ChangeNotifier {
   private _shown: ShownHint | null = null;
   private _countedGame: SudokuGame | null = null;
   private _count = 0;
+  private _loading = false;
+  private _unavailable = false;
 
   constructor(
     private readonly _controller: GameController,
     /** The engine, or null to load it at the first "Dica". */
     private _engine: HintEngine | null = null,
+    private readonly _loadEngine: () => Promise<HintEngine> = loadHintEngine,
   ) {
     super();
   }
@@ -91,6 +95,11 @@ export class HintSession extends ChangeNotifier {
 
   get shown(): ShownHint | null {
     return this._shown;
+  }
+
+  /** The engine could not be loaded for the last press; the next press tries again. */
+  get unavailable(): boolean {
+    return this._unavailable;
   }
 
   get marks(): HintMarks | null {
@@ -111,11 +120,7 @@ export class HintSession extends ChangeNotifier {
       return;
     }
     if (this._engine === null) {
-      void loadHintEngine().then((engine) => {
-        this._engine = engine;
-        // The press stands if nothing moved on while the engine came.
-        if (this._controller.game === game && !this.isDisposed) this.press();
-      });
+      this._load(game);
       return;
     }
     const shown = this._find(game, this._engine);
@@ -139,9 +144,34 @@ export class HintSession extends ChangeNotifier {
   }
 
   dismiss(): void {
-    if (this._shown === null) return;
+    if (this._shown === null && !this._unavailable) return;
     this._shown = null;
+    this._unavailable = false;
     this.notifyListeners();
+  }
+
+  private _load(game: SudokuGame): void {
+    if (this._loading) return;
+    this._loading = true;
+    if (this._unavailable) {
+      this._unavailable = false;
+      this.notifyListeners();
+    }
+    this._loadEngine().then(
+      (engine) => {
+        this._loading = false;
+        this._engine = engine;
+        // The press stands if nothing moved on while the engine came.
+        if (this._controller.game === game && !this.isDisposed) this.press();
+      },
+      (error: unknown) => {
+        this._loading = false;
+        log.warn('the hint engine could not be loaded', error);
+        if (this.isDisposed) return;
+        this._unavailable = true;
+        this.notifyListeners();
+      },
+    );
   }
 
   private readonly _onControllerChange = (): void => this.dismiss();

@@ -18,7 +18,7 @@ import { subscribeToWindowSize, windowSize } from '../shared/window_size';
 import { columnContentWidth, type GameLayout, gameLayoutFor } from './game_layout';
 import { GameOver } from './game_over';
 import { HintLine } from './hint_line';
-import { HintPanel } from './hint_panel';
+import { HintPanel, HintUnavailable } from './hint_panel';
 import { StatusRow } from './status_row';
 import './game_body.css';
 
@@ -63,6 +63,7 @@ const _Hint = function Hint({ controller, settings, hints }: _ControlsProps) {
   const shown = hints?.shown ?? null;
   if (hints !== null && shown !== null)
     return <HintPanel hints={hints} shown={shown} wrapped={!showHints} />;
+  if (hints?.unavailable) return <HintUnavailable hints={hints} />;
   return showHints ? <HintLine style={style} digit={digit} /> : <div className="hint-gap" />;
 };
 

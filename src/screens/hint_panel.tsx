@@ -19,6 +19,27 @@ function useEndOnTapElsewhere(hints: HintSession): void {
   }, [hints]);
 }
 
+/** In the hint's place when the hint engine could not be loaded; "Tentar de novo" asks again. */
+export function HintUnavailable({ hints }: { hints: HintSession }) {
+  useEndOnTapElsewhere(hints);
+  return (
+    <div className="hint-panel hint-unavailable type-body-small" role="alert" data-keeps-hint>
+      <div className="hint-panel-body">
+        <Icon icon={Icons.lightbulb} size={16} />
+        <span>Não foi possível carregar as dicas.</span>
+      </div>
+      <button
+        type="button"
+        className="hint-reveal type-label-large"
+        data-testid="hint-retry"
+        onClick={() => hints.press()}
+      >
+        Tentar de novo
+      </button>
+    </div>
+  );
+}
+
 interface HintPanelProps {
   hints: HintSession;
   shown: ShownHint;
