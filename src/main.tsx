@@ -15,6 +15,7 @@ import { Statistics } from './game/statistics';
 import { routeAndroidBackButton } from './screens/android_back';
 import { RecoveryView } from './screens/recovery_view';
 import { Settings } from './settings/settings';
+import { storeWrites } from './settings/store_writes';
 import { ErrorBoundary } from './shared/error_boundary';
 import type { PuzzleSource } from './game/early_puzzle_source';
 import { registerServiceWorker } from './pwa/service_worker';
@@ -90,6 +91,7 @@ async function main(): Promise<void> {
   // The check is asked for now, but reads the manifest only once the board is on screen.
   if (updates !== null) startUpdateChecks(updates, firstBoardPaintedOrLater());
   routeAndroidBackButton();
+  storeWrites.watchOtherPages();
   registerServiceWorker();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -7,6 +7,8 @@ import type { Puzzle } from './sudoku_core';
 import { useAfterFirstBoard } from './board/use_after_first_board';
 import { GameScreen } from './screens/game_screen';
 import { SheetUnavailable } from './screens/part_failure';
+import { StoreNotice } from './screens/store_notice';
+import { storeWrites } from './settings/store_writes';
 import { AppearanceMode } from './settings/appearance_mode';
 import type { Settings } from './settings/settings';
 import { LazyPart } from './shared/lazy_part';
@@ -93,6 +95,7 @@ export function SudokuApp({
       {/* Read out when the reader comes to it: a frame late, it costs a tap's frame nothing. */}
       <LiveRegion pace="afterFrame" />
       {updates !== null && <UpdateAnnouncer updates={updates} />}
+      <StoreNotice writes={storeWrites} />
       {sheetHostWanted && (
         <LazyPart name="sheet host" load={loadSheetHost} props={{}} failure={sheetUnavailable} />
       )}

@@ -12,7 +12,9 @@ const _importEngine = () =>
  * of the engine's code and most games start without it. A load that failed is forgotten, so that
  * the next call asks for the chunk afresh.
  */
-export function loadHintEngine(load: () => Promise<HintEngine> = _importEngine): Promise<HintEngine> {
+export function loadHintEngine(
+  load: () => Promise<HintEngine> = _importEngine,
+): Promise<HintEngine> {
   if (_loading === null) {
     const loading = loadWithRetry('hint engine', load);
     _loading = loading;

@@ -77,7 +77,7 @@ describe('SavedGameStore', () => {
     const [store, backend] = memoryStore();
     const saver = new SavedGameStore(store);
     const game = newGame();
-    const writes: Promise<void>[] = [];
+    const writes: Promise<boolean>[] = [];
     game.placeValue(10, 3);
     writes.push(saver.save({ game, playTimeMs: 1000, started: true }));
     game.placeValue(10, 7);
