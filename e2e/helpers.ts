@@ -203,3 +203,47 @@ export async function seriousFindings(page: Page, exclude: string[] = []): Promi
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
+
+/**
+ * How many boards the stored game's history holds (0 when nothing is stored): the first board
+ * and one for each change that ends a board (bit 3 of its first base-64 character).
+ */
+export async function storedGameBoards(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('CapacitorStorage.savedGame');
+    if (text === null) return 0;
+    const changes = (JSON.parse(text) as { game: { changes: string } }).game.changes;
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    let boards = 1;
+    for (let at = 0; at < changes.length; at += 4)
+      if ((alphabet.indexOf(changes[at]) & 8) !== 0) boards++;
+    return boards;
+  });
+}
+
+/**
+ * Expects `testId`'s element to be what the player sees at its centre (nothing painted over it,
+ * with `pointer-events: auto` forced on everything for the look) and its text inside its box.
+ */
+export async function expectPaintedOnTop(page: Page, testId: string): Promise<void> {
+  await expect(page.getByTestId(testId)).toBeVisible();
+  const look = await page.evaluate((id) => {
+    const element = document.querySelector(`[data-testid="${id}"]`)!;
+    const style = document.createElement('style');
+    style.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(style);
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    style.remove();
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const text = range.getBoundingClientRect();
+    const inside =
+      text.left >= box.left - 0.5 &&
+      text.right <= box.right + 0.5 &&
+      text.top >= box.top - 0.5 &&
+      text.bottom <= box.bottom + 0.5;
+    return { onTop: hit !== null && element.contains(hit), inside };
+  }, testId);
+  expect(look, `${testId} painted on top, its text inside`).toEqual({ onTop: true, inside: true });
+}

@@ -83,7 +83,9 @@ test.describe('a lazily loaded part that cannot be fetched', () => {
     await expect(board(page)).toBeVisible();
     const hint = page.getByRole('button', { name: 'Dica', exact: true });
     await hint.tap();
-    const notice = page.getByRole('alert').filter({ hasText: 'Não foi possível carregar as dicas.' });
+    const notice = page
+      .getByRole('alert')
+      .filter({ hasText: 'Não foi possível carregar as dicas.' });
     await expect(notice).toBeVisible();
     expect(refused).toBe(2);
     // The game goes on meanwhile; a move ends the notice as it ends a hint.

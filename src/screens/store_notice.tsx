@@ -24,7 +24,7 @@ export function StoreNotice({ writes }: { writes: StoreWrites }) {
       {notice !== null && (
         <div className="snackbar store-notice" data-testid="store-notice">
           <span className="snackbar-text type-body-medium">
-            {_TEXTS[notice]} Nada do que está na tela se perde: tentaremos de novo.
+            {_TEXTS[notice]} O jogo continua aqui; tentaremos de novo.
           </span>
           <button
             type="button"
