@@ -9,6 +9,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { firstBoardPaintedOrLater } from './board/first_board_paint';
 import { EarlyEasyPuzzle } from './game/early_puzzle_source';
+import { GameOwnership } from './game/game_ownership';
 import { generateInBackground } from './game/puzzle_source';
 import { SavedGameStore } from './game/saved_game_store';
 import { Statistics } from './game/statistics';
@@ -71,6 +72,8 @@ const _recovery = () => <RecoveryView />;
 
 async function main(): Promise<void> {
   const updatesLoaded = _startUpdater();
+  // Asked first: a page that does not play the game must not write it.
+  const ownership = await GameOwnership.claim();
   // The stored game never fails to load: one that does not read back is null, and logged.
   const savedGameLoaded = new SavedGameStore().load();
   const early = new EarlyEasyPuzzle((await _testPuzzleSource()) ?? generateInBackground);
@@ -103,6 +106,7 @@ async function main(): Promise<void> {
           firstPuzzle={firstPuzzle ?? undefined}
           savedGame={savedGame}
           statistics={statistics}
+          ownership={ownership}
         />
       </ErrorBoundary>
     </StrictMode>,

@@ -40,6 +40,11 @@ export class SavedGameStore {
       log.warn('could not describe the game in progress', error);
       return Promise.resolve(false);
     }
+    return this.saveText(text);
+  }
+
+  /** Writes a record as {@link savedGameText} makes it, such as a game handed over by another page. */
+  saveText(text: string): Promise<boolean> {
     return this._writes.write(SAVED_GAME_KEY, 'game', () =>
       this._store.setString(SAVED_GAME_KEY, text),
     );
