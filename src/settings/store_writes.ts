@@ -48,7 +48,7 @@ export class StoreWrites extends ChangeNotifier {
   /** Tries every failed write again (but the one of `except`, already on its way). */
   retry(except: string | null = null): void {
     for (const [key, write] of this._writes)
-      if (write.failed && key !== except) this._run(key, write);
+      if (write.failed && key !== except) void this._run(key, write);
   }
 
   /** The kind of the most important write that is failing, or null when none is. */
