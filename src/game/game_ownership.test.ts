@@ -31,7 +31,7 @@ class FakeLocks {
     return new Promise((resolve, reject) => {
       const holder: _Holder = { stolen: reject };
       this._holder = holder;
-      void Promise.resolve(callback({ name: 'sudoku.game', mode: 'exclusive' } as Lock)).then(
+      void Promise.resolve(callback({ name: 'sudoku.game', mode: 'exclusive' })).then(
         (value) => {
           if (this._holder !== holder) return;
           this._holder = null;
