@@ -393,22 +393,33 @@ async function longTasksWhilePlaying(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
 }
 
-/** From the tap on the settings button until the page's back button takes taps, drawn. */
-async function settingsOpenLatency(page: Page): Promise<number> {
+/**
+ * From a tap on `trigger` to the next frame after the one in which `target` shows: taking taps
+ * at its centre (`onTop`), or just laid out.
+ */
+async function tapToShownLatency(
+  page: Page,
+  trigger: string,
+  target: string,
+  onTop: boolean,
+): Promise<number> {
   const measured = page.evaluate(
-    () =>
+    ({ trigger, target, onTop }) =>
       new Promise<number>((resolve) => {
-        const button = document.querySelector('[data-testid="settings"]')!;
-        button.addEventListener(
+        document.querySelector(trigger)!.addEventListener(
           'pointerup',
           (event) => {
             const start = event.timeStamp;
+            const shown = () => {
+              const element = document.querySelector(target);
+              const box = element?.getBoundingClientRect();
+              if (!element || !box || box.height === 0) return false;
+              if (!onTop) return true;
+              const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+              return hit !== null && element.contains(hit);
+            };
             const check = () => {
-              const back = document.querySelector('[data-testid="settings-back"]');
-              const box = back?.getBoundingClientRect();
-              const hit =
-                box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-              if (back && hit && back.contains(hit)) {
+              if (shown()) {
                 const channel = new MessageChannel();
                 channel.port1.onmessage = () => resolve(performance.now() - start);
                 channel.port2.postMessage(null);
@@ -421,10 +432,21 @@ async function settingsOpenLatency(page: Page): Promise<number> {
           { once: true },
         );
       }),
+    { trigger, target, onTop },
   );
-  const box = (await page.getByTestId('settings').boundingBox())!;
+  const box = (await page.locator(trigger).boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  const ms = await measured;
+  return measured;
+}
+
+/** From the tap on the settings button until the page's back button takes taps, drawn. */
+async function settingsOpenLatency(page: Page): Promise<number> {
+  const ms = await tapToShownLatency(
+    page,
+    '[data-testid="settings"]',
+    '[data-testid="settings-back"]',
+    true,
+  );
   await page.goBack();
   await page.waitForTimeout(400);
   return ms;
@@ -490,34 +512,13 @@ function worstChangeLogs(): { label: string; manifest: string }[] {
  * main thread's work to open it, without the slide-in that follows.
  */
 async function updateSheetOpenLatency(page: Page): Promise<number> {
-  const measured = page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const banner = document.querySelector('[data-testid="update-banner"]')!;
-        banner.addEventListener(
-          'pointerup',
-          (event) => {
-            const start = event.timeStamp;
-            const check = () => {
-              // The settings page, built behind the game, holds a card of its own.
-              const title = document.querySelector('[role="dialog"] [data-testid="update-title"]');
-              if (title !== null && title.getBoundingClientRect().height > 0) {
-                const channel = new MessageChannel();
-                channel.port1.onmessage = () => resolve(performance.now() - start);
-                channel.port2.postMessage(null);
-              } else {
-                requestAnimationFrame(check);
-              }
-            };
-            requestAnimationFrame(check);
-          },
-          { once: true },
-        );
-      }),
+  const ms = await tapToShownLatency(
+    page,
+    '[data-testid="update-banner"]',
+    // The settings page, built behind the game, holds a card of its own.
+    '[role="dialog"] [data-testid="update-title"]',
+    false,
   );
-  const box = (await page.getByTestId('update-banner').boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  const ms = await measured;
   await page.goBack();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.waitForTimeout(400);

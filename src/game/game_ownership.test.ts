@@ -31,14 +31,12 @@ class FakeLocks {
     return new Promise((resolve, reject) => {
       const holder: _Holder = { stolen: reject };
       this._holder = holder;
-      void Promise.resolve(callback({ name: 'sudoku.game', mode: 'exclusive' })).then(
-        (value) => {
-          if (this._holder !== holder) return;
-          this._holder = null;
-          resolve(value);
-          this._queue.shift()?.();
-        },
-      );
+      void Promise.resolve(callback({ name: 'sudoku.game', mode: 'exclusive' })).then((value) => {
+        if (this._holder !== holder) return;
+        this._holder = null;
+        resolve(value);
+        this._queue.shift()?.();
+      });
     });
   }
 }
