@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { animationsSettled, fixedUrl, tapCell, tapTestId, touchDrag } from './helpers';
+import {
+  animationsSettled,
+  expectPaintedOnTop,
+  fixedUrl,
+  keepScreenshot,
+  tapCell,
+  tapTestId,
+  touchDrag,
+} from './helpers';
 
 // These tests fail requests with routes, which never see what a service worker answers, and the
 // app's service worker would serve the very files they fail from its cache.
@@ -72,7 +80,7 @@ test.describe('a lazily loaded part that cannot be fetched', () => {
 
   test('the hint engine: "Dica" says hints could not load, and the next press loads them', async ({
     page,
-  }) => {
+  }, testInfo) => {
     const file = '**/assets/hint_engine-*.js';
     let refused = 0;
     await page.route(file, (route) => {
@@ -87,6 +95,12 @@ test.describe('a lazily loaded part that cannot be fetched', () => {
       .getByRole('alert')
       .filter({ hasText: 'Não foi possível carregar as dicas.' });
     await expect(notice).toBeVisible();
+    await expectPaintedOnTop(page, 'hint-retry');
+    await keepScreenshot(page, testInfo, 'hints-unavailable');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await expectPaintedOnTop(page, 'hint-retry');
+    await keepScreenshot(page, testInfo, 'hints-unavailable-tablet');
+    await page.setViewportSize({ width: 390, height: 844 });
     expect(refused).toBe(2);
     // The game goes on meanwhile; a move ends the notice as it ends a hint.
     await tapActs(page, 10);

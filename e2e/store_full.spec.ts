@@ -57,6 +57,10 @@ test('storage filled mid-game: the player is told once, and no move is lost once
   await expect(notice).toContainText('Não foi possível salvar o jogo neste aparelho.');
   await expectPaintedOnTop(page, 'store-notice');
   await keepScreenshot(page, testInfo, 'store-notice');
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await expectPaintedOnTop(page, 'store-notice');
+  await keepScreenshot(page, testInfo, 'store-notice-tablet');
+  await page.setViewportSize({ width: 390, height: 844 });
   expect(await storedGameBoards(page)).toBe(2);
   // The game on screen is all there while the store refuses it.
   await expect.poll(() => filledCount(page)).toBe(givens + 6);

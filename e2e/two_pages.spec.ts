@@ -42,6 +42,10 @@ test('two pages of one browser: one plays at a time, "Jogar aqui" brings every m
   await expect(elsewhere(second)).toBeVisible();
   await expectPaintedOnTop(second, 'play-here');
   await keepScreenshot(second, testInfo, 'open-elsewhere');
+  await second.setViewportSize({ width: 1024, height: 768 });
+  await expectPaintedOnTop(second, 'play-here');
+  await keepScreenshot(second, testInfo, 'open-elsewhere-tablet');
+  await second.setViewportSize({ width: 390, height: 844 });
   await expect(second.getByTestId('board')).toHaveCount(0);
 
   // A move made just now, perhaps not yet written, comes along as well.

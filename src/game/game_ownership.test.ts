@@ -24,9 +24,13 @@ class FakeLocks {
       this._holder = null;
     } else if (this._holder !== null) {
       if (options.ifAvailable) return Promise.resolve(callback(null));
-      return new Promise<void>((resolve) => this._queue.push(resolve)).then(() =>
-        this.request(_name, options, callback),
-      );
+      return new Promise<void>((resolve, reject) => {
+        this._queue.push(resolve);
+        options.signal?.addEventListener('abort', () => {
+          this._queue.splice(this._queue.indexOf(resolve), 1);
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+      }).then(() => this.request(_name, { ...options, signal: undefined }, callback));
     }
     return new Promise((resolve, reject) => {
       const holder: _Holder = { stolen: reject };
@@ -107,6 +111,15 @@ describe('GameOwnership', () => {
     expect(second.ownership).toBe('here');
     expect(second.arrived!.game.toJson()).toEqual(progress.game.toJson());
     await vi.waitFor(() => expect(frozen.ownership).toBe('elsewhere'));
+  });
+
+  it('waits a moment for a lock the page before it is still letting go', async () => {
+    const locks = new FakeLocks();
+    const saved = new SavedGameStore(memoryStore()[0]);
+    const leaving = await GameOwnership.claim(page(locks), saved);
+    const next = GameOwnership.claim(page(locks), saved);
+    setTimeout(() => leaving.dispose(), 100);
+    expect((await next).ownership).toBe('here');
   });
 
   it('is always here where the browser has no locks', async () => {

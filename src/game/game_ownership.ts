@@ -12,6 +12,12 @@ export const GAME_CHANNEL = 'sudoku.game';
 /** How long a page asking for the game waits for the page that has it to hand it over. */
 export const HANDOVER_WAIT_MS = 1500;
 
+/**
+ * How long a starting page waits for a lock that is taken: the page it replaces (a reload, say)
+ * may still be letting it go.
+ */
+export const CLAIM_WAIT_MS = 500;
+
 type _Message =
   | { readonly type: 'request'; readonly from: string }
   | { readonly type: 'handover'; readonly to: string; readonly text: string | null };
@@ -63,8 +69,7 @@ export class GameOwnership extends ChangeNotifier {
     waitMs = HANDOVER_WAIT_MS,
   ): Promise<GameOwnership> {
     const ownership = new GameOwnership(platform, store, waitMs);
-    if (platform === null) ownership._ownership = 'here';
-    else if (await ownership._lock({ ifAvailable: true })) ownership._ownership = 'here';
+    if (platform === null || (await ownership._claim())) ownership._ownership = 'here';
     return ownership;
   }
 
@@ -150,10 +155,22 @@ export class GameOwnership extends ChangeNotifier {
     this._platform?.channel.postMessage(message);
   }
 
+  private async _claim(): Promise<boolean> {
+    if (await this._lock({ ifAvailable: true })) return true;
+    const timeout = new AbortController();
+    const timer = setTimeout(() => timeout.abort(), CLAIM_WAIT_MS);
+    try {
+      return await this._lock({ signal: timeout.signal });
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   /** Asks for the lock; resolves with whether this page now holds it. */
   private _lock(options: LockOptions): Promise<boolean> {
     const platform = this._platform!;
     const hold = ++this._hold;
+    let granted = false;
     return new Promise((resolve) => {
       platform.locks
         .request(GAME_LOCK, options, (lock) => {
@@ -161,10 +178,16 @@ export class GameOwnership extends ChangeNotifier {
             resolve(false);
             return undefined;
           }
+          granted = true;
           resolve(true);
           return new Promise<void>((release) => (this._release = release));
         })
         .catch((error: unknown) => {
+          // Given up before it was granted (the claim's wait ran out).
+          if (!granted) {
+            resolve(false);
+            return;
+          }
           // Taken by a page that got no answer from this one: the game is played there now.
           if (hold !== this._hold || this._ownership !== 'here') return;
           log.warn('the game was taken over by another page', error);
