@@ -224,6 +224,8 @@ export async function storedGameBoards(page: Page): Promise<number> {
 /**
  * Expects `testId`'s element to be what the player sees at its centre (nothing painted over it,
  * with `pointer-events: auto` forced on everything for the look) and its text inside its box.
+ * Boxes above it that paint nothing there (no background, border, shadow or text of their own,
+ * such as a transparent layout cell laid over the controls) do not hide it.
  */
 export async function expectPaintedOnTop(page: Page, testId: string): Promise<void> {
   await expect(page.getByTestId(testId)).toBeVisible();
@@ -233,8 +235,23 @@ export async function expectPaintedOnTop(page: Page, testId: string): Promise<vo
     style.textContent = '* { pointer-events: auto !important; }';
     document.head.append(style);
     const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    const stack = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     style.remove();
+    const paints = (other: Element) => {
+      const css = getComputedStyle(other);
+      const ownText = [...other.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+      );
+      return (
+        ownText ||
+        ['CANVAS', 'IMG', 'svg', 'VIDEO'].includes(other.tagName) ||
+        css.backgroundColor !== 'rgba(0, 0, 0, 0)' ||
+        css.backgroundImage !== 'none' ||
+        css.boxShadow !== 'none' ||
+        css.borderTopWidth !== '0px'
+      );
+    };
+    const top = stack.find((other) => element.contains(other) || paints(other)) ?? null;
     const range = document.createRange();
     range.selectNodeContents(element);
     const text = range.getBoundingClientRect();
@@ -243,7 +260,7 @@ export async function expectPaintedOnTop(page: Page, testId: string): Promise<vo
       text.right <= box.right + 0.5 &&
       text.top >= box.top - 0.5 &&
       text.bottom <= box.bottom + 0.5;
-    return { onTop: hit !== null && element.contains(hit), inside };
+    return { onTop: top !== null && element.contains(top), inside };
   }, testId);
   expect(look, `${testId} painted on top, its text inside`).toEqual({ onTop: true, inside: true });
 }

@@ -95,8 +95,8 @@ test.describe('a lazily loaded part that cannot be fetched', () => {
       .getByRole('alert')
       .filter({ hasText: 'Não foi possível carregar as dicas.' });
     await expect(notice).toBeVisible();
-    await expectPaintedOnTop(page, 'hint-retry');
     await keepScreenshot(page, testInfo, 'hints-unavailable');
+    await expectPaintedOnTop(page, 'hint-retry');
     await page.setViewportSize({ width: 1024, height: 768 });
     await expectPaintedOnTop(page, 'hint-retry');
     await keepScreenshot(page, testInfo, 'hints-unavailable-tablet');
