@@ -264,3 +264,9 @@ export async function expectPaintedOnTop(page: Page, testId: string): Promise<vo
   }, testId);
   expect(look, `${testId} painted on top, its text inside`).toEqual({ onTop: true, inside: true });
 }
+
+/** Places the solution's digit in `cell`, as a player would: the cell, then the digit. */
+export async function placeSolutionDigit(page: Page, cell: number): Promise<void> {
+  await tapCell(page, cell);
+  await tapTestId(page, `digit-${solutionDigit(cell)}`);
+}

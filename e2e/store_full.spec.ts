@@ -5,9 +5,8 @@ import {
   filledCount,
   fixedUrl,
   keepScreenshot,
-  solutionDigit,
+  placeSolutionDigit,
   storedGameBoards,
-  tapCell,
   tapTestId,
 } from './helpers';
 
@@ -36,11 +35,6 @@ async function freeStorage(page: Page, keys: number): Promise<void> {
   }, keys);
 }
 
-async function place(page: Page, cell: number) {
-  await tapCell(page, cell);
-  await tapTestId(page, `digit-${solutionDigit(cell)}`);
-}
-
 test('storage filled mid-game: the player is told once, and no move is lost once there is room', async ({
   page,
 }, testInfo) => {
@@ -48,11 +42,11 @@ test('storage filled mid-game: the player is told once, and no move is lost once
   await expect(page.getByTestId('board')).toBeVisible();
   const givens = await filledCount(page);
   const cells = emptyCells().slice(0, 7);
-  await place(page, cells[0]);
+  await placeSolutionDigit(page, cells[0]);
   await expect.poll(() => storedGameBoards(page)).toBe(2);
 
   const fillers = await fillStorage(page);
-  for (const cell of cells.slice(1, 6)) await place(page, cell);
+  for (const cell of cells.slice(1, 6)) await placeSolutionDigit(page, cell);
   const notice = page.getByTestId('store-notice');
   await expect(notice).toContainText('Não foi possível salvar o jogo neste aparelho.');
   await expectPaintedOnTop(page, 'store-notice');
@@ -68,7 +62,7 @@ test('storage filled mid-game: the player is told once, and no move is lost once
   // Told once: closed, it stays closed while the writes go on failing.
   await tapTestId(page, 'store-notice-ok');
   await expect(notice).toBeHidden();
-  await place(page, cells[6]);
+  await placeSolutionDigit(page, cells[6]);
   await page.waitForTimeout(500);
   await expect(notice).toBeHidden();
   expect(await storedGameBoards(page)).toBe(2);

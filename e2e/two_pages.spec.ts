@@ -5,16 +5,10 @@ import {
   filledCount,
   fixedUrl,
   keepScreenshot,
-  solutionDigit,
+  placeSolutionDigit,
   storedGameBoards,
-  tapCell,
   tapTestId,
 } from './helpers';
-
-async function place(page: Page, cell: number) {
-  await tapCell(page, cell);
-  await tapTestId(page, `digit-${solutionDigit(cell)}`);
-}
 
 const elsewhere = (page: Page) => page.getByText('O jogo está aberto em outra janela.');
 
@@ -34,8 +28,8 @@ test('two pages of one browser: one plays at a time, "Jogar aqui" brings every m
   await page.goto(fixedUrl());
   await expect(page.getByTestId('board')).toBeVisible();
   const givens = await filledCount(page);
-  await place(page, cells[0]);
-  await place(page, cells[1]);
+  await placeSolutionDigit(page, cells[0]);
+  await placeSolutionDigit(page, cells[1]);
 
   const second = await context.newPage();
   await second.goto(fixedUrl());
@@ -49,7 +43,7 @@ test('two pages of one browser: one plays at a time, "Jogar aqui" brings every m
   await expect(second.getByTestId('board')).toHaveCount(0);
 
   // A move made just now, perhaps not yet written, comes along as well.
-  await place(page, cells[2]);
+  await placeSolutionDigit(page, cells[2]);
   await tapTestId(second, 'play-here');
   await expect(second.getByTestId('board')).toBeVisible();
   await expect.poll(() => filledCount(second)).toBe(givens + 3);
@@ -58,19 +52,19 @@ test('two pages of one browser: one plays at a time, "Jogar aqui" brings every m
   await expect.poll(() => storedGameBoards(second)).toBe(4);
 
   // The second page plays on exactly where the first left off: its undo history came too.
-  await place(second, cells[3]);
+  await placeSolutionDigit(second, cells[3]);
   await expect.poll(() => filledCount(second)).toBe(givens + 4);
   for (let undo = 0; undo < 4; undo++) await tapTestId(second, 'undo');
   await expect.poll(() => filledCount(second)).toBe(givens);
   await expect(second.getByTestId('undo')).toBeDisabled();
-  for (const cell of cells.slice(0, 4)) await place(second, cell);
+  for (const cell of cells.slice(0, 4)) await placeSolutionDigit(second, cell);
 
   // A new game there, started with a move, counts beside the first page's.
   await tapTestId(second, 'new-game');
   await second.getByRole('dialog').getByRole('button', { name: 'Fácil' }).tap();
   await expect(second.getByRole('dialog')).toBeHidden();
   await expect.poll(() => filledCount(second)).toBe(givens);
-  await place(second, cells[5]);
+  await placeSolutionDigit(second, cells[5]);
   await expect.poll(() => storedEasy(second)).toMatchObject({ started: 2 });
 
   // And back: the first page gets the second page's game as it stands.
@@ -78,7 +72,7 @@ test('two pages of one browser: one plays at a time, "Jogar aqui" brings every m
   await expect(page.getByTestId('board')).toBeVisible();
   await expect.poll(() => filledCount(page)).toBe(givens + 1);
   await expect(elsewhere(second)).toBeVisible();
-  await place(page, cells[6]);
+  await placeSolutionDigit(page, cells[6]);
   await expect.poll(() => storedGameBoards(page)).toBe(3);
   await page.reload();
   await expect.poll(() => filledCount(page)).toBe(givens + 2);

@@ -15,7 +15,7 @@ export function ElsewhereView({ ownership }: { ownership: GameOwnership }) {
       <header className="app-bar page-column">
         <h1 className="type-app-bar-title">Sudoku</h1>
       </header>
-      <main className="elsewhere page-column" role="status">
+      <main className="loading elsewhere page-column" role="status">
         <h2 className="type-title-large">O jogo está aberto em outra janela.</h2>
         <p className="elsewhere-text type-body-large">
           Para não perder nenhuma jogada, ele fica numa janela de cada vez. Jogue aqui e ele vem com
