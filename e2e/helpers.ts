@@ -270,3 +270,21 @@ export async function placeSolutionDigit(page: Page, cell: number): Promise<void
   await tapCell(page, cell);
   await tapTestId(page, `digit-${solutionDigit(cell)}`);
 }
+
+/**
+ * Expects `testId` painted on top at the phone size and at a tablet size (1024 × 768), keeping a
+ * screenshot of each (`name`, `name`-tablet); the page is left at the phone size.
+ */
+export async function onTopAtBothSizes(
+  page: Page,
+  testInfo: TestInfo,
+  testId: string,
+  name: string,
+): Promise<void> {
+  await expectPaintedOnTop(page, testId);
+  await keepScreenshot(page, testInfo, name);
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await expectPaintedOnTop(page, testId);
+  await keepScreenshot(page, testInfo, `${name}-tablet`);
+  await page.setViewportSize({ width: 390, height: 844 });
+}

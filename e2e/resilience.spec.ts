@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   animationsSettled,
-  expectPaintedOnTop,
   fixedUrl,
-  keepScreenshot,
   tapCell,
   tapTestId,
   touchDrag,
+  onTopAtBothSizes,
 } from './helpers';
 
 // These tests fail requests with routes, which never see what a service worker answers, and the
@@ -95,12 +94,7 @@ test.describe('a lazily loaded part that cannot be fetched', () => {
       .getByRole('alert')
       .filter({ hasText: 'Não foi possível carregar as dicas.' });
     await expect(notice).toBeVisible();
-    await keepScreenshot(page, testInfo, 'hints-unavailable');
-    await expectPaintedOnTop(page, 'hint-retry');
-    await page.setViewportSize({ width: 1024, height: 768 });
-    await expectPaintedOnTop(page, 'hint-retry');
-    await keepScreenshot(page, testInfo, 'hints-unavailable-tablet');
-    await page.setViewportSize({ width: 390, height: 844 });
+    await onTopAtBothSizes(page, testInfo, 'hint-retry', 'hints-unavailable');
     expect(refused).toBe(2);
     // The game goes on meanwhile; a move ends the notice as it ends a hint.
     await tapActs(page, 10);

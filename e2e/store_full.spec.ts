@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   emptyCells,
-  expectPaintedOnTop,
   filledCount,
   fixedUrl,
-  keepScreenshot,
   placeSolutionDigit,
   storedGameBoards,
   tapTestId,
+  onTopAtBothSizes,
 } from './helpers';
 
 /** Fills the origin's storage to the last character, with keys of its own; returns their count. */
@@ -49,12 +48,7 @@ test('storage filled mid-game: the player is told once, and no move is lost once
   for (const cell of cells.slice(1, 6)) await placeSolutionDigit(page, cell);
   const notice = page.getByTestId('store-notice');
   await expect(notice).toContainText('Não foi possível salvar o jogo neste aparelho.');
-  await expectPaintedOnTop(page, 'store-notice');
-  await keepScreenshot(page, testInfo, 'store-notice');
-  await page.setViewportSize({ width: 1024, height: 768 });
-  await expectPaintedOnTop(page, 'store-notice');
-  await keepScreenshot(page, testInfo, 'store-notice-tablet');
-  await page.setViewportSize({ width: 390, height: 844 });
+  await onTopAtBothSizes(page, testInfo, 'store-notice', 'store-notice');
   expect(await storedGameBoards(page)).toBe(2);
   // The game on screen is all there while the store refuses it.
   await expect.poll(() => filledCount(page)).toBe(givens + 6);

@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   emptyCells,
-  expectPaintedOnTop,
   filledCount,
   fixedUrl,
-  keepScreenshot,
   placeSolutionDigit,
   storedGameBoards,
   tapTestId,
+  onTopAtBothSizes,
 } from './helpers';
 
 const elsewhere = (page: Page) => page.getByText('O jogo está aberto em outra janela.');
@@ -34,12 +33,7 @@ test('two pages of one browser: one plays at a time, "Jogar aqui" brings every m
   const second = await context.newPage();
   await second.goto(fixedUrl());
   await expect(elsewhere(second)).toBeVisible();
-  await expectPaintedOnTop(second, 'play-here');
-  await keepScreenshot(second, testInfo, 'open-elsewhere');
-  await second.setViewportSize({ width: 1024, height: 768 });
-  await expectPaintedOnTop(second, 'play-here');
-  await keepScreenshot(second, testInfo, 'open-elsewhere-tablet');
-  await second.setViewportSize({ width: 390, height: 844 });
+  await onTopAtBothSizes(second, testInfo, 'play-here', 'open-elsewhere');
   await expect(second.getByTestId('board')).toHaveCount(0);
 
   // A move made just now, perhaps not yet written, comes along as well.
