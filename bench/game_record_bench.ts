@@ -1,7 +1,10 @@
 // Cost of the game's record: saving writes it after every move, so serialising a long game must
 // stay far below a frame; reading it back happens once, at start-up.
+import { savedGameText } from '../src/game/saved_game_store';
 import {
+  compactGameRecord,
   Difficulty,
+  expandGameRecord,
   SudokuGame,
   PuzzleGenerator,
   type RandomSource,
@@ -38,11 +41,17 @@ export function runGameRecordBench(): void {
   const game = playedGame(_MOVES, new SeededRandom(15));
   const text = JSON.stringify(game.toJson());
   const record: unknown = JSON.parse(text);
+  const compactText = JSON.stringify(compactGameRecord(game));
   const rows = (
     [
       ['toJson + JSON.stringify', () => JSON.stringify(game.toJson())],
       ['JSON.parse + fromJson', () => SudokuGame.fromJson(JSON.parse(text))],
       ['fromJson of the parsed record', () => SudokuGame.fromJson(record)],
+      ['stored form: compact + JSON.stringify', () => JSON.stringify(compactGameRecord(game))],
+      [
+        'stored form: JSON.parse + expand + fromJson',
+        () => SudokuGame.fromJson(expandGameRecord(JSON.parse(compactText))),
+      ],
     ] as const
   ).map(([label, run]) => {
     const s = summarize(_measure(run));
@@ -52,6 +61,28 @@ export function runGameRecordBench(): void {
     `Game record, ${_MOVES} moves (${(text.length / 1024).toFixed(1)} KiB of JSON); budget: ` +
       'serialising ≤ 0.5 ms median',
     ['operation', 'runs', 'median', 'p95', 'max'],
+    rows,
+  );
+  _printStoredSizes();
+}
+
+/** Characters the stored game grows by per move, in the full record and in the stored form. */
+function _printStoredSizes(): void {
+  const random = new SeededRandom(29);
+  const rows = [200, 2000].map((moves) => {
+    const game = playedGame(moves, random);
+    const fresh = SudokuGame.fromJson(game.toJson());
+    while (fresh.undo());
+    const perMove = (bytes: (g: SudokuGame) => number) =>
+      ((bytes(game) - bytes(fresh)) / (game.history.length - 1)).toFixed(1);
+    const full = (g: SudokuGame) => JSON.stringify(g.toJson()).length;
+    const stored = (g: SudokuGame) =>
+      savedGameText({ game: g, playTimeMs: 754_000, started: true }).length;
+    return [String(game.history.length - 1), perMove(full), perMove(stored)];
+  });
+  printTable(
+    'Stored game: characters per move (the store keeps UTF-16 text; all of it is ASCII)',
+    ['moves', 'full record (toJson)', 'stored form'],
     rows,
   );
 }

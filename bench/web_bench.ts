@@ -393,22 +393,33 @@ async function longTasksWhilePlaying(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
 }
 
-/** From the tap on the settings button until the page's back button takes taps, drawn. */
-async function settingsOpenLatency(page: Page): Promise<number> {
+/**
+ * From a tap on `trigger` to the next frame after the one in which `target` shows: taking taps
+ * at its centre (`onTop`), or just laid out.
+ */
+async function tapToShownLatency(
+  page: Page,
+  trigger: string,
+  target: string,
+  onTop: boolean,
+): Promise<number> {
   const measured = page.evaluate(
-    () =>
+    ({ trigger, target, onTop }) =>
       new Promise<number>((resolve) => {
-        const button = document.querySelector('[data-testid="settings"]')!;
-        button.addEventListener(
+        document.querySelector(trigger)!.addEventListener(
           'pointerup',
           (event) => {
             const start = event.timeStamp;
+            const shown = () => {
+              const element = document.querySelector(target);
+              const box = element?.getBoundingClientRect();
+              if (!element || !box || box.height === 0) return false;
+              if (!onTop) return true;
+              const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+              return hit !== null && element.contains(hit);
+            };
             const check = () => {
-              const back = document.querySelector('[data-testid="settings-back"]');
-              const box = back?.getBoundingClientRect();
-              const hit =
-                box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-              if (back && hit && back.contains(hit)) {
+              if (shown()) {
                 const channel = new MessageChannel();
                 channel.port1.onmessage = () => resolve(performance.now() - start);
                 channel.port2.postMessage(null);
@@ -421,13 +432,120 @@ async function settingsOpenLatency(page: Page): Promise<number> {
           { once: true },
         );
       }),
+    { trigger, target, onTop },
   );
-  const box = (await page.getByTestId('settings').boundingBox())!;
+  const box = (await page.locator(trigger).boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  const ms = await measured;
+  return measured;
+}
+
+/** From the tap on the settings button until the page's back button takes taps, drawn. */
+async function settingsOpenLatency(page: Page): Promise<number> {
+  const ms = await tapToShownLatency(
+    page,
+    '[data-testid="settings"]',
+    '[data-testid="settings-back"]',
+    true,
+  );
   await page.goBack();
   await page.waitForTimeout(400);
   return ms;
+}
+
+const _MANIFEST_CAP = 524_288;
+const _SHA = 'ab'.repeat(32);
+
+/** A manifest offering version code 900000 with `changes`, as one accepted body. */
+function _offer(changes: unknown[]): string {
+  return JSON.stringify({
+    version: '9.0',
+    versionCode: 900_000,
+    apk: 'sudoku.apk',
+    size: 1000,
+    sha256: _SHA,
+    changes,
+  });
+}
+
+/** The most of `unit` that still fits within the manifest cap, by bisection. */
+function _largest(build: (n: number) => string): { n: number; text: string } {
+  let [low, high] = [1, _MANIFEST_CAP];
+  while (low < high) {
+    const mid = Math.ceil((low + high) / 2);
+    if (new TextEncoder().encode(build(mid)).length <= _MANIFEST_CAP) low = mid;
+    else high = mid - 1;
+  }
+  return { n: low, text: build(low) };
+}
+
+/**
+ * The worst change logs within the cap: many one-character lines, many entries, one long line;
+ * and a short one, for what the sheet costs by itself.
+ */
+function worstChangeLogs(): { label: string; manifest: string }[] {
+  const lines = _largest((n) =>
+    _offer([{ version: '9.0', versionCode: 900_000, text: Array(n).fill('x').join('\n') }]),
+  );
+  const entries = _largest((n) =>
+    _offer(
+      Array.from({ length: n }, (_, i) => ({
+        version: `${i}`,
+        versionCode: 900_000 - i,
+        text: 'x',
+      })),
+    ),
+  );
+  const line = _largest((n) =>
+    _offer([{ version: '9.0', versionCode: 900_000, text: 'x'.repeat(n) }]),
+  );
+  const short = _offer([{ version: '9.0', versionCode: 900_000, text: '- Dicas mais claras' }]);
+  return [
+    { label: 'one short entry (reference)', manifest: short },
+    { label: `${lines.n} one-character lines`, manifest: lines.text },
+    { label: `${entries.n} one-line entries`, manifest: entries.text },
+    { label: `one line of ${line.n} characters`, manifest: line.text },
+  ];
+}
+
+/**
+ * From the tap on the update banner to the first frame that draws the sheet with its card: the
+ * main thread's work to open it, without the slide-in that follows.
+ */
+async function updateSheetOpenLatency(page: Page): Promise<number> {
+  const ms = await tapToShownLatency(
+    page,
+    '[data-testid="update-banner"]',
+    // The settings page, built behind the game, holds a card of its own.
+    '[role="dialog"] [data-testid="update-title"]',
+    false,
+  );
+  await page.goBack();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
+  return ms;
+}
+
+/** The sheet's open time on each of the worst change logs, a few opens each. */
+async function updateSheetOpens(browser: Browser): Promise<string[][]> {
+  const rows: string[][] = [];
+  for (const { label, manifest } of worstChangeLogs()) {
+    const { page } = await throttledPage(browser, {
+      'update.json': manifest,
+      'update.base': 'https://mirror.example/canal/version.json',
+      // Read within the hour: the app opening asks no mirror.
+      'update.lastCheck': String(Date.now()),
+    });
+    await page.goto(URL);
+    await page.getByTestId('update-banner').waitFor();
+    // The settings page is built behind the game once it is idle; its card is part of the cost.
+    await page.waitForTimeout(1500);
+    const opens: number[] = [];
+    for (let i = 0; i < 5; i++) opens.push(await updateSheetOpenLatency(page));
+    const s = summarize(opens);
+    rows.push([label, fmt(s.median * 1000), fmt(s.p95 * 1000), fmt(s.max * 1000)]);
+    await page.context().close();
+  }
+  return rows;
 }
 
 interface ThemeChange {
@@ -587,6 +705,13 @@ async function main(): Promise<void> {
     ],
   });
   try {
+    const sheetRows = await updateSheetOpens(browser);
+    printTable(
+      `Update sheet: banner tap → first frame with the card, worst change logs within the cap (${THROTTLE}× CPU, 5 opens each)`,
+      ['change log', 'median', 'p95', 'max'],
+      sheetRows,
+    );
+    if (process.env.BENCH_ONLY === 'update-sheet') return;
     // Alternately this build and the base build, a new game and a stored one, so that all see
     // the same machine.
     const firsts: number[] = [];

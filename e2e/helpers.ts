@@ -215,3 +215,44 @@ export async function seriousFindings(page: Page, exclude: string[] = []): Promi
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
+
+/**
+ * How many boards the stored game's history holds (0 when nothing is stored): the first board
+ * and one for each change that ends a board (bit 3 of its first base-64 character).
+ */
+export async function storedGameBoards(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('CapacitorStorage.savedGame');
+    if (text === null) return 0;
+    const changes = (JSON.parse(text) as { game: { changes: string } }).game.changes;
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+    let boards = 1;
+    for (let at = 0; at < changes.length; at += 4)
+      if ((alphabet.indexOf(changes[at]) & 8) !== 0) boards++;
+    return boards;
+  });
+}
+
+/** Places the solution's digit in `cell`, as a player would: the cell, then the digit. */
+export async function placeSolutionDigit(page: Page, cell: number): Promise<void> {
+  await tapCell(page, cell);
+  await tapTestId(page, `digit-${solutionDigit(cell)}`);
+}
+
+/**
+ * Expects `testId` painted on top at the phone size and at a tablet size (1024 × 768), keeping a
+ * screenshot of each (`name`, `name`-tablet); the page is left at the phone size.
+ */
+export async function onTopAtBothSizes(
+  page: Page,
+  testInfo: TestInfo,
+  testId: string,
+  name: string,
+): Promise<void> {
+  await expect(page.getByTestId(testId)).toBeShown();
+  await keepScreenshot(page, testInfo, name);
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await expect(page.getByTestId(testId)).toBeShown();
+  await keepScreenshot(page, testInfo, `${name}-tablet`);
+  await page.setViewportSize({ width: 390, height: 844 });
+}

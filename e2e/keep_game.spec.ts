@@ -11,19 +11,8 @@ import {
   withStoredSettings,
   wrongDigit,
   keepScreenshot,
+  storedGameBoards,
 } from './helpers';
-
-const SAVED_GAME = 'CapacitorStorage.savedGame';
-
-/** How many boards the stored game's history holds (0 when nothing is stored). */
-async function storedBoards(page: Page): Promise<number> {
-  return page.evaluate((key) => {
-    const text = localStorage.getItem(key);
-    return text === null
-      ? 0
-      : (JSON.parse(text) as { game: { history: unknown[] } }).game.history.length;
-  }, SAVED_GAME);
-}
 
 const [WRONG_CELL, NOTE_CELL, RIGHT_CELL] = [emptyCells()[5], emptyCells()[10], emptyCells()[12]];
 const NOTE_DIGIT = 4;
@@ -40,7 +29,7 @@ async function playSomeMoves(page: Page) {
   await tapTestId(page, `digit-${solutionDigit(RIGHT_CELL)}`);
   await expect(page.getByTestId('mistakes')).toHaveText('Erros 1');
   // The write follows the frame that shows the move.
-  await expect.poll(() => storedBoards(page)).toBe(4);
+  await expect.poll(() => storedGameBoards(page)).toBe(4);
 }
 
 /** The moves of `playSomeMoves` are on the board, and undo takes back the last. */
@@ -108,7 +97,7 @@ test.describe('the game in progress is kept', () => {
     await expect(page.getByTestId('difficulty')).toHaveText('Fácil');
     await expect(page.getByTestId('mistakes')).toHaveText('Erros 0');
     expect(givens).toBe(81 - emptyCells().length);
-    await expect.poll(() => storedBoards(page)).toBe(1);
+    await expect.poll(() => storedGameBoards(page)).toBe(1);
     await tapTestId(page, 'settings');
     await expect(page.getByRole('button', { name: 'Escuro' })).toHaveAttribute(
       'aria-pressed',
@@ -126,7 +115,7 @@ test.describe('the game in progress is kept', () => {
     await expect(time).toHaveText(/^\d+:\d\d$/);
     const shown = await time.textContent();
     await keepScreenshot(page, testInfo, 'won-with-time');
-    await expect.poll(() => storedBoards(page)).toBe(emptyCells().length + 1);
+    await expect.poll(() => storedGameBoards(page)).toBe(emptyCells().length + 1);
 
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Parabéns, você venceu!' })).toBeShown();

@@ -1,6 +1,13 @@
 import { test, type Page } from '@playwright/test';
 import { expect } from './really_shown';
-import { animationsSettled, fixedUrl, tapCell, tapTestId, touchDrag } from './helpers';
+import {
+  animationsSettled,
+  fixedUrl,
+  tapCell,
+  tapTestId,
+  touchDrag,
+  onTopAtBothSizes,
+} from './helpers';
 
 // These tests fail requests with routes, which never see what a service worker answers, and the
 // app's service worker would serve the very files they fail from its cache.
@@ -70,6 +77,37 @@ test.describe('a lazily loaded part that cannot be fetched', () => {
       }
     });
   }
+
+  test('the hint engine: "Dica" says hints could not load, and the next press loads them', async ({
+    page,
+  }, testInfo) => {
+    const file = '**/assets/hint_engine-*.js';
+    let refused = 0;
+    await page.route(file, (route) => {
+      refused++;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto(fixedUrl());
+    await expect(board(page)).toBeShown();
+    const hint = page.getByRole('button', { name: 'Dica', exact: true });
+    await hint.tap();
+    const notice = page
+      .getByRole('alert')
+      .filter({ hasText: 'Não foi possível carregar as dicas.' });
+    await expect(notice).toBeShown();
+    await onTopAtBothSizes(page, testInfo, 'hint-retry', 'hints-unavailable');
+    expect(refused).toBe(2);
+    // The game goes on meanwhile; a move ends the notice as it ends a hint.
+    await tapActs(page, 10);
+    await expect(notice).toBeHidden();
+    await hint.tap();
+    await expect(notice).toBeShown();
+    expect(refused).toBe(4);
+    await page.unroute(file);
+    await tapTestId(page, 'hint-retry');
+    await expect(page.getByTestId('hint-text')).toContainText(/^(Candidato único|Lugar único): /);
+    await expect(notice).toBeHidden();
+  });
 
   test('going offline before the first board keeps the game, and settings open once back online', async ({
     page,

@@ -9,12 +9,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { firstBoardPaintedOrLater } from './board/first_board_paint';
 import { EarlyEasyPuzzle } from './game/early_puzzle_source';
+import { GameOwnership } from './game/game_ownership';
 import { generateInBackground } from './game/puzzle_source';
 import { SavedGameStore } from './game/saved_game_store';
 import { Statistics } from './game/statistics';
 import { routeAndroidBackButton } from './screens/android_back';
 import { RecoveryView } from './screens/recovery_view';
 import { Settings } from './settings/settings';
+import { storeWrites } from './settings/store_writes';
 import { ErrorBoundary } from './shared/error_boundary';
 import type { PuzzleSource } from './game/early_puzzle_source';
 import { registerServiceWorker } from './pwa/service_worker';
@@ -70,6 +72,8 @@ const _recovery = () => <RecoveryView />;
 
 async function main(): Promise<void> {
   const updatesLoaded = _startUpdater();
+  // Asked first: a page that does not play the game must not write it.
+  const ownership = await GameOwnership.claim();
   // The stored game never fails to load: one that does not read back is null, and logged.
   const savedGameLoaded = new SavedGameStore().load();
   const early = new EarlyEasyPuzzle((await _testPuzzleSource()) ?? generateInBackground);
@@ -90,6 +94,7 @@ async function main(): Promise<void> {
   // The check is asked for now, but reads the manifest only once the board is on screen.
   if (updates !== null) startUpdateChecks(updates, firstBoardPaintedOrLater());
   routeAndroidBackButton();
+  storeWrites.watchOtherPages();
   registerServiceWorker();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -101,6 +106,7 @@ async function main(): Promise<void> {
           firstPuzzle={firstPuzzle ?? undefined}
           savedGame={savedGame}
           statistics={statistics}
+          ownership={ownership}
         />
       </ErrorBoundary>
     </StrictMode>,

@@ -1,12 +1,16 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { generateInBackground } from './game/puzzle_source';
 import type { PuzzleSource } from './game/early_puzzle_source';
+import type { GameOwnership } from './game/game_ownership';
 import type { SavedGame } from './game/saved_game_store';
 import type { Statistics } from './game/statistics';
 import type { Puzzle } from './sudoku_core';
 import { useAfterFirstBoard } from './board/use_after_first_board';
+import { ElsewhereView } from './screens/elsewhere_view';
 import { GameScreen } from './screens/game_screen';
 import { SheetUnavailable } from './screens/part_failure';
+import { StoreNotice } from './screens/store_notice';
+import { storeWrites } from './settings/store_writes';
 import { AppearanceMode } from './settings/appearance_mode';
 import type { Settings } from './settings/settings';
 import { LazyPart } from './shared/lazy_part';
@@ -50,6 +54,8 @@ interface SudokuAppProps {
   savedGame?: SavedGame | null;
   /** The player's statistics, or null when they could not be loaded. */
   statistics?: Statistics | null;
+  /** Which page of the app plays the game; without it, always this one. */
+  ownership?: GameOwnership | null;
 }
 
 /** The app shell: themes from the settings, animated changes, and the game screen as home. */
@@ -60,8 +66,10 @@ export function SudokuApp({
   firstPuzzle,
   savedGame = null,
   statistics = null,
+  ownership = null,
 }: SudokuAppProps) {
   useNotifier(settings);
+  useNotifier(ownership);
   const colorTheme = settings.colorTheme;
   const systemDark = useSystemPrefersDark();
   const mode = settings.themeMode;
@@ -82,17 +90,25 @@ export function SudokuApp({
 
   return (
     <ThemeContext.Provider value={animation}>
-      <GameScreen
-        puzzleSource={puzzleSource}
-        settings={settings}
-        updates={updates}
-        firstPuzzle={firstPuzzle}
-        savedGame={savedGame}
-        statistics={statistics}
-      />
+      {ownership === null || ownership.ownership === 'here' ? (
+        // Built afresh for each game taken over from another page.
+        <GameScreen
+          key={ownership?.takeovers ?? 0}
+          puzzleSource={puzzleSource}
+          settings={settings}
+          updates={updates}
+          firstPuzzle={ownership?.takeovers ? undefined : firstPuzzle}
+          savedGame={ownership?.takeovers ? ownership.arrived : savedGame}
+          statistics={statistics}
+          ownership={ownership}
+        />
+      ) : (
+        <ElsewhereView ownership={ownership} />
+      )}
       {/* Read out when the reader comes to it: a frame late, it costs a tap's frame nothing. */}
       <LiveRegion pace="afterFrame" />
       {updates !== null && <UpdateAnnouncer updates={updates} />}
+      <StoreNotice writes={storeWrites} />
       {sheetHostWanted && (
         <LazyPart name="sheet host" load={loadSheetHost} props={{}} failure={sheetUnavailable} />
       )}

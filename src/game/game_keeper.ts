@@ -33,6 +33,8 @@ export interface GameKeeperOptions {
   /** Runs a task once the frame showing the latest change is out. */
   readonly afterFrame?: PostFrameScheduler;
   readonly offerMs?: number;
+  /** Whether this page may write the game now; it may not once another page plays it. */
+  readonly mayWrite?: () => boolean;
 }
 
 /**
@@ -49,6 +51,7 @@ export class GameKeeper extends ChangeNotifier implements HintTally {
   private readonly _visibility: Visibility;
   private readonly _afterFrame: PostFrameScheduler;
   private readonly _offerMs: number;
+  private readonly _mayWrite: () => boolean;
   private readonly _timer: PlayTimer;
   private readonly _holder: DiscardedGameHolder;
   private _restored: SavedGame | null;
@@ -77,6 +80,7 @@ export class GameKeeper extends ChangeNotifier implements HintTally {
     this._visibility = options.visibility ?? pageVisibility();
     this._afterFrame = options.afterFrame ?? afterNextFrame;
     this._offerMs = options.offerMs ?? DISCARD_OFFER_MS;
+    this._mayWrite = options.mayWrite ?? (() => true);
     this._timer = new PlayTimer(options.clock);
     this._holder = new DiscardedGameHolder((progress) =>
       this._statistics?.recordAbandoned(progress.game.difficulty),
@@ -90,6 +94,11 @@ export class GameKeeper extends ChangeNotifier implements HintTally {
     this._session.addListener(this._onSession);
     this._visibility.addListener(this._onVisibility);
     this._onSession();
+  }
+
+  /** The game on screen with its time so far and its started flag; null before the first. */
+  get progress(): GameProgress | null {
+    return this._progress();
   }
 
   /** The play time of the game on screen so far. */
@@ -261,7 +270,7 @@ export class GameKeeper extends ChangeNotifier implements HintTally {
   private _saveNow(): void {
     this._savePending = false;
     const progress = this._progress();
-    if (progress !== null && !this.isDisposed) void this._store.save(progress);
+    if (progress !== null && !this.isDisposed && this._mayWrite()) void this._store.save(progress);
   }
 
   private _setOffer(ticket: number | null): void {

@@ -13,7 +13,7 @@ import {
 import { gameWithBlanks, puzzleWithBlanks } from '../testing/games';
 import { SOLVED_GRID } from '../testing/solved_grids';
 import { GameController } from './game_controller';
-import { HintSession } from './hint_session';
+import { HintSession, MemoryHintTally } from './hint_session';
 import { InputMode } from './input_mode';
 import { InputStyle } from './input_style';
 
@@ -48,6 +48,39 @@ class StallingEngine extends HintEngine {
 }
 
 describe('HintSession', () => {
+  it('says when the engine cannot be loaded, and the next press loads it afresh', async () => {
+    const controller = new GameController(gameWithBlanks(BLANKS), InputStyle.cellFirst);
+    const load = vi
+      .fn<() => Promise<HintEngine>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(HintEngine.instance);
+    const hints = new HintSession(controller, null, new MemoryHintTally(), load);
+    hints.attach();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    hints.press();
+    await vi.waitFor(() => expect(hints.unavailable).toBe(true));
+    expect(hints.shown).toBeNull();
+    hints.press();
+    expect(hints.unavailable).toBe(false);
+    await vi.waitFor(() => expect(hints.shown?.kind).toBe('step'));
+    expect(load).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+  });
+
+  it('drops the notice with any tap or move', async () => {
+    const controller = new GameController(gameWithBlanks(BLANKS), InputStyle.cellFirst);
+    const hints = new HintSession(controller, null, new MemoryHintTally(), () =>
+      Promise.reject(new Error('offline')),
+    );
+    hints.attach();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    hints.press();
+    await vi.waitFor(() => expect(hints.unavailable).toBe(true));
+    controller.tapCell(40);
+    expect(hints.unavailable).toBe(false);
+    vi.restoreAllMocks();
+  });
+
   it('loads the engine at the first press and then shows the hint that press asked for', async () => {
     const { hints } = setUp(InputStyle.cellFirst, BLANKS, null);
     hints.press();

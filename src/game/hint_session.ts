@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../shared/change_notifier';
+import { log } from '../shared/log';
 import {
   type CellDigit,
   type Grid,
@@ -105,12 +106,15 @@ export class HintSession extends ChangeNotifier {
   private _shown: ShownHint | null = null;
   private _page = 0;
   private _shownOn: { game: SudokuGame; values: Grid } | null = null;
+  private _loading = false;
+  private _unavailable = false;
 
   constructor(
     private readonly _controller: GameController,
     /** The engine, or null to load it at the first "Dica". */
     private _engine: HintEngine | null = null,
     private readonly _tally: HintTally = new MemoryHintTally(),
+    private readonly _loadEngine: () => Promise<HintEngine> = loadHintEngine,
   ) {
     super();
   }
@@ -123,6 +127,11 @@ export class HintSession extends ChangeNotifier {
 
   get shown(): ShownHint | null {
     return this._shown;
+  }
+
+  /** The engine could not be loaded for the last press; the next press tries again. */
+  get unavailable(): boolean {
+    return this._unavailable;
   }
 
   /** The page on screen, or null with no hint shown. */
@@ -158,11 +167,7 @@ export class HintSession extends ChangeNotifier {
       return;
     }
     if (this._engine === null) {
-      void loadHintEngine().then((engine) => {
-        this._engine = engine;
-        // The press stands if nothing moved on while the engine came.
-        if (this._controller.game === game && !this.isDisposed) this.press();
-      });
+      this._load(game);
       return;
     }
     const shown = this._find(game, this._engine);
@@ -195,7 +200,7 @@ export class HintSession extends ChangeNotifier {
 
   /** "Fechar". */
   dismiss(): void {
-    if (this._shown === null) return;
+    if (this._shown === null && !this._unavailable) return;
     this._end();
   }
 
@@ -203,10 +208,37 @@ export class HintSession extends ChangeNotifier {
     this._shown = null;
     this._shownOn = null;
     this._page = 0;
+    this._unavailable = false;
     this.notifyListeners();
   }
 
+  private _load(game: SudokuGame): void {
+    if (this._loading) return;
+    this._loading = true;
+    if (this._unavailable) {
+      this._unavailable = false;
+      this.notifyListeners();
+    }
+    this._loadEngine().then(
+      (engine) => {
+        this._loading = false;
+        this._engine = engine;
+        // The press stands if nothing moved on while the engine came.
+        if (this._controller.game === game && !this.isDisposed) this.press();
+      },
+      (error: unknown) => {
+        this._loading = false;
+        log.warn('the hint engine could not be loaded', error);
+        if (this.isDisposed) return;
+        this._unavailable = true;
+        this.notifyListeners();
+      },
+    );
+  }
+
   private readonly _onControllerChange = (): void => {
+    // The notice that hints could not load goes with any tap or move.
+    if (this._unavailable) this.dismiss();
     const on = this._shownOn;
     if (on === null) return;
     const game = this._controller.game;

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { KeyValueStore } from '../settings/key_value_store';
 import { Difficulty, SudokuGame, Puzzle, Grid } from '../sudoku_core';
 import { memoryStore } from '../testing/update_fakes';
-import { SAVED_GAME_KEY, SavedGameStore } from './saved_game_store';
+import { StoreWrites } from '../settings/store_writes';
+import { SAVED_GAME_KEY, SavedGameStore, savedGameText } from './saved_game_store';
 
 const SOLUTION =
   '534678912672195348198342567859761423426853791713924856961537284287419635345286179';
@@ -26,7 +27,8 @@ function playedGame(): SudokuGame {
   return game;
 }
 
-const savedText = (game: SudokuGame, playTimeMs: number, started: boolean) =>
+/** A record as the first version wrote it: the game's full record. */
+const firstVersionText = (game: SudokuGame, playTimeMs: number, started: boolean) =>
   JSON.stringify({ version: 1, playTimeMs, started, game: game.toJson() });
 
 let warn: MockInstance<typeof console.warn>;
@@ -81,7 +83,7 @@ describe('SavedGameStore', () => {
     const [store, backend] = memoryStore();
     const saver = new SavedGameStore(store);
     const game = newGame();
-    const writes: Promise<void>[] = [];
+    const writes: Promise<boolean>[] = [];
     game.placeValue(10, 3);
     writes.push(saver.save({ game, playTimeMs: 1000, started: true }));
     game.placeValue(10, 7);
@@ -101,25 +103,55 @@ describe('SavedGameStore', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  const good = savedText(playedGame(), 1000, true);
+  it('reads a record of the first version, which held whole boards', async () => {
+    const game = playedGame();
+    const [store] = memoryStore({ [SAVED_GAME_KEY]: firstVersionText(game, 1000, true) });
+    const saved = await new SavedGameStore(store).load();
+    expect(saved!.game.toJson()).toEqual(game.toJson());
+    expect([saved!.playTimeMs, saved!.started]).toEqual([1000, true]);
+  });
+
+  it('writes the compact form: a few characters per move, not a board', async () => {
+    const [store, backend] = memoryStore();
+    const game = newGame();
+    await new SavedGameStore(store).save({ game, playTimeMs: 0, started: false });
+    const before = backend.entries.get(SAVED_GAME_KEY)!.length;
+    for (let i = 0; i < 50; i++) game.toggleNote(20, 1 + (i % 9));
+    await new SavedGameStore(store).save({ game, playTimeMs: 0, started: true });
+    const perMove = (backend.entries.get(SAVED_GAME_KEY)!.length - before) / 50;
+    expect(perMove).toBeLessThanOrEqual(4);
+    expect(JSON.parse(backend.entries.get(SAVED_GAME_KEY)!)).toMatchObject({ version: 2 });
+  });
+
+  const good = savedGameText({ game: playedGame(), playTimeMs: 1000, started: true });
+  const goodFirst = firstVersionText(playedGame(), 1000, true);
   it.each([
     ['an empty text', ''],
     ['garbage', '{{{ não é json'],
     ['a truncated record', good.slice(0, good.length - 40)],
     ['a list', '[1,2]'],
-    ['another version', good.replace('"version":1,"playTimeMs"', '"version":2,"playTimeMs"')],
+    ['another version', good.replace('"version":2,"playTimeMs"', '"version":3,"playTimeMs"')],
+    [
+      'a full record under the second version',
+      goodFirst.replace('"version":1,"playTimeMs"', '"version":2,"playTimeMs"'),
+    ],
+    [
+      'a compact record under the first version',
+      good.replace('"version":2,"playTimeMs"', '"version":1,"playTimeMs"'),
+    ],
+    ['a cut history', good.replace(/"changes":"([A-Za-z0-9_-]*)[A-Za-z0-9_-]"/, '"changes":"$1"')],
     ['a negative time', good.replace('"playTimeMs":1000', '"playTimeMs":-1')],
     ['a fractional time', good.replace('"playTimeMs":1000', '"playTimeMs":1.5')],
     ['a started flag as text', good.replace('"started":true', '"started":"sim"')],
     ['moves in a game not started', good.replace('"started":true', '"started":false')],
-    ['an unknown key', good.replace('"version":1,', '"version":1,"extra":0,')],
+    ['an unknown key', good.replace('"version":2,', '"version":2,"extra":0,')],
     ['a missing key', good.replace('"started":true,', '')],
-    ['a negative hint count', good.replace('"started":true,', '"started":true,"hintsUsed":-1,')],
-    ['a hint count as text', good.replace('"started":true,', '"started":true,"hintsUsed":"2",')],
+    ['a negative hint count', good.replace('"hintsUsed":0', '"hintsUsed":-1')],
+    ['a hint count as text', good.replace('"hintsUsed":0', '"hintsUsed":"2"')],
     ['a hand-edited game', good.replace('"difficulty":"expert"', '"difficulty":"dificil"')],
     [
-      'a game record of another version',
-      good.replace('"game":{"version":1', '"game":{"version":7'),
+      'a full game record of another version',
+      goodFirst.replace('"game":{"version":1', '"game":{"version":7'),
     ],
   ])('reads %s as null, logged, touching nothing', async (_, text) => {
     const [store, backend] = memoryStore({ [SAVED_GAME_KEY]: text, themeMode: 'dark' });
@@ -132,24 +164,29 @@ describe('SavedGameStore', () => {
   });
 
   it('reads the good record of that table, written before hints were kept, as without hints', async () => {
-    const [store] = memoryStore({ [SAVED_GAME_KEY]: good });
+    const before = good.replace('"hintsUsed":0,', '');
+    expect(before).not.toContain('hintsUsed');
+    const [store] = memoryStore({ [SAVED_GAME_KEY]: before });
     expect(await new SavedGameStore(store).load()).toMatchObject({
       playTimeMs: 1000,
       hintsUsed: 0,
     });
   });
 
-  it('never rejects: a failed read is null and a failed write is logged', async () => {
+  it('never rejects: a failed read is null and a failed write is kept for a retry', async () => {
     const broken = new KeyValueStore({
       get: () => Promise.reject(new Error('sem acesso')),
       set: () => Promise.reject(new Error('disco cheio')),
       remove: () => Promise.resolve(),
     });
-    const saver = new SavedGameStore(broken);
+    const writes = new StoreWrites();
+    const saver = new SavedGameStore(broken, writes);
     await expect(saver.save({ game: newGame(), playTimeMs: 0, started: false })).resolves.toBe(
-      undefined,
+      false,
     );
+    expect(writes.failing).toBe('game');
     await expect(saver.load()).resolves.toBeNull();
     expect(warn).toHaveBeenCalledTimes(2);
+    writes.dispose();
   });
 });

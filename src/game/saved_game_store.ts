@@ -1,6 +1,7 @@
 import { KeyValueStore } from '../settings/key_value_store';
+import { type StoreWrites, storeWrites } from '../settings/store_writes';
 import { log } from '../shared/log';
-import { SudokuGame } from '../sudoku_core';
+import { SudokuGame, compactGameRecord, expandGameRecord } from '../sudoku_core';
 import type { GameProgress } from './game_progress';
 
 /** The store key of the game in progress; nothing else is written under it. */
@@ -18,34 +19,37 @@ const _OPTIONAL_KEYS = ['hintsUsed'];
 
 /**
  * The game in progress, kept under its own key so that it survives the app being closed. The
- * record is the game's own (`toJson`) wrapped with the play time, the started flag and the hints
- * used; whether
- * it is won follows from its board, so it is not stored twice.
+ * record is the game's compact stored form (its history as changed cells) wrapped with the play
+ * time, the started flag and the hints used; whether it is won follows from its board, so it is
+ * not stored twice. Records of the first version, which held the game's full record, still read.
  */
 export class SavedGameStore {
-  constructor(private readonly _store: KeyValueStore = new KeyValueStore()) {}
+  constructor(
+    private readonly _store: KeyValueStore = new KeyValueStore(),
+    private readonly _writes: StoreWrites = storeWrites,
+  ) {}
 
   /**
    * Writes the game as it is now; writes reach the store in call order, so the last call wins.
-   * Never rejects: a failed write is logged and the game plays on.
+   * Resolves with whether the store took it, never rejects: a failed write is retried (see
+   * {@link StoreWrites}) and the game plays on.
    */
-  save(progress: GameProgress): Promise<void> {
+  save(progress: GameProgress): Promise<boolean> {
     let text: string;
     try {
-      text = JSON.stringify({
-        version: 1,
-        playTimeMs: Math.max(0, Math.floor(progress.playTimeMs)),
-        started: progress.started,
-        hintsUsed: progress.hintsUsed ?? 0,
-        game: progress.game.toJson(),
-      });
+      text = savedGameText(progress);
     } catch (error) {
       log.warn('could not describe the game in progress', error);
-      return Promise.resolve();
+      return Promise.resolve(false);
     }
-    return this._store
-      .setString(SAVED_GAME_KEY, text)
-      .catch((error: unknown) => log.warn(`could not store "${SAVED_GAME_KEY}"`, error));
+    return this.saveText(text);
+  }
+
+  /** Writes a record as {@link savedGameText} makes it, such as a game handed over by another page. */
+  saveText(text: string): Promise<boolean> {
+    return this._writes.write(SAVED_GAME_KEY, 'game', () =>
+      this._store.setString(SAVED_GAME_KEY, text),
+    );
   }
 
   /** The stored game, or null when there is none or it does not read back (then logged). */
@@ -67,6 +71,17 @@ export class SavedGameStore {
   }
 }
 
+/** The stored text of a game in progress. */
+export function savedGameText(progress: GameProgress): string {
+  return JSON.stringify({
+    version: 2,
+    playTimeMs: Math.max(0, Math.floor(progress.playTimeMs)),
+    started: progress.started,
+    hintsUsed: progress.hintsUsed ?? 0,
+    game: compactGameRecord(progress.game),
+  });
+}
+
 /** The saved game of a parsed record; throws, saying why, on anything `save` would not write. */
 export function readSavedGame(value: unknown): SavedGame {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
@@ -78,7 +93,7 @@ export function readSavedGame(value: unknown): SavedGame {
   for (const key of _KEYS)
     if (!Object.prototype.hasOwnProperty.call(fields, key))
       throw new Error(`lacks the key "${key}"`);
-  if (fields.version !== 1) throw new Error('version: must be 1');
+  if (fields.version !== 1 && fields.version !== 2) throw new Error('version: must be 1 or 2');
   const playTimeMs = fields.playTimeMs;
   if (typeof playTimeMs !== 'number' || !Number.isSafeInteger(playTimeMs) || playTimeMs < 0)
     throw new Error('playTimeMs: must be an integer of 0 or more');
@@ -87,7 +102,10 @@ export function readSavedGame(value: unknown): SavedGame {
   const hintsUsed = fields.hintsUsed ?? 0;
   if (typeof hintsUsed !== 'number' || !Number.isSafeInteger(hintsUsed) || hintsUsed < 0)
     throw new Error('hintsUsed: must be an integer of 0 or more');
-  const game = SudokuGame.fromJson(fields.game);
+  // The first version held the game's full record, the second its compact form.
+  const game = SudokuGame.fromJson(
+    fields.version === 1 ? fields.game : expandGameRecord(fields.game),
+  );
   // A move makes a game started; the flag outlives undo, never the other way round.
   if (game.canUndo && !started) throw new Error('started: must be true for a game with moves');
   return { game, playTimeMs, started, hintsUsed, won: game.isOver };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Difficulty } from '../sudoku_core';
 import { memoryStore } from '../testing/update_fakes';
 import { DifficultyStatistics } from './difficulty_statistics';
+import { StoreWrites } from '../settings/store_writes';
 import { Statistics, statisticsKey } from './statistics';
 
 let warn: MockInstance<typeof console.warn>;
@@ -85,5 +86,44 @@ describe('Statistics', () => {
     await settle();
     expect(stats.of(Difficulty.easy).started).toBe(1);
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts what two pages of the app record at the same time: each reads the record again', async () => {
+    const [store, backend] = memoryStore();
+    const first = await Statistics.load(store);
+    const second = await Statistics.load(store);
+    first.recordStarted(Difficulty.medium);
+    second.recordStarted(Difficulty.medium);
+    second.recordWon(Difficulty.medium, 90_000);
+    first.recordStarted(Difficulty.medium);
+    await settle();
+    await settle();
+    expect(JSON.parse(backend.entries.get(statisticsKey(Difficulty.medium))!)).toMatchObject({
+      started: 3,
+      won: 1,
+    });
+    // Each page shows what the other counted once its own write read it.
+    expect(second.of(Difficulty.medium).started).toBe(3);
+    expect((await Statistics.load(store)).of(Difficulty.medium).won).toBe(1);
+  });
+
+  it('keeps a change whose write failed and writes it, once, with the next one', async () => {
+    const [store, backend] = memoryStore();
+    const writes = new StoreWrites(60_000);
+    const stats = await Statistics.load(store, writes);
+    backend.failWrites = true;
+    stats.recordStarted(Difficulty.hard);
+    await settle();
+    expect(writes.failing).toBe('statistics');
+    backend.failWrites = false;
+    stats.recordWon(Difficulty.hard, 40_000);
+    await settle();
+    await settle();
+    expect(JSON.parse(backend.entries.get(statisticsKey(Difficulty.hard))!)).toMatchObject({
+      started: 1,
+      won: 1,
+    });
+    expect(writes.failing).toBeNull();
+    writes.dispose();
   });
 });

@@ -18,7 +18,7 @@ import { subscribeToWindowSize, windowSize } from '../shared/window_size';
 import { columnContentWidth, type GameLayout, gameLayoutFor } from './game_layout';
 import { GameOver } from './game_over';
 import { HintLine } from './hint_line';
-import { HintPanel } from './hint_panel';
+import { HintPanel, HintUnavailable } from './hint_panel';
 import { StatusRow } from './status_row';
 import './game_body.css';
 
@@ -71,16 +71,18 @@ const _PadAndHint = function PadAndHint({
 }: _ControlsProps & { padWidth: number }) {
   useNotifier(hints);
   const shown = hints?.shown != null;
+  const unavailable = hints?.unavailable === true;
   return (
     <div className="controls-pad">
       <div
-        className={shown ? 'controls-pad-content covered' : 'controls-pad-content'}
-        inert={shown}
+        className={shown || unavailable ? 'controls-pad-content covered' : 'controls-pad-content'}
+        inert={shown || unavailable}
       >
         <NumberPad controller={controller} expectedWidth={padWidth} />
         <_HintLine controller={controller} settings={settings} hints={hints} />
       </div>
       {hints !== null && shown && <HintPanel hints={hints} />}
+      {hints !== null && unavailable && <HintUnavailable hints={hints} />}
     </div>
   );
 };

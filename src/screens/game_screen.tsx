@@ -3,7 +3,8 @@ import type { PuzzleSource } from '../game/early_puzzle_source';
 import { GameKeeper } from '../game/game_keeper';
 import { GameSession } from '../game/game_session';
 import { HintSession } from '../game/hint_session';
-import type { SavedGame, SavedGameStore } from '../game/saved_game_store';
+import type { GameOwnership } from '../game/game_ownership';
+import { type SavedGame, type SavedGameStore, savedGameText } from '../game/saved_game_store';
 import type { Statistics } from '../game/statistics';
 import type { Settings } from '../settings/settings';
 import type { Puzzle } from '../sudoku_core';
@@ -61,6 +62,8 @@ interface GameScreenProps {
   savedGames?: SavedGameStore;
   /** The player's statistics, or null when they could not be loaded. */
   statistics?: Statistics | null;
+  /** Which page of the app plays the game; without it, always this one. */
+  ownership?: GameOwnership | null;
 }
 
 const _Loading = function Loading() {
@@ -111,13 +114,29 @@ export function GameScreen({
   savedGame = null,
   savedGames,
   statistics = null,
+  ownership = null,
 }: GameScreenProps) {
   const session = useOwned(
     () => new GameSession(puzzleSource, settings, savedGame?.game ?? firstPuzzle ?? null),
   );
   useNotifier(session);
   const keeper = useOwned(
-    () => new GameKeeper(session, { store: savedGames, statistics, restored: savedGame }),
+    () =>
+      new GameKeeper(session, {
+        store: savedGames,
+        statistics,
+        restored: savedGame,
+        mayWrite: () => ownership?.mayWrite ?? true,
+      }),
+  );
+  // Another page that takes the game over gets it as it is at that moment.
+  useEffect(
+    () =>
+      ownership?.follow(() => {
+        const progress = keeper.progress;
+        return progress === null ? null : savedGameText(progress);
+      }),
+    [ownership, keeper],
   );
   const { controller, loading, slow, failed, playing } = session;
   const [settingsOpen, setSettingsOpen] = useState(false);

@@ -6,6 +6,40 @@ import { Icons } from '../shared/icons';
 import { useNotifier } from '../shared/use_notifier';
 import './hint_panel.css';
 
+/**
+ * Over the pad, in a shown hint's place, when the hint engine could not be loaded: "Tentar de
+ * novo" asks for it again; a tap on the board or a move ends the notice.
+ */
+export function HintUnavailable({ hints }: { hints: HintSession }) {
+  return (
+    <section className="hint-panel hint-unavailable" role="alert" data-testid="hint-unavailable">
+      <header className="hint-panel-header">
+        <Icon icon={Icons.lightbulb} size={20} />
+        <p className="hint-panel-title type-title-small">Não foi possível carregar as dicas.</p>
+        <button
+          type="button"
+          className="hint-close"
+          aria-label="Fechar"
+          title="Fechar"
+          onClick={() => hints.dismiss()}
+        >
+          <Icon icon={Icons.close} size={20} />
+        </button>
+      </header>
+      <div className="hint-panel-actions">
+        <button
+          type="button"
+          className="hint-action filled type-label-large"
+          data-testid="hint-retry"
+          onClick={() => hints.press()}
+        >
+          Tentar de novo
+        </button>
+      </div>
+    </section>
+  );
+}
+
 interface HintPanelProps {
   hints: HintSession;
 }

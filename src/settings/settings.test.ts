@@ -6,6 +6,7 @@ import { ColorTheme } from '../theme/color_theme';
 import { AppearanceMode } from './appearance_mode';
 import { KeyValueStore, type PreferencesBackend } from './key_value_store';
 import { Settings } from './settings';
+import { StoreWrites } from './store_writes';
 
 // Capacitor Preferences on the web: entries in localStorage under "CapacitorStorage.<key>".
 const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
@@ -151,20 +152,29 @@ describe('Settings setters', () => {
     expect(stored('colorTheme')).toBe('earth');
   });
 
-  it('survives a failed write: the value changes, the failure is only logged', async () => {
+  it('survives a failed write: the value changes, the write is kept and retried', async () => {
+    let full = true;
     const store = new KeyValueStore({
       get: (options) => Preferences.get(options),
-      set: () => Promise.reject(new Error('quota exceeded')),
+      set: (options) =>
+        full ? Promise.reject(new Error('quota exceeded')) : Preferences.set(options),
       remove: (options) => Preferences.remove(options),
     });
     const settings = await Settings.load(store);
+    const writes = new StoreWrites(60_000);
+    settings.writes = writes;
     const notifications = counting(settings);
     settings.showHints = false;
     expect(settings.showHints).toBe(false);
     expect(notifications()).toBe(1);
-    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    await vi.waitFor(() => expect(writes.failing).toBe('settings'));
     expect(String(warn.mock.calls[0][0])).toContain('showHints');
     expect(stored('showHints')).toBeNull();
+    full = false;
+    writes.retry();
+    await vi.waitFor(() => expect(stored('showHints')).toBe('false'));
+    expect(writes.failing).toBeNull();
+    writes.dispose();
   });
 
   it('is read back by a later load', async () => {

@@ -1,10 +1,10 @@
 import { InputStyle } from '../game/input_style';
 import { ChangeNotifier } from '../shared/change_notifier';
-import { log } from '../shared/log';
 import { enumByName } from '../sudoku_core';
 import { ColorTheme } from '../theme/color_theme';
 import { AppearanceMode } from './appearance_mode';
 import { KeyValueStore } from './key_value_store';
+import { type StoreWrites, storeWrites } from './store_writes';
 
 const _INPUT_STYLE_KEY = 'inputStyle';
 const _SHOW_HINTS_KEY = 'showHints';
@@ -14,9 +14,12 @@ const _COLOR_THEME_KEY = 'colorTheme';
 /**
  * The four user preferences. The in-memory values are the truth while the app runs: a setter
  * changes the value, starts writing it through to the store and notifies at once, whatever
- * becomes of the write.
+ * becomes of the write; a failed write is retried and the player told (see {@link StoreWrites}).
  */
 export class Settings extends ChangeNotifier {
+  /** Where failed writes are kept for a retry; the app's own unless a test gives one. */
+  writes: StoreWrites = storeWrites;
+
   private constructor(
     private readonly _store: KeyValueStore,
     private _inputStyle: InputStyle,
@@ -60,7 +63,7 @@ export class Settings extends ChangeNotifier {
   set inputStyle(value: InputStyle) {
     if (value === this._inputStyle) return;
     this._inputStyle = value;
-    this._write(_INPUT_STYLE_KEY, this._store.setString(_INPUT_STYLE_KEY, value.name));
+    this._write(_INPUT_STYLE_KEY, () => this._store.setString(_INPUT_STYLE_KEY, value.name));
   }
 
   get showHints(): boolean {
@@ -70,7 +73,7 @@ export class Settings extends ChangeNotifier {
   set showHints(value: boolean) {
     if (value === this._showHints) return;
     this._showHints = value;
-    this._write(_SHOW_HINTS_KEY, this._store.setBool(_SHOW_HINTS_KEY, value));
+    this._write(_SHOW_HINTS_KEY, () => this._store.setBool(_SHOW_HINTS_KEY, value));
   }
 
   get themeMode(): AppearanceMode {
@@ -80,7 +83,7 @@ export class Settings extends ChangeNotifier {
   set themeMode(value: AppearanceMode) {
     if (value === this._themeMode) return;
     this._themeMode = value;
-    this._write(_THEME_MODE_KEY, this._store.setString(_THEME_MODE_KEY, value.name));
+    this._write(_THEME_MODE_KEY, () => this._store.setString(_THEME_MODE_KEY, value.name));
   }
 
   get colorTheme(): ColorTheme {
@@ -90,12 +93,12 @@ export class Settings extends ChangeNotifier {
   set colorTheme(value: ColorTheme) {
     if (value === this._colorTheme) return;
     this._colorTheme = value;
-    this._write(_COLOR_THEME_KEY, this._store.setString(_COLOR_THEME_KEY, value.name));
+    this._write(_COLOR_THEME_KEY, () => this._store.setString(_COLOR_THEME_KEY, value.name));
   }
 
-  /** Lets the started write run on its own, then tells the listeners. */
-  private _write(key: string, write: Promise<void>): void {
-    write.catch((error: unknown) => log.warn(`could not store "${key}"`, error));
+  /** Starts the write and lets it run on its own, then tells the listeners. */
+  private _write(key: string, write: () => Promise<void>): void {
+    void this.writes.write(key, 'settings', write);
     this.notifyListeners();
   }
 }

@@ -13,6 +13,7 @@ export { Puzzle, PuzzleGenerator } from './generator';
 export { BoardState, CellState, type BoardRecord } from './game_state';
 export { GameStatus, MistakePolicy, PlacementResult, SudokuGame, type GameRecord } from './game';
 export { GameRecordError, readGameRecord, type CheckedGameRecord } from './game_record';
+export { type CompactGameRecord, compactGameRecord, expandGameRecord } from './compact_game_record';
 // The committed puzzle set's reader, for the tests and benchmarks outside this folder.
 export {
   type ExpectedSolutions,

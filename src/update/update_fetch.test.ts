@@ -75,11 +75,11 @@ describe('fetchText silence limit', () => {
     expect(result.error).toHaveProperty('url', URL_ASKED);
   });
 
-  it('sets no limit on a body that keeps arriving', async () => {
+  it('sets no limit of its own on a body that keeps arriving', async () => {
     vi.useFakeTimers();
     const server = scriptedFetch();
     vi.stubGlobal('fetch', server.fetch);
-    const text = track(fetchText(URL_ASKED));
+    const text = track(fetchText(URL_ASKED, { totalMs: null }));
     await vi.advanceTimersByTimeAsync(14_000);
     server.respond();
     for (const chunk of ['{"a":', '1,', '"b":', '2}']) {
@@ -90,6 +90,64 @@ describe('fetchText silence limit', () => {
     server.end();
     await vi.advanceTimersByTimeAsync(0);
     expect(text.value).toBe('{"a":1,"b":2}');
+  });
+});
+
+describe('fetchText total deadline', () => {
+  // A mirror that answers, then drips a byte every 14 s (never silent for long) for `forMs`.
+  async function drip(server: ReturnType<typeof scriptedFetch>, forMs: number) {
+    server.respond();
+    for (let elapsed = 0; elapsed < forMs;) {
+      server.send(' ');
+      const step = Math.min(14_000, forMs - elapsed);
+      await vi.advanceTimersByTimeAsync(step);
+      elapsed += step;
+    }
+  }
+
+  it.each([
+    ['fetchText, the default deadline', (url: string) => fetchText(url), 60_000],
+    [
+      'fetchText, a deadline of its own',
+      (url: string) => fetchText(url, { totalMs: 30_000 }),
+      30_000,
+    ],
+  ])('%s: fails at exactly the deadline however the body trickles', async (_, read, deadline) => {
+    vi.useFakeTimers();
+    const server = scriptedFetch();
+    vi.stubGlobal('fetch', server.fetch);
+    const result = track(read(URL_ASKED));
+    await vi.advanceTimersByTimeAsync(0);
+    await drip(server, deadline - 1);
+    expect(result.settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result.error).toBeInstanceOf(UpdateTimeoutError);
+    expect(result.error).toMatchObject({ url: URL_ASKED, total: true });
+  });
+
+  it('returns a body that ends just before the deadline', async () => {
+    vi.useFakeTimers();
+    const server = scriptedFetch();
+    vi.stubGlobal('fetch', server.fetch);
+    const text = track(fetchText(URL_ASKED));
+    await vi.advanceTimersByTimeAsync(0);
+    await drip(server, 59_999);
+    server.send('{}');
+    server.end();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(text.value).toBe(`${' '.repeat(5)}{}`);
+  });
+
+  it('leaves a package download (fetchBytes) without a deadline', async () => {
+    vi.useFakeTimers();
+    const server = scriptedFetch();
+    const bytes = track(fetchBytes(URL_ASKED, { fetch: server.fetch }));
+    await vi.advanceTimersByTimeAsync(0);
+    await drip(server, 140_000);
+    expect(bytes.settled).toBe(false);
+    server.end();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bytes.value).toHaveLength(10);
   });
 });
 

@@ -6,6 +6,11 @@ export interface FetchLimits {
   readonly silenceMs?: number;
   /** Largest accepted body; exactly this many bytes is still accepted. */
   readonly maxBytes?: number;
+  /**
+   * Longest time for the whole request, head and body, or null for none: a server that drips a
+   * byte now and then never falls silent for long, yet must not hold a check for days.
+   */
+  readonly totalMs?: number | null;
 }
 
 export interface FetchBytesOptions extends FetchLimits {
@@ -17,6 +22,8 @@ export interface FetchBytesOptions extends FetchLimits {
 
 export const DEFAULT_SILENCE_MS = 15_000;
 export const DEFAULT_MAX_BYTES = 524_288;
+/** The whole manifest read's deadline; a package download (far larger) has none. */
+export const MANIFEST_TOTAL_MS = 60_000;
 
 const USER_AGENT = 'sudoku-updater';
 
@@ -59,14 +66,22 @@ export class UpdateHttpError extends Error {
 export class UpdateTimeoutError extends Error {
   override readonly name = 'UpdateTimeoutError';
 
-  constructor(readonly url: string) {
-    super(`tempo esgotado: ${url}`);
+  constructor(
+    readonly url: string,
+    /** Whether the whole request ran past its deadline, rather than one wait. */
+    readonly total = false,
+  ) {
+    super(total ? `tempo total esgotado: ${url}` : `tempo esgotado: ${url}`);
   }
 }
 
-/** The body of `url` as text: a bounded GET, status 200 only, strict UTF-8. */
+/**
+ * The body of `url` as text: a bounded GET, status 200 only, strict UTF-8, within
+ * {@link MANIFEST_TOTAL_MS} in all unless `limits` says otherwise.
+ */
 export async function fetchText(url: string, limits: FetchLimits = {}): Promise<string> {
-  const bytes = await fetchBytes(url, limits);
+  const totalMs = limits.totalMs === undefined ? MANIFEST_TOTAL_MS : limits.totalMs;
+  const bytes = await fetchBytes(url, { ...limits, totalMs });
   try {
     // The BOM is kept: the text is exactly what the bytes say, and a manifest parser refuses it.
     return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
@@ -85,10 +100,19 @@ export async function fetchBytes(
 ): Promise<Uint8Array<ArrayBuffer>> {
   const silenceMs = options.silenceMs ?? DEFAULT_SILENCE_MS;
   const maxBytes = options.maxBytes ?? DEFAULT_MAX_BYTES;
+  const totalMs = options.totalMs ?? null;
   const controller = new AbortController();
-  // Our own flag: an abort's reason does not survive every fetch implementation intact.
+  // Our own flags: an abort's reason does not survive every fetch implementation intact.
   let timedOut = false;
+  let pastDeadline = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline =
+    totalMs === null
+      ? undefined
+      : setTimeout(() => {
+          pastDeadline = true;
+          controller.abort();
+        }, totalMs);
   const restartSilenceTimer = () => {
     clearTimeout(timer);
     timer = setTimeout(() => {
@@ -113,10 +137,12 @@ export async function fetchBytes(
     return await _readBody(response, url, maxBytes, restartSilenceTimer, options.onBytes);
   } catch (error) {
     controller.abort();
+    if (pastDeadline) throw new UpdateTimeoutError(url, true);
     if (timedOut) throw new UpdateTimeoutError(url);
     throw error;
   } finally {
     clearTimeout(timer);
+    clearTimeout(deadline);
   }
 }
 

@@ -6,7 +6,7 @@ import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
 import { log } from '../shared/log';
 import { useNotifier } from '../shared/use_notifier';
-import { plainNotes } from './update_info';
+import { changeLogView, moreChangesText } from './change_log_view';
 import { CheckReason, UpdatePhase, errorText, type Updates } from './updates';
 import './update_widgets.css';
 
@@ -108,18 +108,24 @@ export async function showUpdateSheet(updates: Updates): Promise<void> {
 }
 
 function _ChangeLog({ updates }: { updates: Updates }) {
-  const entries = updates.available?.changesSince(updates.installed.code) ?? [];
+  const offer = updates.available;
+  if (offer === null) return null;
+  const { entries, more } = changeLogView(offer, updates.installed.code);
   if (entries.length === 0) return null;
+  const moreText = moreChangesText(more);
   return (
     <div className="update-changes" tabIndex={0} role="region" aria-label="Novidades">
-      {entries.map((entry, i) => (
-        <section key={`${entry.versionCode}-${i}`} className="update-change">
-          <h3 className="update-change-heading type-title-small">
-            {entry.date === '' ? entry.version : `${entry.version} · ${entry.date}`}
-          </h3>
-          <p className="update-change-text type-body-medium">{plainNotes(entry.text)}</p>
+      {entries.map((entry) => (
+        <section key={entry.key} className="update-change">
+          <h3 className="update-change-heading type-title-small">{entry.heading}</h3>
+          <p className="update-change-text type-body-medium">{entry.text}</p>
         </section>
       ))}
+      {moreText !== null && (
+        <p className="update-change-more type-body-medium" data-testid="update-more">
+          {moreText}
+        </p>
+      )}
     </div>
   );
 }

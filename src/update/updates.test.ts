@@ -117,6 +117,25 @@ describe('Updates.load', () => {
     ['a base that is not a URL', { 'update.json': manifest(8), 'update.base': 'não é url' }],
     ['a manifest without its base', { 'update.json': manifest(8) }],
     [
+      'a package that is a script',
+      { 'update.json': manifest(8, { apk: 'javascript:alert(1)' }), 'update.base': MIRROR_A },
+    ],
+    [
+      'a package over plain http',
+      { 'update.json': manifest(8, { apk: 'http://a.example/p.apk' }), 'update.base': MIRROR_A },
+    ],
+    [
+      'a relative package from a plain-http base',
+      { 'update.json': manifest(8), 'update.base': 'http://a.example/canal/version.json' },
+    ],
+    [
+      'a size written 1.0',
+      {
+        'update.json': manifest(8, { size: 1.0 }).replace('"size":1', '"size":1.0'),
+        'update.base': MIRROR_A,
+      },
+    ],
+    [
       'garbage everywhere',
       {
         'update.json': 'x',

@@ -151,6 +151,12 @@ export class Updates extends ChangeNotifier {
         if (!(error instanceof UpdateFormatError)) throw error;
         log.warn('the cached update manifest is unreadable; ignoring it', errorText(error));
       }
+      // The store is only as trustworthy as the device: what it holds passes the same gate as
+      // a fresh read, or the package would go to the platform unchecked.
+      if (info !== null && !(_isHttps(base) && _isHttps(info.url))) {
+        log.warn('the cached update manifest is not served over https; ignoring it');
+        info = null;
+      }
     }
     let dismissedCode = (await store.getBigInt(UPDATE_DISMISSED_CODE_KEY)) ?? 0n;
     if (info !== null && info.versionCode < dismissedCode) {

@@ -1,0 +1,55 @@
+import { test } from '@playwright/test';
+import { expect } from './really_shown';
+import { fixedUrl, tapTestId, withStoredSettings } from './helpers';
+
+const MIRROR = 'https://mirror.example/canal/version.json';
+
+function manifest(apk: string): string {
+  return JSON.stringify({
+    version: '0.9.0',
+    versionCode: 900,
+    apk,
+    size: 1000,
+    sha256: 'ab'.repeat(32),
+    changes: [{ version: '0.9.0', versionCode: 900, text: '- Novidades' }],
+  });
+}
+
+// No mirror is asked (the test build names none): what shows comes from the store alone.
+test.describe('a manifest kept in the store is judged again at start-up', () => {
+  for (const { name, apk, offered } of [
+    { name: 'an https package is offered', apk: 'sudoku-900.apk', offered: true },
+    { name: 'a script for a package is not', apk: 'javascript:alert(1)', offered: false },
+    { name: 'a plain-http package is not', apk: 'http://mirror.example/p.apk', offered: false },
+  ]) {
+    test(name, async ({ page }) => {
+      await withStoredSettings(page, {
+        'update.json': manifest(apk),
+        'update.base': MIRROR,
+        'update.lastCheck': String(Date.now()),
+      });
+      let dialogs = 0;
+      page.on('dialog', (dialog) => {
+        dialogs++;
+        void dialog.dismiss();
+      });
+      await page.goto(fixedUrl());
+      await expect(page.getByTestId('board')).toBeShown();
+      await tapTestId(page, 'settings');
+      await expect(page.getByRole('heading', { name: 'Configurações' })).toBeShown();
+      const card = page.getByTestId('update-title');
+      if (offered) {
+        await expect(card).toHaveText('Nova versão 0.9.0');
+        await page.goBack();
+        await expect(page.getByTestId('update-banner')).toBeShown();
+      } else {
+        await expect(page.getByTestId('update-check')).toBeShown();
+        await expect(card).toHaveCount(0);
+        await page.goBack();
+        await expect(page.getByTestId('board')).toBeShown();
+        await expect(page.getByTestId('update-banner')).toHaveCount(0);
+      }
+      expect(dialogs).toBe(0);
+    });
+  }
+});

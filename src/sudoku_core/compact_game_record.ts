@@ -1,0 +1,134 @@
+import type { SudokuGame } from './game';
+import { type GameRecord, GameRecordError } from './game_record';
+import type { BoardState } from './game_state';
+
+/**
+ * The stored form of a game: the record of `toJson` less what never varies, with the history
+ * written as the cells each board changed from the one before rather than as whole boards.
+ * A move costs one 4-character cell change, plus one per peer whose note it removed.
+ */
+export interface CompactGameRecord {
+  givens: string;
+  solution: string;
+  difficulty: string;
+  mistakes: number;
+  /** The boards after the first, oldest first: each its changed cells, the last one flagged. */
+  changes: string;
+}
+
+const _KEYS = ['givens', 'solution', 'difficulty', 'mistakes', 'changes'];
+
+// One cell change in 24 bits, four characters of this alphabet (URL-safe base 64):
+// bit 21 ends the board, bits 14-20 the cell, bits 10-13 the value, bits 0-9 the note set.
+const _ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+const _CODE = new Int8Array(128).fill(-1);
+for (let i = 0; i < 64; i++) _CODE[_ALPHABET.charCodeAt(i)] = i;
+const _CHANGE_LENGTH = 4;
+const _ENDS_BOARD = 1 << 21;
+
+// Each board's changes, kept with the board they start from: a save writes every board again.
+const _written = new WeakMap<BoardState, { readonly from: BoardState; readonly text: string }>();
+
+function _changesOf(from: BoardState, to: BoardState): string {
+  const kept = _written.get(to);
+  if (kept !== undefined && kept.from === from) return kept.text;
+  const codes: number[] = [];
+  for (let i = 0; i < 81; i++) {
+    const before = from.cells[i];
+    const after = to.cells[i];
+    if (before === after || (before.value === after.value && before.notes === after.notes))
+      continue;
+    codes.push((i << 14) | (after.value << 10) | after.notes);
+  }
+  // Boards of a history always differ from the one before; an equal one would have no change.
+  codes[codes.length - 1] |= _ENDS_BOARD;
+  let text = '';
+  for (const code of codes)
+    text +=
+      _ALPHABET[(code >> 18) & 63] +
+      _ALPHABET[(code >> 12) & 63] +
+      _ALPHABET[(code >> 6) & 63] +
+      _ALPHABET[code & 63];
+  _written.set(to, { from, text });
+  return text;
+}
+
+/** The stored form of `game`. */
+export function compactGameRecord(game: SudokuGame): CompactGameRecord {
+  const history = game.history;
+  let changes = '';
+  for (let b = 1; b < history.length; b++) changes += _changesOf(history[b - 1], history[b]);
+  return {
+    givens: game.givens.serialize(),
+    solution: game.solution.serialize(),
+    difficulty: game.difficulty.name,
+    mistakes: game.mistakes,
+    changes,
+  };
+}
+
+/**
+ * The full record (`toJson`'s form) of a stored one, for `SudokuGame.fromJson` to check and read.
+ * Throws a {@link GameRecordError} on text that no game writes; the game's own rules (givens
+ * kept, notes only in empty cells, …) are left to that reader.
+ */
+export function expandGameRecord(value: unknown): GameRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new GameRecordError('record', 'must be an object');
+  const fields = value as Record<string, unknown>;
+  for (const key of Object.keys(fields))
+    if (!_KEYS.includes(key)) throw new GameRecordError('record', `has an unknown key "${key}"`);
+  for (const key of _KEYS)
+    if (!Object.prototype.hasOwnProperty.call(fields, key))
+      throw new GameRecordError('record', `lacks the key "${key}"`);
+  const { givens, solution, difficulty, mistakes, changes } = fields;
+  if (typeof givens !== 'string' || !/^[1-9.]{81}$/.test(givens))
+    throw new GameRecordError('givens', 'must be 81 characters of 1-9 or "."');
+  if (typeof changes !== 'string' || changes.length % _CHANGE_LENGTH !== 0)
+    throw new GameRecordError('changes', 'must be text in groups of 4 characters');
+  const values = Array.from(givens, (c) => (c === '.' ? 0 : Number(c)));
+  const notes = new Array<number>(81).fill(0);
+  const mask = values.map((digit) => (digit === 0 ? '0' : '1')).join('');
+  const history = [_boardRecord(values, notes, mask)];
+  let open = false;
+  for (let at = 0; at < changes.length; at += _CHANGE_LENGTH) {
+    let code = 0;
+    for (let k = 0; k < _CHANGE_LENGTH; k++) {
+      const char = changes.charCodeAt(at + k);
+      const digit = char < 128 ? _CODE[char] : -1;
+      if (digit < 0) throw new GameRecordError('changes', `character ${at + k} is not base 64`);
+      code = (code << 6) | digit;
+    }
+    const cell = (code >> 14) & 127;
+    const digit = (code >> 10) & 15;
+    if (code >> 22 !== 0 || cell > 80 || digit > 9)
+      throw new GameRecordError('changes', `change at ${at} is out of range`);
+    values[cell] = digit;
+    // The note set is checked, with the rest of the board, by the full record's reader.
+    notes[cell] = code & 1023;
+    open = true;
+    if ((code & _ENDS_BOARD) !== 0) {
+      history.push(_boardRecord(values, notes, mask));
+      open = false;
+    }
+  }
+  if (open) throw new GameRecordError('changes', 'must end with a whole board');
+  return {
+    version: 1,
+    givens,
+    solution: solution as string,
+    difficulty: difficulty as string,
+    maxMistakes: null,
+    autoRemoveNotes: true,
+    mistakes: mistakes as number,
+    history,
+  };
+}
+
+function _boardRecord(values: readonly number[], notes: readonly number[], givens: string) {
+  return {
+    values: values.map((digit) => (digit === 0 ? '.' : String(digit))).join(''),
+    givens,
+    notes: notes.slice(),
+  };
+}
