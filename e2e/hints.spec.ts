@@ -151,13 +151,13 @@ test.describe('hints and the record', () => {
     await page.reload();
     await expect(page.getByTestId('board')).toBeShown();
     await expect.poll(() => filledCount(page)).toBe(34);
-    // The cells the hints filled, as the stored game has them: a press there would erase them.
-    const values = await page.evaluate(() => {
-      const record = JSON.parse(localStorage.getItem('CapacitorStorage.savedGame')!) as {
-        game: { history: { values: string }[] };
-      };
-      return record.game.history.at(-1)!.values;
-    });
+    // The cells the hints filled, as the board's grid names them: a press there would erase them.
+    await expect(page.getByRole('gridcell')).toHaveCount(81);
+    const values = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="gridcell"]')]
+        .map((cell) => (/, vazia/.test(cell.getAttribute('aria-label') ?? '') ? '.' : 'x'))
+        .join(''),
+    );
     for (const cell of emptyCells().filter((c) => values[c] === '.')) {
       await tapCell(page, cell);
       await tapTestId(page, `digit-${solutionDigit(cell)}`);

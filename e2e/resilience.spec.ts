@@ -105,7 +105,7 @@ test.describe('a lazily loaded part that cannot be fetched', () => {
     expect(refused).toBe(4);
     await page.unroute(file);
     await tapTestId(page, 'hint-retry');
-    await expect(page.getByTestId('hint-text')).toContainText(/^(Candidato único|Lugar único): /);
+    await expect(page.getByTestId('hint-title')).toHaveText(/^(Candidato único|Lugar único)$/);
     await expect(notice).toBeHidden();
   });
 

@@ -25,6 +25,16 @@ async function fillStorage(page: Page): Promise<number> {
         }
       }
     }
+    // A new key costs its name too: the last one grows a character at a time into what is left.
+    const last = `filler.${keys - 1}`;
+    for (let value = localStorage.getItem(last)!; ;) {
+      try {
+        value += 'x';
+        localStorage.setItem(last, value);
+      } catch {
+        break;
+      }
+    }
     return keys;
   });
 }

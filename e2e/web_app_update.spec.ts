@@ -121,7 +121,7 @@ test('offline, the check fails quietly and the game plays on', async ({
   await expect(page.getByTestId('board')).toBeShown();
   await expect(page.getByTestId('update-banner')).toHaveText('Nova versão 0.1.1Ver');
   expect(mirrors.a.requests).toBe(reads);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByText(/Não foi possível/)).toHaveCount(0);
   const filled = await filledCount(page);
   const cell = emptyCells()[0];
   await tapCell(page, cell);
