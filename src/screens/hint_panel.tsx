@@ -6,6 +6,22 @@ import { Icons } from '../shared/icons';
 import { useNotifier } from '../shared/use_notifier';
 import './hint_panel.css';
 
+/** "Fechar", in the header of the hint's panel and of its notice. */
+function _CloseButton({ hints }: { hints: HintSession }) {
+  return (
+    <button
+      type="button"
+      className="hint-close"
+      data-testid="hint-close"
+      aria-label="Fechar"
+      title="Fechar"
+      onClick={() => hints.dismiss()}
+    >
+      <Icon icon={Icons.close} size={20} />
+    </button>
+  );
+}
+
 /**
  * Over the pad, in a shown hint's place, when the hint engine could not be loaded: "Tentar de
  * novo" asks for it again; a tap on the board or a move ends the notice.
@@ -16,15 +32,7 @@ export function HintUnavailable({ hints }: { hints: HintSession }) {
       <header className="hint-panel-header">
         <Icon icon={Icons.lightbulb} size={20} />
         <p className="hint-panel-title type-title-small">Não foi possível carregar as dicas.</p>
-        <button
-          type="button"
-          className="hint-close"
-          aria-label="Fechar"
-          title="Fechar"
-          onClick={() => hints.dismiss()}
-        >
-          <Icon icon={Icons.close} size={20} />
-        </button>
+        <_CloseButton hints={hints} />
       </header>
       <div className="hint-panel-actions">
         <button
@@ -137,16 +145,7 @@ const _Panel = function Panel({
             Passo {step[0]} de {step[1]}
           </span>
         )}
-        <button
-          type="button"
-          className="hint-close"
-          data-testid="hint-close"
-          aria-label="Fechar"
-          title="Fechar"
-          onClick={() => hints.dismiss()}
-        >
-          <Icon icon={Icons.close} size={20} />
-        </button>
+        <_CloseButton hints={hints} />
       </header>
       {/* Focusable, so that a long text scrolls from the keyboard too. */}
       <div className="hint-panel-scroll" tabIndex={0} aria-label={page.title} role="region">
