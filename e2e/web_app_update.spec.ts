@@ -4,6 +4,7 @@ import {
   emptyCells,
   filledCount,
   installedVersion,
+  keepScreenshot,
   solutionDigit,
   tapCell,
   tapTestId,
@@ -83,7 +84,7 @@ test('a version the site does not serve yet ends in a failure that can be tried 
   page,
   site,
   mirrors,
-}) => {
+}, testInfo) => {
   test.slow();
   mirrors.a.manifest = NEXT;
   await openWithAMove(page, site, mirrors);
@@ -95,6 +96,10 @@ test('a version the site does not serve yet ends in a failure that can be tried 
     { timeout: 20_000 },
   );
   await expect(sheet.getByTestId('update-now')).toHaveText('Tentar de novo');
+  await keepScreenshot(page, testInfo, 'web-update-not-yet');
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await expect(sheet.getByTestId('update-now')).toBeShown();
+  await keepScreenshot(page, testInfo, 'web-update-not-yet-tablet');
 
   // Once the site has it, trying again brings it in.
   site.serve(BUILDS.next);
