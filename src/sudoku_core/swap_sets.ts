@@ -1,0 +1,104 @@
+/**
+ * Two-digit swap sets of a complete grid: for digits x and y, the cells holding them fall into
+ * groups in which x and y can trade places, each row, column and box giving up both or neither,
+ * and the result is again a complete grid. A puzzle with every cell of such a group empty
+ * therefore has a second solution, which answers most failed removals of a dig without a search.
+ */
+import * as geometry from './geometry';
+import type { Grid } from './grid';
+
+const ROW_OF = geometry.ROW_OF;
+const COLUMN_OF = geometry.COLUMN_OF;
+const BOX_OF = geometry.BOX_OF;
+
+/** Swap sets per cell: one for each digit other than the cell's own. */
+const _PER_CELL = 8;
+/** At most four sets of four or more cells per pair of digits, 36 pairs. */
+const _MAX_SETS = 4 * 36;
+
+/** The grid whose sets are below, so that a dig computes them once per solution. */
+let _solution: Grid | null = null;
+/** Cells of each set as 81 bits, 27 per word (cell c is bit c % 27 of word c / 27). */
+const _setBits = new Int32Array(3 * _MAX_SETS);
+/** The sets of cell c at 8c … 8c + 7. */
+const _setsOfCell = new Uint8Array(81 * _PER_CELL);
+const _setCountOfCell = new Uint8Array(81);
+/** The cell holding digit d in unit u, at 27d + u (rows, columns, boxes). */
+const _cellOf = new Uint8Array(27 * 10);
+const _setOf = new Int16Array(81);
+const _stack = new Uint8Array(18);
+
+function _build(solution: Grid): void {
+  _solution = solution;
+  for (let cell = 0; cell < 81; cell++) {
+    const d = solution.valueAt(cell);
+    _cellOf[27 * d + ROW_OF[cell]] = cell;
+    _cellOf[27 * d + 9 + COLUMN_OF[cell]] = cell;
+    _cellOf[27 * d + 18 + BOX_OF[cell]] = cell;
+  }
+  _setCountOfCell.fill(0);
+  _setBits.fill(0);
+  let sets = 0;
+  for (let x = 1; x <= 8; x++) {
+    for (let y = x + 1; y <= 9; y++) {
+      _setOf.fill(-1);
+      // Each x cell starts a group unless an earlier one reached it; the links are the other
+      // digit's cell in the same row, column and box.
+      for (let row = 0; row < 9; row++) {
+        const start = _cellOf[27 * x + row];
+        if (_setOf[start] >= 0) continue;
+        const set = sets++;
+        let top = 0;
+        _stack[top++] = start;
+        _setOf[start] = set;
+        while (top > 0) {
+          const cell = _stack[--top];
+          _setBits[3 * set + ((cell / 27) | 0)] |= 1 << (cell % 27);
+          _setsOfCell[_PER_CELL * cell + _setCountOfCell[cell]++] = set;
+          const other = solution.valueAt(cell) === x ? y : x;
+          const base = 27 * other;
+          for (let link = 0; link < 3; link++) {
+            const unit =
+              link === 0 ? ROW_OF[cell] : link === 1 ? 9 + COLUMN_OF[cell] : 18 + BOX_OF[cell];
+            const next = _cellOf[base + unit];
+            if (_setOf[next] >= 0) continue;
+            _setOf[next] = set;
+            _stack[top++] = next;
+          }
+        }
+      }
+    }
+  }
+}
+
+/**
+ * Whether one of the swap sets of `solution` through `first` or `second` lies wholly in the empty
+ * cells of `grid`, a grid that agrees with `solution` wherever it is filled: then the swapped grid
+ * is a second solution.
+ */
+export function hasEmptySwapSet(
+  grid: Grid,
+  solution: Grid,
+  first: number,
+  second: number,
+): boolean {
+  if (solution !== _solution) _build(solution);
+  let filled0 = 0;
+  let filled1 = 0;
+  let filled2 = 0;
+  for (let cell = 0; cell < 27; cell++) if (grid.valueAt(cell) !== 0) filled0 |= 1 << cell;
+  for (let cell = 27; cell < 54; cell++) if (grid.valueAt(cell) !== 0) filled1 |= 1 << (cell - 27);
+  for (let cell = 54; cell < 81; cell++) if (grid.valueAt(cell) !== 0) filled2 |= 1 << (cell - 54);
+  for (let pass = 0; pass < 2; pass++) {
+    const cell = pass === 0 ? first : second;
+    for (let k = _PER_CELL * cell, end = k + _setCountOfCell[cell]; k < end; k++) {
+      const at = 3 * _setsOfCell[k];
+      if (
+        ((_setBits[at] & filled0) | (_setBits[at + 1] & filled1) | (_setBits[at + 2] & filled2)) ===
+        0
+      )
+        return true;
+    }
+  }
+  return false;
+}
