@@ -215,6 +215,10 @@ function _propagate(base: number): boolean {
     let units = _dirty;
     _dirty = 0;
     for (; units !== 0; units &= units - 1) {
+      if (_head < _tail) {
+        _dirty |= units;
+        break;
+      }
       const at = 9 * (31 - Math.clz32(units & -units));
       let once = 0;
       let twice = 0;
@@ -265,14 +269,14 @@ export function hasOtherSolution(
   // that grid's answer: a single of the fuller grid is one of this grid once the two are back.
   const lastGrid = _lastGrid;
   const lastSolvedBySingles = _lastSolvedBySingles;
-  const fromLast = lastGrid !== null && _equalsRefilled(lastGrid, grid, first, second, solution);
+  const fromLast = _load(grid, lastGrid, first, second, solution);
   // Most pairs come straight back from the givens, without any propagation.
-  if (_isRefilledBySingles(grid, first, second, solution)) {
+  if (_isRefilledBySingles(first, second, solution)) {
     if (fromLast) _lastGrid = grid;
     return false;
   }
   // Most of the rest have a second solution that two digits trading places show.
-  if (hasEmptySwapSet(grid, solution, first, second)) return true;
+  if (hasEmptySwapSet(_filledBits, solution, first, second)) return true;
   if (!_start(grid)) return true;
   _watchFirst = first;
   _watchSecond = second;
@@ -310,28 +314,52 @@ function _isSingleAt(base: number, cell: number): boolean {
   return (set & (set - 1)) === 0;
 }
 
-/** Digits placed per row, column and box of the grid in {@link _isRefilledBySingles}. */
+// The grid of the last check, read once for the checks that need no propagation.
+/** Digits placed per row, column and box. */
 const _refillUsed = new Uint16Array(27);
 /** Its cells, with the refilled ones placed. */
 const _refillCells = new Uint8Array(81);
+/** Its filled cells as 81 bits, 27 per word. */
+const _filledBits = new Int32Array(3);
 
 /**
- * Whether `first` and `second`, both empty in `grid`, get their digits of `solution` back by a
- * naked or hidden single each, read off the givens, in one order or the other.
+ * Reads `grid` into the scratch above; true when `last` is `grid` with `first` and `second`
+ * filled in from `solution`.
  */
-function _isRefilledBySingles(grid: Grid, first: number, second: number, solution: Grid): boolean {
+function _load(
+  grid: Grid,
+  last: Grid | null,
+  first: number,
+  second: number,
+  solution: Grid,
+): boolean {
   const used = _refillUsed;
   const cells = _refillCells;
   used.fill(0);
+  _filledBits.fill(0);
+  let same = last !== null;
   for (let cell = 0; cell < 81; cell++) {
     const value = grid.valueAt(cell);
     cells[cell] = value;
+    if (same) {
+      const expected = cell === first || cell === second ? solution.valueAt(cell) : value;
+      same = (last as Grid).valueAt(cell) === expected;
+    }
     if (value === 0) continue;
     const bit = 1 << value;
     used[ROW_OF[cell]] |= bit;
     used[9 + COLUMN_OF[cell]] |= bit;
     used[18 + BOX_OF[cell]] |= bit;
+    _filledBits[(cell / 27) | 0] |= 1 << (cell % 27);
   }
+  return same;
+}
+
+/**
+ * Whether `first` and `second`, both empty in the loaded grid, get their digits of `solution`
+ * back by a naked or hidden single each, read off the givens, in one order or the other.
+ */
+function _isRefilledBySingles(first: number, second: number, solution: Grid): boolean {
   const a = solution.valueAt(first);
   const b = solution.valueAt(second);
   if (second === first) return _isSingle(first, a);
@@ -376,21 +404,6 @@ function _isSingle(cell: number, digit: number): boolean {
     if (!elsewhere) return true;
   }
   return false;
-}
-
-/** Whether `base` is `grid` with `first` and `second` filled in from `solution`. */
-function _equalsRefilled(
-  base: Grid,
-  grid: Grid,
-  first: number,
-  second: number,
-  solution: Grid,
-): boolean {
-  for (let cell = 0; cell < 81; cell++) {
-    const value = cell === first || cell === second ? solution.valueAt(cell) : grid.valueAt(cell);
-    if (base.valueAt(cell) !== value) return false;
-  }
-  return true;
 }
 
 /**

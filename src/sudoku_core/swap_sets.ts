@@ -25,44 +25,49 @@ const _setsOfCell = new Uint8Array(81 * _PER_CELL);
 const _setCountOfCell = new Uint8Array(81);
 /** The cell holding digit d in unit u, at 27d + u (rows, columns, boxes). */
 const _cellOf = new Uint8Array(27 * 10);
-const _setOf = new Int16Array(81);
+/** The pair of digits (1 + its number) whose group holds each cell so far; 0 for none. */
+const _pairOf = new Uint8Array(81);
 const _stack = new Uint8Array(18);
+const _digitOf = new Uint8Array(81);
 
 function _build(solution: Grid): void {
   _solution = solution;
   for (let cell = 0; cell < 81; cell++) {
     const d = solution.valueAt(cell);
+    _digitOf[cell] = d;
     _cellOf[27 * d + ROW_OF[cell]] = cell;
     _cellOf[27 * d + 9 + COLUMN_OF[cell]] = cell;
     _cellOf[27 * d + 18 + BOX_OF[cell]] = cell;
   }
   _setCountOfCell.fill(0);
   _setBits.fill(0);
+  _pairOf.fill(0);
   let sets = 0;
+  let pair = 0;
   for (let x = 1; x <= 8; x++) {
     for (let y = x + 1; y <= 9; y++) {
-      _setOf.fill(-1);
+      pair++;
       // Each x cell starts a group unless an earlier one reached it; the links are the other
       // digit's cell in the same row, column and box.
       for (let row = 0; row < 9; row++) {
         const start = _cellOf[27 * x + row];
-        if (_setOf[start] >= 0) continue;
+        if (_pairOf[start] === pair) continue;
         const set = sets++;
         let top = 0;
         _stack[top++] = start;
-        _setOf[start] = set;
+        _pairOf[start] = pair;
         while (top > 0) {
           const cell = _stack[--top];
           _setBits[3 * set + ((cell / 27) | 0)] |= 1 << (cell % 27);
           _setsOfCell[_PER_CELL * cell + _setCountOfCell[cell]++] = set;
-          const other = solution.valueAt(cell) === x ? y : x;
+          const other = _digitOf[cell] === x ? y : x;
           const base = 27 * other;
           for (let link = 0; link < 3; link++) {
             const unit =
               link === 0 ? ROW_OF[cell] : link === 1 ? 9 + COLUMN_OF[cell] : 18 + BOX_OF[cell];
             const next = _cellOf[base + unit];
-            if (_setOf[next] >= 0) continue;
-            _setOf[next] = set;
+            if (_pairOf[next] === pair) continue;
+            _pairOf[next] = pair;
             _stack[top++] = next;
           }
         }
@@ -73,22 +78,19 @@ function _build(solution: Grid): void {
 
 /**
  * Whether one of the swap sets of `solution` through `first` or `second` lies wholly in the empty
- * cells of `grid`, a grid that agrees with `solution` wherever it is filled: then the swapped grid
- * is a second solution.
+ * cells of a grid that agrees with `solution` wherever it is filled: then the swapped grid is a
+ * second solution. `filled` holds the grid's filled cells as 81 bits, 27 per word.
  */
 export function hasEmptySwapSet(
-  grid: Grid,
+  filled: Int32Array,
   solution: Grid,
   first: number,
   second: number,
 ): boolean {
   if (solution !== _solution) _build(solution);
-  let filled0 = 0;
-  let filled1 = 0;
-  let filled2 = 0;
-  for (let cell = 0; cell < 27; cell++) if (grid.valueAt(cell) !== 0) filled0 |= 1 << cell;
-  for (let cell = 27; cell < 54; cell++) if (grid.valueAt(cell) !== 0) filled1 |= 1 << (cell - 27);
-  for (let cell = 54; cell < 81; cell++) if (grid.valueAt(cell) !== 0) filled2 |= 1 << (cell - 54);
+  const filled0 = filled[0];
+  const filled1 = filled[1];
+  const filled2 = filled[2];
   for (let pass = 0; pass < 2; pass++) {
     const cell = pass === 0 ? first : second;
     for (let k = _PER_CELL * cell, end = k + _setCountOfCell[cell]; k < end; k++) {
