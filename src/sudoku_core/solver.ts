@@ -52,10 +52,9 @@ export class Solver {
   }
 
   /**
-   * Whether `grid` has a solution besides `solution`, for a grid that agrees with `solution`
-   * wherever it is filled and is empty at most where a puzzle with the single solution `solution`
-   * was emptied at `first` and `second` (the same cell for one). The same answer as a count above
-   * 1, found without counting.
+   * For `grid` made from a puzzle whose one solution is `solution` by emptying `first` and
+   * `second` (the same cell for one): whether it has another solution. The answer of
+   * `countSolutions(grid) !== 1`, found without counting.
    */
   hasOtherSolution(grid: Grid, solution: Grid, first: number, second: number): boolean {
     return hasOtherSolution(grid, solution, first, second);
