@@ -188,35 +188,50 @@ function _search(base: number): boolean {
 
 /** Places singles until none is left; false when the node has no solution. */
 function _propagate(base: number): boolean {
+  // The queue's ends, the dirty units and the settled count live in locals in these loops, the
+  // hottest of the engine, and go back to the shared state on the way out.
   const candidates = _candidates;
-  for (;;) {
+  const queue = _queue;
+  const peers = PEERS_FLAT;
+  const unitCells = UNITS_FLAT;
+  const unitsOfCell = _UNITS_OF_CELL;
+  let head = _head;
+  let tail = _tail;
+  let dirty = _dirty;
+  let settled = _settled;
+  let result = true;
+  search: for (;;) {
     // Naked singles: each settled digit leaves the cell's peers, which may become single.
-    while (_head < _tail) {
-      const cell = _queue[_head++];
+    while (head < tail) {
+      const cell = queue[head++];
       const bit = candidates[base + cell];
-      _settled++;
+      settled++;
       for (let k = cell * 20, end = k + 20; k < end; k++) {
-        const peer = PEERS_FLAT[k];
+        const peer = peers[k];
         const set = candidates[base + peer];
         if ((set & bit) === 0) continue;
         const rest = set & ~bit;
-        if (rest === 0) return false;
+        if (rest === 0) {
+          result = false;
+          break search;
+        }
         candidates[base + peer] = rest;
-        _dirty |= _UNITS_OF_CELL[peer];
+        dirty |= unitsOfCell[peer];
         if ((rest & (rest - 1)) === 0) {
-          _queue[_tail++] = peer;
-          if ((peer === _watchFirst || peer === _watchSecond) && --_watching === 0) return true;
+          queue[tail++] = peer;
+          if ((peer === _watchFirst || peer === _watchSecond) && --_watching === 0) break search;
         }
       }
     }
-    if (_dirty === 0) return true;
+    if (dirty === 0) break;
     // Hidden singles, in the units that changed: a digit with one place in a unit goes there,
-    // one with none ends the node.
-    let units = _dirty;
-    _dirty = 0;
+    // one with none ends the node. A unit that yields one sends the search back to the naked
+    // singles before the next unit is read.
+    let units = dirty;
+    dirty = 0;
     for (; units !== 0; units &= units - 1) {
-      if (_head < _tail) {
-        _dirty |= units;
+      if (head < tail) {
+        dirty |= units;
         break;
       }
       const at = 9 * (31 - Math.clz32(units & -units));
@@ -225,28 +240,36 @@ function _propagate(base: number): boolean {
       // Digits of the unit's single cells, settled or queued: nothing left to find for them.
       let fixed = 0;
       for (let i = at; i < at + 9; i++) {
-        const set = candidates[base + UNITS_FLAT[i]];
+        const set = candidates[base + unitCells[i]];
         twice |= once & set;
         once |= set;
         if ((set & (set - 1)) === 0) fixed |= set;
       }
-      if (once !== ALL_DIGITS) return false;
+      if (once !== ALL_DIGITS) {
+        result = false;
+        break search;
+      }
       for (let single = once & ~twice & ~fixed; single !== 0; single &= single - 1) {
         const bit = single & -single;
         // None left when an earlier digit of the unit took the same cell: the next pass sees it.
         for (let i = at; i < at + 9; i++) {
-          const cell = UNITS_FLAT[i];
+          const cell = unitCells[i];
           if ((candidates[base + cell] & bit) === 0) continue;
           candidates[base + cell] = bit;
-          _dirty |= _UNITS_OF_CELL[cell];
-          _queue[_tail++] = cell;
-          if ((cell === _watchFirst || cell === _watchSecond) && --_watching === 0) return true;
+          dirty |= unitsOfCell[cell];
+          queue[tail++] = cell;
+          if ((cell === _watchFirst || cell === _watchSecond) && --_watching === 0) break search;
           break;
         }
       }
     }
-    if (_head === _tail) return true;
+    if (head === tail) break;
   }
+  _head = head;
+  _tail = tail;
+  _dirty = dirty;
+  _settled = settled;
+  return result;
 }
 
 /**
