@@ -1,8 +1,13 @@
 /**
- * Two-digit swap sets of a complete grid: for digits x and y, the cells holding them fall into
- * groups in which x and y can trade places, each row, column and box giving up both or neither,
- * and the result is again a complete grid. A puzzle with every cell of such a group empty
- * therefore has a second solution, which answers most failed removals of a dig without a search.
+ * Swap sets of a complete grid: cells whose digits can be rearranged so that the result is again
+ * a complete grid. A puzzle with every cell of such a set empty therefore has a second solution,
+ * which answers most failed removals of a dig without a search. Two kinds are kept:
+ * - for digits x and y, the groups of their cells in which the two can trade places, each row,
+ *   column and box giving up both or neither;
+ * - for two rows of a band (or two columns of a stack), the columns (rows) over which the two
+ *   lines hold the same digits: the lines can trade those cells, and each box keeps its digits.
+ *   They follow the cycles of the columns' permutation; two-column cycles are already among the
+ *   two-digit groups.
  */
 import * as geometry from './geometry';
 import type { Grid } from './grid';
@@ -11,16 +16,19 @@ const ROW_OF = geometry.ROW_OF;
 const COLUMN_OF = geometry.COLUMN_OF;
 const BOX_OF = geometry.BOX_OF;
 
-/** Swap sets per cell: one for each digit other than the cell's own. */
-const _PER_CELL = 8;
-/** At most four sets of four or more cells per pair of digits, 36 pairs. */
-const _MAX_SETS = 4 * 36;
+/** Swap sets per cell: one for each digit other than the cell's own, two per line's two pairs. */
+const _PER_CELL = 12;
+/**
+ * At most four sets of four or more cells per pair of digits, 36 pairs, and three cycles of three
+ * or more per pair of lines, 18 pairs.
+ */
+const _MAX_SETS = 4 * 36 + 3 * 18;
 
 /** The grid whose sets are below, so that a dig computes them once per solution. */
 let _solution: Grid | null = null;
 /** Cells of each set as 81 bits, 27 per word (cell c is bit c % 27 of word c / 27). */
 const _setBits = new Int32Array(3 * _MAX_SETS);
-/** The sets of cell c at 8c … 8c + 7. */
+/** The sets of cell c at 12c … 12c + 11. */
 const _setsOfCell = new Uint8Array(81 * _PER_CELL);
 const _setCountOfCell = new Uint8Array(81);
 /** The cell holding digit d in unit u, at 27d + u (rows, columns, boxes). */
@@ -29,6 +37,50 @@ const _cellOf = new Uint8Array(27 * 10);
 const _pairOf = new Uint8Array(81);
 const _stack = new Uint8Array(18);
 const _digitOf = new Uint8Array(81);
+/** For a pair of lines: the position in the second line of each digit, and positions seen. */
+const _placeInSecond = new Uint8Array(10);
+const _seen = new Uint8Array(9);
+
+/** Adds `cell` to set `set`. */
+function _add(set: number, cell: number): void {
+  _setBits[3 * set + ((cell / 27) | 0)] |= 1 << (cell % 27);
+  _setsOfCell[_PER_CELL * cell + _setCountOfCell[cell]++] = set;
+}
+
+/**
+ * The cycles of three or more positions over which lines `first` and `second` hold the same
+ * digits, as new sets from `sets` on; `step` and `across` turn a line and a position into a cell
+ * (rows: 9 and 1, columns: 1 and 9). Returns the next free set.
+ */
+function _addLineSwaps(
+  first: number,
+  second: number,
+  step: number,
+  across: number,
+  sets: number,
+): number {
+  for (let i = 0; i < 9; i++) _placeInSecond[_digitOf[step * second + across * i]] = i;
+  _seen.fill(0);
+  for (let start = 0; start < 9; start++) {
+    if (_seen[start]) continue;
+    let length = 0;
+    for (let i = start; !_seen[i]; i = _placeInSecond[_digitOf[step * first + across * i]]) {
+      _seen[i] = 1;
+      length++;
+    }
+    if (length < 3) continue;
+    const set = sets++;
+    for (
+      let i = start, k = 0;
+      k < length;
+      k++, i = _placeInSecond[_digitOf[step * first + across * i]]
+    ) {
+      _add(set, step * first + across * i);
+      _add(set, step * second + across * i);
+    }
+  }
+  return sets;
+}
 
 function _build(solution: Grid): void {
   _solution = solution;
@@ -74,6 +126,12 @@ function _build(solution: Grid): void {
       }
     }
   }
+  for (let band = 0; band < 9; band += 3)
+    for (let i = 0; i < 2; i++)
+      for (let j = i + 1; j < 3; j++) {
+        sets = _addLineSwaps(band + i, band + j, 9, 1, sets);
+        sets = _addLineSwaps(band + i, band + j, 1, 9, sets);
+      }
 }
 
 /**
