@@ -16,7 +16,7 @@ const ROW_OF = geometry.ROW_OF;
 const COLUMN_OF = geometry.COLUMN_OF;
 const BOX_OF = geometry.BOX_OF;
 
-/** Swap sets per cell: one for each digit other than the cell's own, two per line's two pairs. */
+/** Swap sets per cell: one per other digit, and one per other line of its band and of its stack. */
 const _PER_CELL = 12;
 /**
  * At most four sets of four or more cells per pair of digits, 36 pairs, and three cycles of three
