@@ -11,7 +11,7 @@ import { Solver } from './solver';
 /** What one generation did: per attempt, its random solution and every grid rated, in order. */
 interface Attempt {
   solution: Grid;
-  /** The candidates whose solutions were counted. */
+  /** The candidates whose uniqueness was asked. */
   counted: Grid[];
   rated: { grid: Grid; rating: Difficulty }[];
 }
@@ -29,9 +29,9 @@ function recordingGenerator(options: { seed: number; attempts?: number; ratings?
       return result;
     }
 
-    override countSolutions(grid: Grid): number {
+    override hasOtherSolution(grid: Grid, solution: Grid, first: number, second: number): boolean {
       (log.at(-1) as Attempt).counted.push(grid);
-      return super.countSolutions(grid);
+      return super.hasOtherSolution(grid, solution, first, second);
     }
   }
   const script = options.ratings?.slice() ?? null;

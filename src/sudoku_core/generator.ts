@@ -111,7 +111,8 @@ export class PuzzleGenerator {
       cells[cell] = 0;
       cells[partner] = 0;
       const candidate = new Grid(cells);
-      if (this.solver.countSolutions(candidate) !== 1) continue;
+      // The grid so far has one solution, so a second one must differ at the emptied pair.
+      if (this.solver.hasOtherSolution(candidate, solution, cell, partner)) continue;
       if (target !== Difficulty.expert && this.rater.rate(candidate).index > target.index) continue;
       grid = candidate;
     }

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
+import { DifficultyRater } from './difficulty';
 import { Grid } from './grid';
-import { SeededRandom } from './random';
+import { LogicalSolver } from './logical_solver';
+import { SeededRandom, shuffle } from './random';
 import { Solver } from './solver';
 import { cappedCount, parsePuzzleFile } from './test_puzzles';
 import { bitmaskCount } from '../testing/bitmask_search';
@@ -112,6 +114,56 @@ describe('countSolutions against the plain search it replaced', () => {
     const counts = new Set(randomDugGrids(300, 33).map((g) => Solver.instance.countSolutions(g)));
     expect([...counts].sort()).toEqual([0, 1, 2]);
   });
+});
+
+describe('hasOtherSolution against the plain count, along digs', () => {
+  // A rater on its own logical solver rates from the full record, past any shortcut.
+  const plainRater = new DifficultyRater(new LogicalSolver());
+
+  /**
+   * Digs a random solution pair by pair, as the generator does: every removal is checked against
+   * the plain count, and every unique one is rated before it is kept (the rating may reuse what
+   * the check found out), down to `floor` or to the end of the order.
+   */
+  function digAndCheck(seed: number, floor: number): number {
+    const random = new SeededRandom(seed);
+    const solution = Solver.instance.solve(Grid.empty(), random) as Grid;
+    const order = Array.from({ length: 41 }, (_, cell) => cell);
+    shuffle(order, random);
+    let grid = solution;
+    let kept = 0;
+    for (const cell of order) {
+      const partner = 80 - cell;
+      const cells = grid.copyCells();
+      cells[cell] = 0;
+      cells[partner] = 0;
+      const candidate = new Grid(cells);
+      if (candidate.filledCount < floor) continue;
+      const other = bitmaskCount(candidate) !== 1;
+      expect(
+        Solver.instance.hasOtherSolution(candidate, solution, cell, partner),
+        `${candidate.serialize()} without ${cell}, ${partner}`,
+      ).toBe(other);
+      if (other) continue;
+      expect(DifficultyRater.instance.rate(candidate), candidate.serialize()).toBe(
+        plainRater.rate(candidate),
+      );
+      grid = candidate;
+      kept++;
+    }
+    return kept;
+  }
+
+  it.each([
+    { digs: 'to the end of the order', floor: 0, seeds: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] },
+    { digs: 'down to 30 givens', floor: 30, seeds: [11, 12, 13, 14, 15, 16, 17, 18] },
+  ])(
+    '$digs',
+    ({ floor, seeds }) => {
+      for (const seed of seeds) expect(digAndCheck(seed, floor)).toBeGreaterThan(0);
+    },
+    60_000,
+  );
 });
 
 describe('countSolutions', () => {

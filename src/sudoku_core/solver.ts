@@ -2,7 +2,7 @@ import * as bits from './bits';
 import { BOX_OF, COLUMN_OF, ROW_OF } from './geometry';
 import { Grid } from './grid';
 import type { RandomSource } from './random';
-import { countWithSingles } from './singles_search';
+import { countWithSingles, hasOtherSolution } from './singles_search';
 
 /** Called with every solution; returns true to ask for more. */
 type OnSolution = (solution: Grid) => boolean;
@@ -49,6 +49,15 @@ export class Solver {
   /** 0, 1 or 2, where 2 stands for two or more: the search stops at the second solution. */
   countSolutions(grid: Grid): number {
     return countWithSingles(grid);
+  }
+
+  /**
+   * For `grid` made from a puzzle whose one solution is `solution` by emptying `first` and
+   * `second` (the same cell for one): whether it has another solution. The answer of
+   * `countSolutions(grid) !== 1`, found without counting.
+   */
+  hasOtherSolution(grid: Grid, solution: Grid, first: number, second: number): boolean {
+    return hasOtherSolution(grid, solution, first, second);
   }
 
   private _search(grid: Grid, onSolution: OnSolution, random: RandomSource | null = null): void {
