@@ -10,6 +10,40 @@ const _ENGINE_INDEX_ONLY = {
   message: "Import the engine through its index ('…/sudoku_core').",
 };
 
+// The app's folders from the ground up; a folder imports only from those below it, and folders
+// on one floor not from each other. The test scaffolding stands apart: tests and the test
+// build's entry use it, and it uses what it stands in for.
+const _FLOORS = [
+  ['sudoku_core'],
+  ['shared'],
+  ['theme'],
+  ['pwa'],
+  ['storage'],
+  ['game'],
+  ['settings'],
+  ['board', 'controls'],
+  ['ui'],
+  ['update'],
+  ['screens'],
+  ['sudoku_app.tsx'],
+  ['main.tsx'],
+];
+
+function _floorZones() {
+  return _FLOORS.flatMap((floor, level) => {
+    const above = _FLOORS.slice(level + 1).flat();
+    return floor
+      .map((place) => ({
+        target: `./src/${place}`,
+        from: [...above, ...floor.filter((other) => other !== place)].map(
+          (other) => `./src/${other}`,
+        ),
+        message: `src/${place} imports only from the folders below it.`,
+      }))
+      .filter((zone) => zone.from.length > 0);
+  });
+}
+
 function _enginePatterns(outside) {
   return [
     {
@@ -50,6 +84,10 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: _floorZones() },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },

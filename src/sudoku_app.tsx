@@ -8,9 +8,9 @@ import type { Puzzle } from './sudoku_core';
 import { useAfterFirstBoard } from './board/use_after_first_board';
 import { ElsewhereView } from './screens/elsewhere_view';
 import { GameScreen } from './screens/game_screen';
-import { SheetUnavailable } from './screens/part_failure';
-import { StoreNotice } from './screens/store_notice';
-import { storeWrites } from './settings/store_writes';
+import { SheetUnavailable } from './ui/part_failure';
+import { StoreNotice } from './ui/store_notice';
+import { storeWrites } from './storage/store_writes';
 import { AppearanceMode } from './settings/appearance_mode';
 import type { Settings } from './settings/settings';
 import { LazyPart } from './shared/lazy_part';
@@ -23,7 +23,7 @@ import { UpdateAnnouncer } from './update/update_widgets';
 import type { Updates } from './update/updates';
 
 // The sheet's library is not needed for the first frame; it is asked for once the board is drawn.
-const loadSheetHost = () => import('./screens/bottom_sheet').then((module) => module.SheetHost);
+const loadSheetHost = () => import('./ui/bottom_sheet').then((module) => module.SheetHost);
 const sheetUnavailable = (retry: () => void) => <SheetUnavailable onRetry={retry} />;
 
 function _writeThemeToPage(theme: AppTheme, animating: boolean): void {

@@ -10,7 +10,7 @@ import type { GameController } from '../game/game_controller';
 import { InputStyle } from '../game/input_style';
 import type { CellState, SudokuGame } from '../sudoku_core';
 import { useNotifierValue, usePace } from '../shared/use_notifier';
-import { blockOf, cellName, withBlock } from './cell_name';
+import { blockOf, cellName, withBlock } from '../game/cell_name';
 import { useMoveAnnouncements } from './use_move_announcements';
 
 const ROWS: readonly number[] = Object.freeze([0, 1, 2, 3, 4, 5, 6, 7, 8]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoreWrites } from '../settings/store_writes';
+import { StoreWrites } from '../storage/store_writes';
 import { gameWithBlanks } from '../testing/games';
 import { memoryStore } from '../testing/update_fakes';
 import { GameOwnership, type OwnershipPlatform } from './game_ownership';

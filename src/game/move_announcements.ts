@@ -1,4 +1,4 @@
-import { cellName } from '../board/cell_name';
+import { cellName } from './cell_name';
 import type { BoardState, Grid, SudokuGame } from '../sudoku_core';
 import type { GameController } from './game_controller';
 import { InputMode } from './input_mode';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { KeyValueStore } from '../settings/key_value_store';
+import { KeyValueStore } from '../storage/key_value_store';
 import { Difficulty, SudokuGame, Puzzle, Grid } from '../sudoku_core';
 import { memoryStore } from '../testing/update_fakes';
-import { StoreWrites } from '../settings/store_writes';
+import { StoreWrites } from '../storage/store_writes';
 import { SAVED_GAME_KEY, SavedGameStore, savedGameText } from './saved_game_store';
 
 const SOLUTION =

@@ -1,5 +1,5 @@
-import { KeyValueStore } from '../settings/key_value_store';
-import { type StoreWrites, storeWrites } from '../settings/store_writes';
+import { KeyValueStore } from '../storage/key_value_store';
+import { type StoreWrites, storeWrites } from '../storage/store_writes';
 import { log } from '../shared/log';
 import { SudokuGame, compactGameRecord, expandGameRecord } from '../sudoku_core';
 import type { GameProgress } from './game_progress';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Difficulty } from '../sudoku_core';
 import { memoryStore } from '../testing/update_fakes';
 import { DifficultyStatistics } from './difficulty_statistics';
-import { StoreWrites } from '../settings/store_writes';
+import { StoreWrites } from '../storage/store_writes';
 import { Statistics, statisticsKey } from './statistics';
 
 let warn: MockInstance<typeof console.warn>;

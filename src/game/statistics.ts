@@ -1,5 +1,5 @@
-import { KeyValueStore } from '../settings/key_value_store';
-import { type StoreWrites, storeWrites } from '../settings/store_writes';
+import { KeyValueStore } from '../storage/key_value_store';
+import { type StoreWrites, storeWrites } from '../storage/store_writes';
 import { ChangeNotifier } from '../shared/change_notifier';
 import { runExclusive } from '../shared/exclusive';
 import { log } from '../shared/log';

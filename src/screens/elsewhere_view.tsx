@@ -2,7 +2,7 @@ import type { GameOwnership } from '../game/game_ownership';
 import { log } from '../shared/log';
 import { useNotifier } from '../shared/use_notifier';
 import './elsewhere_view.css';
-import './filled_button.css';
+import '../ui/filled_button.css';
 
 /** In place of the game while another page of the app plays it; "Jogar aqui" brings it here. */
 export function ElsewhereView({ ownership }: { ownership: GameOwnership }) {

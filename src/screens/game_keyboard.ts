@@ -5,7 +5,7 @@ import { InputMode } from '../game/input_mode';
 import { PlacementResult } from '../sudoku_core';
 import { InputStyle } from '../game/input_style';
 import { haptics } from '../shared/haptics';
-import { sheets } from './sheet_controller';
+import { sheets } from '../ui/sheet_controller';
 
 const ARROWS: Readonly<Record<string, readonly [number, number]>> = {
   ArrowUp: [-1, 0],

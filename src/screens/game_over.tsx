@@ -3,7 +3,7 @@ import { WIN_TEXT } from '../game/move_announcements';
 import { formatPlayTime } from '../game/play_time_format';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
-import { FilledButton } from './filled_button';
+import { FilledButton } from '../ui/filled_button';
 import './game_over.css';
 
 interface GameOverProps {

@@ -1,4 +1,4 @@
-import { sheets } from './sheet_controller';
+import { sheets } from '../ui/sheet_controller';
 import './keyboard_shortcuts.css';
 
 /** The keys of the game and what they do, in the order a player meets them. */

@@ -2,7 +2,7 @@ import { Difficulty } from '../sudoku_core';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
 import { difficultyIcon, difficultyLabel } from './difficulty_label';
-import { sheets } from './sheet_controller';
+import { sheets } from '../ui/sheet_controller';
 
 const _DifficultyRows = function DifficultyRows({
   onChoose,

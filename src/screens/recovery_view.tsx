@@ -1,5 +1,5 @@
-import { FilledButton } from './filled_button';
-import './part_failure.css';
+import { FilledButton } from '../ui/filled_button';
+import '../ui/part_failure.css';
 
 const _reload = () => window.location.reload();
 

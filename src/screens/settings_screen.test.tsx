@@ -3,7 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InputStyle } from '../game/input_style';
 import { AppearanceMode } from '../settings/appearance_mode';
-import { KeyValueStore } from '../settings/key_value_store';
+import { KeyValueStore } from '../storage/key_value_store';
 import { Settings } from '../settings/settings';
 import { buildTheme, type Brightness } from '../theme/app_theme';
 import { ColorTheme } from '../theme/color_theme';

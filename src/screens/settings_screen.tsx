@@ -18,7 +18,7 @@ import {
   SwitchRow,
   useRowRipple,
   PageAppBar,
-} from './settings_rows';
+} from '../ui/settings_rows';
 import './settings_screen.css';
 
 type _SettingName = 'inputStyle' | 'showHints' | 'themeMode' | 'colorTheme';

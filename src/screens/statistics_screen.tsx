@@ -5,7 +5,7 @@ import { Icon } from '../shared/icon';
 import { useNotifier } from '../shared/use_notifier';
 import { Difficulty } from '../sudoku_core';
 import { difficultyIcon, difficultyLabel } from './difficulty_label';
-import { PageAppBar } from './settings_rows';
+import { PageAppBar } from '../ui/settings_rows';
 import './settings_screen.css';
 import './statistics_screen.css';
 

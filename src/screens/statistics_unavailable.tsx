@@ -1,4 +1,4 @@
-import { PageUnavailable } from './part_failure';
+import { PageUnavailable } from '../ui/part_failure';
 
 /** The statistics page when its code could not be loaded: it says so and can go back. */
 export function StatisticsUnavailable(props: { onBack: () => void; onRetry: () => void }) {

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { InputStyle } from '../game/input_style';
 import { ColorTheme } from '../theme/color_theme';
 import { AppearanceMode } from './appearance_mode';
-import { KeyValueStore, type PreferencesBackend } from './key_value_store';
+import { KeyValueStore, type PreferencesBackend } from '../storage/key_value_store';
 import { Settings } from './settings';
-import { StoreWrites } from './store_writes';
+import { StoreWrites } from '../storage/store_writes';
 
 // Capacitor Preferences on the web: entries in localStorage under "CapacitorStorage.<key>".
 const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);

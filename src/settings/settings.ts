@@ -3,8 +3,8 @@ import { ChangeNotifier } from '../shared/change_notifier';
 import { enumByName } from '../sudoku_core';
 import { ColorTheme } from '../theme/color_theme';
 import { AppearanceMode } from './appearance_mode';
-import { KeyValueStore } from './key_value_store';
-import { type StoreWrites, storeWrites } from './store_writes';
+import { KeyValueStore } from '../storage/key_value_store';
+import { type StoreWrites, storeWrites } from '../storage/store_writes';
 
 const _INPUT_STYLE_KEY = 'inputStyle';
 const _SHOW_HINTS_KEY = 'showHints';

@@ -13,69 +13,72 @@ const SINGLES_38 =
   '.63.2...9219...34..48.691.....84....1.4692875...1.7..489..1...2.57.846.....9....8';
 const SINGLES_37 = SINGLES_38.slice(0, 80) + '.';
 
+// One puzzle of each kind the rater tells apart, with its givens and its rating.
+const RATED = [
+  {
+    case: 'a full grid (no steps, 81 givens)',
+    puzzle: SOLVED_GRID_2,
+    givens: 81,
+    rating: Difficulty.easy,
+  },
+  {
+    case: 'singles alone with 38 givens',
+    puzzle: SINGLES_38,
+    givens: 38,
+    rating: Difficulty.easy,
+  },
+  {
+    case: 'singles alone with 37 givens',
+    puzzle: SINGLES_37,
+    givens: 37,
+    rating: Difficulty.medium,
+  },
+  {
+    case: 'singles alone with 17 givens',
+    puzzle: '.......1.4.........2...........5.4.7..8...3....1.9....3..4..2...5.1........8.6...',
+    givens: 17,
+    rating: Difficulty.medium,
+  },
+  {
+    case: 'locked candidates needed, with 38 givens',
+    puzzle: '85...24..723...1.91.4..9.2....1.7..2375...91.241..3...43.98..7..17....9....736.41',
+    givens: 38,
+    rating: Difficulty.hard,
+  },
+  {
+    case: 'locked candidates needed, with 22 givens',
+    puzzle: '85...24..72......9..4.........1.7..23.5...9...4...........8..7..17..........36.4.',
+    givens: 22,
+    rating: Difficulty.hard,
+  },
+  {
+    case: 'a naked pair needed',
+    puzzle: '......52..8.4......3...9...5.1...6..2..7........3.....6...1..........7.4.......3.',
+    givens: 17,
+    rating: Difficulty.hard,
+  },
+  {
+    case: 'a naked triple needed',
+    puzzle: '1.....3.8.7.4..............2.3.1...........958.........5.6...7.....8.2...4.......',
+    givens: 17,
+    rating: Difficulty.hard,
+  },
+  {
+    case: 'a puzzle on which the techniques stall',
+    puzzle: '..53.....8......2..7..1.5..4....53...1..7...6..32...8..6.5....9..4....3......97..',
+    givens: 23,
+    rating: Difficulty.expert,
+  },
+  {
+    case: 'a grid without a solution',
+    puzzle: '.12345678' + '.'.repeat(36) + '9' + '.'.repeat(35),
+    givens: 9,
+    rating: Difficulty.expert,
+  },
+];
+
 describe('DifficultyRater.rate', () => {
-  it.each([
-    {
-      case: 'a full grid (no steps, 81 givens)',
-      puzzle: SOLVED_GRID_2,
-      givens: 81,
-      rating: Difficulty.easy,
-    },
-    {
-      case: 'singles alone with 38 givens',
-      puzzle: SINGLES_38,
-      givens: 38,
-      rating: Difficulty.easy,
-    },
-    {
-      case: 'singles alone with 37 givens',
-      puzzle: SINGLES_37,
-      givens: 37,
-      rating: Difficulty.medium,
-    },
-    {
-      case: 'singles alone with 17 givens',
-      puzzle: '.......1.4.........2...........5.4.7..8...3....1.9....3..4..2...5.1........8.6...',
-      givens: 17,
-      rating: Difficulty.medium,
-    },
-    {
-      case: 'locked candidates needed, with 38 givens',
-      puzzle: '85...24..723...1.91.4..9.2....1.7..2375...91.241..3...43.98..7..17....9....736.41',
-      givens: 38,
-      rating: Difficulty.hard,
-    },
-    {
-      case: 'locked candidates needed, with 22 givens',
-      puzzle: '85...24..72......9..4.........1.7..23.5...9...4...........8..7..17..........36.4.',
-      givens: 22,
-      rating: Difficulty.hard,
-    },
-    {
-      case: 'a naked pair needed',
-      puzzle: '......52..8.4......3...9...5.1...6..2..7........3.....6...1..........7.4.......3.',
-      givens: 17,
-      rating: Difficulty.hard,
-    },
-    {
-      case: 'a naked triple needed',
-      puzzle: '1.....3.8.7.4..............2.3.1...........958.........5.6...7.....8.2...4.......',
-      givens: 17,
-      rating: Difficulty.hard,
-    },
-    {
-      case: 'a puzzle on which the techniques stall',
-      puzzle: '..53.....8......2..7..1.5..4....53...1..7...6..32...8..6.5....9..4....3......97..',
-      givens: 23,
-      rating: Difficulty.expert,
-    },
-    {
-      case: 'a grid without a solution',
-      puzzle: '.12345678' + '.'.repeat(36) + '9' + '.'.repeat(35),
-      givens: 9,
-      rating: Difficulty.expert,
-    },
-  ])('rates $case as $rating.name', ({ puzzle, givens, rating }) => {
+  it.each(RATED)('rates $case as $rating.name', ({ puzzle, givens, rating }) => {
     const grid = Grid.parse(puzzle);
     expect(grid.filledCount).toBe(givens);
     expect(DifficultyRater.instance.rate(grid)).toBe(rating);
@@ -101,6 +104,51 @@ describe('DifficultyRater.rate', () => {
   it('holds the shared logical solver, the shared rater as any other', () => {
     expect(DifficultyRater.instance.solver).toBe(LogicalSolver.instance);
     expect(new DifficultyRater().solver).toBe(LogicalSolver.instance);
+  });
+});
+
+/** The grid whose cell (row, column) holds what `grid` holds at `from(row, column)`. */
+function moved(grid: Grid, from: (row: number, column: number) => number): Grid {
+  return new Grid(
+    Array.from({ length: 81 }, (_, cell) => grid.valueAt(from(Math.floor(cell / 9), cell % 9))),
+  );
+}
+
+// Each maps units to units, so a person sees the same puzzle: its solutions and its rating stay.
+const SYMMETRIES = [
+  {
+    symmetry: 'with its digits relabelled',
+    apply: (grid: Grid) => {
+      const label = [0, 4, 9, 1, 7, 3, 8, 2, 6, 5];
+      return new Grid(grid.cells.map((value) => label[value]));
+    },
+  },
+  { symmetry: 'transposed', apply: (grid: Grid) => moved(grid, (row, column) => 9 * column + row) },
+  {
+    symmetry: 'turned a quarter clockwise',
+    apply: (grid: Grid) => moved(grid, (row, column) => 9 * (8 - column) + row),
+  },
+];
+
+// Beyond the rated kinds, a puzzle with two solutions.
+const SYMMETRY_BASES = [
+  ...RATED,
+  {
+    case: 'a grid with two solutions',
+    puzzle: '6.237941814.2687.387.51.629.26.83.91395.2.8.478.945..6967.513..51.6329.72...97165',
+  },
+];
+
+describe('a puzzle seen otherwise', () => {
+  it.each(
+    SYMMETRY_BASES.flatMap((base) => SYMMETRIES.map((symmetry) => ({ ...base, ...symmetry }))),
+  )('keeps the solution count and the rating of $case $symmetry', ({ puzzle, apply }) => {
+    const grid = Grid.parse(puzzle);
+    const seen = apply(grid);
+    expect(seen.serialize()).not.toBe(grid.serialize());
+    expect(seen.filledCount).toBe(grid.filledCount);
+    expect(Solver.instance.countSolutions(seen)).toBe(Solver.instance.countSolutions(grid));
+    expect(DifficultyRater.instance.rate(seen)).toBe(DifficultyRater.instance.rate(grid));
   });
 });
 

@@ -1,4 +1,4 @@
-import { KeyValueStore, type PreferencesBackend } from '../settings/key_value_store';
+import { KeyValueStore, type PreferencesBackend } from '../storage/key_value_store';
 import type { UpdateInfo } from '../update/update_info';
 import {
   InstalledVersion,

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { KeyValueStore } from '../settings/key_value_store';
+import { KeyValueStore } from '../storage/key_value_store';
 import { log } from '../shared/log';
 import { fetchText } from './update_fetch';
 import { ChannelUpdatePlatform, type UpdatePlatform } from './update_platform';

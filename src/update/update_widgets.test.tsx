@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sheets } from '../screens/sheet_controller';
+import { sheets } from '../ui/sheet_controller';
 import { FakePlatform, memoryStore } from '../testing/update_fakes';
 import {
   type InstallEvent,

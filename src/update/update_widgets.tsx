@@ -1,6 +1,6 @@
 import { useEffect, useId, type ReactNode } from 'react';
-import { SwitchRow, TextRow } from '../screens/settings_rows';
-import { sheets } from '../screens/sheet_controller';
+import { SwitchRow, TextRow } from '../ui/settings_rows';
+import { sheets } from '../ui/sheet_controller';
 import { announcer } from '../shared/announcer';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../settings/key_value_store';
+import type { KeyValueStore } from '../storage/key_value_store';
 import { ChangeNotifier } from '../shared/change_notifier';
 import { log } from '../shared/log';
 import { Enumeration, enumValues } from '../sudoku_core';

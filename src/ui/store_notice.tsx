@@ -1,4 +1,4 @@
-import type { StoreWrites, WriteKind } from '../settings/store_writes';
+import type { StoreWrites, WriteKind } from '../storage/store_writes';
 import { useNotifierValue } from '../shared/use_notifier';
 import './snackbar.css';
 import './store_notice.css';
