@@ -56,7 +56,7 @@ interface _ControlsProps {
 }
 
 // The hint line under the pad: as the settings say, whether or not a hint is shown over it.
-const _HintLine = function HintLineOrGap({ controller, settings }: _ControlsProps) {
+const _HintLine = function HintLineOrGap({ controller, settings }: Omit<_ControlsProps, 'hints'>) {
   const showHints = useNotifierValue(settings, _showHints);
   const { style, digit } = useNotifierValue(controller, _hintState, sameFields, usePace());
   return showHints ? <HintLine style={style} digit={digit} /> : <div className="hint-gap" />;
@@ -79,7 +79,7 @@ const _PadAndHint = function PadAndHint({
         inert={shown || unavailable}
       >
         <NumberPad controller={controller} expectedWidth={padWidth} />
-        <_HintLine controller={controller} settings={settings} hints={hints} />
+        <_HintLine controller={controller} settings={settings} />
       </div>
       {hints !== null && shown && <HintPanel hints={hints} />}
       {hints !== null && unavailable && <HintUnavailable hints={hints} />}
