@@ -31,6 +31,16 @@ async function openChooser(page: Page) {
   await expect(page.getByRole('dialog')).toBeShown();
 }
 
+/** Fails every request for `file` as a dropped connection would; returns how many it failed. */
+async function refuse(page: Page, file: string): Promise<() => number> {
+  let refused = 0;
+  await page.route(file, (route) => {
+    refused++;
+    return route.abort('internetdisconnected');
+  });
+  return () => refused;
+}
+
 test.describe('a lazily loaded part that cannot be fetched', () => {
   const chunks = [
     { part: 'settings page', file: '**/assets/settings_screen-*.js' },
@@ -42,11 +52,7 @@ test.describe('a lazily loaded part that cannot be fetched', () => {
     test(`${part} (${file.split('/').pop()}): the game stays, the part says so, and a retry works`, async ({
       page,
     }) => {
-      let refused = 0;
-      await page.route(file, (route) => {
-        refused++;
-        return route.abort('internetdisconnected');
-      });
+      const refused = await refuse(page, file);
       await page.goto(fixedUrl());
       await expect(board(page)).toBeShown();
       await tapActs(page, 10);
@@ -54,7 +60,7 @@ test.describe('a lazily loaded part that cannot be fetched', () => {
         await tapTestId(page, 'settings');
         await expect(page.getByText('Não foi possível abrir as configurações.')).toBeShown();
         // Fetched twice: the idle prebuild's attempt and its one retry.
-        expect(refused).toBeGreaterThanOrEqual(2);
+        expect(refused()).toBeGreaterThanOrEqual(2);
         await tapTestId(page, 'settings-back');
         await expect(page.getByText('Não foi possível abrir as configurações.')).toBeHidden();
         await tapActs(page, 20);
@@ -82,11 +88,7 @@ test.describe('a lazily loaded part that cannot be fetched', () => {
     page,
   }, testInfo) => {
     const file = '**/assets/hint_engine-*.js';
-    let refused = 0;
-    await page.route(file, (route) => {
-      refused++;
-      return route.abort('internetdisconnected');
-    });
+    const refused = await refuse(page, file);
     await page.goto(fixedUrl());
     await expect(board(page)).toBeShown();
     const hint = page.getByRole('button', { name: 'Dica', exact: true });
@@ -96,13 +98,13 @@ test.describe('a lazily loaded part that cannot be fetched', () => {
       .filter({ hasText: 'Não foi possível carregar as dicas.' });
     await expect(notice).toBeShown();
     await onTopAtBothSizes(page, testInfo, 'hint-retry', 'hints-unavailable');
-    expect(refused).toBe(2);
+    expect(refused()).toBe(2);
     // The game goes on meanwhile; a move ends the notice as it ends a hint.
     await tapActs(page, 10);
     await expect(notice).toBeHidden();
     await hint.tap();
     await expect(notice).toBeShown();
-    expect(refused).toBe(4);
+    expect(refused()).toBe(4);
     await page.unroute(file);
     await tapTestId(page, 'hint-retry');
     await expect(page.getByTestId('hint-title')).toHaveText(/^(Candidato único|Lugar único)$/);
