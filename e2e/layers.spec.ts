@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { FIXED, fixedUrl, keepScreenshot, selectCell, tapCell, tapTestId } from './helpers';
+import {
+  FIXED,
+  animationsSettled,
+  fixedUrl,
+  keepScreenshot,
+  selectCell,
+  tapCell,
+  tapTestId,
+} from './helpers';
 import { expect, test, type Mirrors } from './update_mirrors';
 
 /** The fixed puzzle with only its first cell open: one tap and one digit win it. */
@@ -105,12 +113,57 @@ for (const row of ROWS)
     // The page beneath is dimmed and out of reach.
     await expect(row.under(page)).not.toBeShown();
     await keepScreenshot(page, testInfo, `sheet-over-${row.page.replaceAll(' ', '-')}`);
+    // Nor does it scroll: a wheel over the dimmed page moves nothing beneath.
+    const top = (await sheet.boundingBox())!.y;
+    const width = page.viewportSize()!.width;
+    const scrolled = () =>
+      page.evaluate(() =>
+        [document.scrollingElement!, ...document.querySelectorAll('*')].map((e) => e.scrollTop),
+      );
+    const before = await scrolled();
+    await page.mouse.move(width / 2, top / 2);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(200);
+    expect(await scrolled()).toEqual(before);
 
     // A touch player closes it by tapping the dimmed page above it.
-    const top = (await sheet.boundingBox())!.y;
-    await page.touchscreen.tap(page.viewportSize()!.width / 2, top / 2);
+    await page.touchscreen.tap(width / 2, top / 2);
     await expect(sheet).toHaveCount(0);
     await expect(opener).toBeFocused();
     await expect(row.under(page)).toBeShown();
     await row.act(page);
   });
+
+test('a sheet dragged part-way lightens the dimmed page, and let go it settles back', async ({
+  page,
+}) => {
+  await page.goto(fixedUrl());
+  await expect(page.getByTestId('board')).toBeShown();
+  await tapTestId(page, 'new-game');
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toBeShown();
+  // The sheet ignores drags while it is still sliding in.
+  await animationsSettled(page);
+  const overlayOpacity = () =>
+    page.locator('.sheet-overlay').evaluate((overlay) => Number(getComputedStyle(overlay).opacity));
+  expect(await overlayOpacity()).toBe(1);
+
+  const box = (await sheet.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+    });
+  await touch('touchStart', box.y + 12);
+  for (let step = 1; step <= 6; step++) await touch('touchMove', box.y + 12 + step * 10);
+  await expect.poll(overlayOpacity).toBeLessThan(0.95);
+  await touch('touchEnd');
+  await cdp.detach();
+
+  // Too short a drag to close: the sheet stays, and the page behind it is dimmed as before.
+  await expect(sheet).toHaveAttribute('data-state', 'open');
+  await expect.poll(overlayOpacity).toBe(1);
+  await expect(page.getByTestId('board')).not.toBeShown();
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Drawer } from 'vaul';
 import { useNotifier } from '../shared/use_notifier';
 import { type OpenSheet, sheets } from './sheet_controller';
@@ -6,6 +6,21 @@ import './bottom_sheet.css';
 
 // Longer than the drawer's slide (half a second).
 const _SETTLE_FALLBACK_MS = 1000;
+// The drawer's own slide, which the overlay follows back after a drag that keeps the sheet open.
+const _SLIDE = 'opacity 0.5s cubic-bezier(0.32, 0.72, 0, 1)';
+
+/** The overlay's dimming while the sheet is dragged: lighter the further it goes. */
+function _followDrag(overlay: HTMLElement | null, dragged: number) {
+  if (overlay === null) return;
+  overlay.style.transition = 'none';
+  overlay.style.opacity = String(1 - dragged);
+}
+
+function _settleDrag(overlay: HTMLElement | null) {
+  if (overlay === null) return;
+  overlay.style.transition = _SLIDE;
+  overlay.style.opacity = '';
+}
 
 /**
  * Renders the open sheet; mounted once, at the root of the app, and loaded after start-up. Each
@@ -35,6 +50,7 @@ export function SheetHost() {
     setShown((last) => (last === content ? null : last));
   };
   const closing = open === null && shown !== null;
+  const overlayRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!closing) return;
     // The drawer reports the end of its slide; on a page too busy for that, this settles it.
@@ -53,9 +69,22 @@ export function SheetHost() {
       onAnimationEnd={(isOpen) => {
         if (!isOpen) settle();
       }}
+      onDrag={(_, dragged) => _followDrag(overlayRef.current, dragged)}
+      onRelease={(_, staysOpen) => {
+        if (staysOpen) _settleDrag(overlayRef.current);
+      }}
     >
       <Drawer.Portal>
-        <Drawer.Overlay className="sheet-overlay" />
+        {/* The library's overlay locks the page's scrolling with a style sheet of its own, and
+            putting that in restyles every element of the page: a third of the sheet's opening.
+            The page never scrolls behind a sheet here, so a plain overlay does. A tap on it is
+            outside the sheet, which closes it. */}
+        <div
+          ref={overlayRef}
+          className="sheet-overlay"
+          data-state={open !== null ? 'open' : 'closed'}
+          aria-hidden="true"
+        />
         <Drawer.Content
           className="sheet page-column"
           aria-describedby={undefined}
