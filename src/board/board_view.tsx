@@ -2,13 +2,12 @@ import { useContext, useEffect, useLayoutEffect, useRef, useState, type PointerE
 import type { GameController } from '../game/game_controller';
 import { withoutDigitFocus } from '../game/cell_highlight';
 import type { HintSession } from '../game/hint_session';
+import { activateCell, playFeedback, startCellDrag } from '../game/input_rules';
 import type { Point } from '../shared/geometry';
-import { haptics } from '../shared/haptics';
 import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
 import { PageCovered } from '../shared/page_covered';
 import { useFontsLoaded } from '../shared/use_fonts_loaded';
 import { type Pace, PaceContext, useNotifierValue, usePace } from '../shared/use_notifier';
-import { PlacementResult } from '../sudoku_core';
 import { FONT_FAMILY } from '../theme/text_style';
 import { useThemeAnimation } from '../theme/theme_context';
 import { BoardCanvas } from './board_canvas';
@@ -75,15 +74,15 @@ class _BoardViewState {
   }
 
   private _onTap(cell: number | null): void {
-    if (cell !== null && this._controller !== null) tapWithFeedback(this._controller, cell);
+    if (cell !== null && this._controller !== null)
+      playFeedback(activateCell(this._controller, cell));
   }
 
   private _onDragStart(): void {
     const cell = this._downCell;
     this._downCell = null;
-    if (cell === null) return;
-    this._controller?.startDrag(cell);
-    haptics.selectionClick();
+    if (cell === null || this._controller === null) return;
+    playFeedback(startCellDrag(this._controller, cell));
   }
 
   private _onDragEnd(): void {
@@ -94,11 +93,6 @@ class _BoardViewState {
     this._downCell = null;
     this._controller?.cancelDrag();
   }
-}
-
-/** A tap on a cell, with the feedback of a wrong value. */
-function tapWithFeedback(controller: GameController, cell: number): void {
-  if (controller.tapCell(cell) === PlacementResult.mistake) haptics.heavyImpact();
 }
 
 // The benchmark builds a copy without the grid, to price it beside this one.
@@ -265,7 +259,6 @@ export function BoardView({ controller, hints = null, autoFocus = false }: Board
             <BoardGrid
               controller={controller}
               autoFocus={autoFocus}
-              onActivate={(cell) => tapWithFeedback(controller, cell)}
               isPointerClick={state.takePointerClick}
             />
           </PaceContext>
