@@ -47,7 +47,9 @@ function setUp(firstPuzzle: Puzzle | null) {
   const ownership = { mayWrite: true, follow: vi.fn(() => unfollow) };
   // Each attach of a hint flow, and each detach of it.
   const detaches: ReturnType<typeof vi.fn>[] = [];
-  const attach = HintSession.prototype.attach;
+  const attach = Object.getOwnPropertyDescriptor(HintSession.prototype, 'attach')?.value as (
+    this: HintSession,
+  ) => () => void;
   vi.spyOn(HintSession.prototype, 'attach').mockImplementation(function (this: HintSession) {
     const detach = vi.fn(attach.call(this));
     detaches.push(detach);
