@@ -44,7 +44,7 @@ function setUp(firstPuzzle: Puzzle | null) {
   };
   const settings = new FakeSettings();
   const unfollow = vi.fn();
-  const ownership = { mayWrite: true, follow: vi.fn(() => unfollow) };
+  const ownership = { mayWrite: true, follow: vi.fn((_current: () => string | null) => unfollow) };
   // Each attach of a hint flow, and each detach of it.
   const detaches: ReturnType<typeof vi.fn>[] = [];
   const attach = Object.getOwnPropertyDescriptor(HintSession.prototype, 'attach')?.value as (
@@ -94,7 +94,7 @@ describe('PlayScope', () => {
     expect(scope.keeper.progress?.game).toBe(controller?.game);
     expect(scope.hints?.used).toBe(0);
     // A page taking over gets the game as the keeper has it.
-    const current = ownership.follow.mock.calls[0][0] as () => string | null;
+    const current = ownership.follow.mock.calls[0][0];
     expect(current()).toEqual(expect.any(String));
     // A game at hand: nothing asked.
     expect(asked).toEqual([]);
