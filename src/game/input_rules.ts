@@ -51,7 +51,7 @@ export function canHoldDigit(controller: GameController, digit: number): boolean
 export function tapDigit(controller: GameController, digit: number): Feedback {
   if (!canTapDigit(controller, digit)) return Feedback.notTaken;
   if (controller.pressDigit(digit) === PlacementResult.mistake) return Feedback.mistake;
-  // Choosing a digit clicks; writing one answers only when it is wrong.
+  // Choosing the active digit clicks; otherwise only a wrong value answers.
   return controller.inputStyle === InputStyle.digitFirst ? Feedback.selection : Feedback.quiet;
 }
 
