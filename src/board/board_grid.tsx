@@ -7,27 +7,13 @@ import {
   type MouseEvent,
 } from 'react';
 import type { GameController } from '../game/game_controller';
-import { InputStyle } from '../game/input_style';
+import { activateCell, keyPressOf, playFeedback, pressGridKey } from '../game/input_rules';
 import type { CellState, SudokuGame } from '../sudoku_core';
 import { useNotifierValue, usePace } from '../shared/use_notifier';
 import { blockOf, cellName, withBlock } from '../game/cell_name';
 import { useMoveAnnouncements } from './use_move_announcements';
 
 const ROWS: readonly number[] = Object.freeze([0, 1, 2, 3, 4, 5, 6, 7, 8]);
-
-// Arrows step; Home/End go to the ends of the row, with Ctrl to the corners of the board.
-const STEPS: Readonly<Record<string, readonly [number, number]>> = {
-  ArrowUp: [-1, 0],
-  ArrowDown: [1, 0],
-  ArrowLeft: [0, -1],
-  ArrowRight: [0, 1],
-  Home: [0, -8],
-  End: [0, 8],
-};
-const CORNER_STEPS: Readonly<Record<string, readonly [number, number]>> = {
-  Home: [-8, -8],
-  End: [8, 8],
-};
 
 interface GridState {
   readonly names: readonly string[];
@@ -76,13 +62,6 @@ function _gameOf(controller: GameController): SudokuGame {
   return controller.game;
 }
 
-function _needsSelection(key: string, controller: GameController): boolean {
-  if (key === 'Backspace' || key === 'Delete') return true;
-  const digit = key.length === 1 && key >= '1' && key <= '9';
-  // In the digit-first style a digit only makes itself active.
-  return digit && controller.inputStyle === InputStyle.cellFirst;
-}
-
 function _cellOf(target: EventTarget): number | null {
   const element = target instanceof Element ? target.closest('[data-cell]') : null;
   return element instanceof HTMLElement ? Number(element.dataset.cell) : null;
@@ -92,8 +71,6 @@ export interface BoardGridProps {
   readonly controller: GameController;
   /** Take the keyboard focus with each game that arrives: the player asked for it. */
   readonly autoFocus?: boolean;
-  /** A cell activated by a key or by assistive technology, as a tap on it would be. */
-  readonly onActivate: (cell: number) => void;
   /** Whether a click on a cell only repeats a pointer tap the board has already handled. */
   readonly isPointerClick: () => boolean;
 }
@@ -103,12 +80,7 @@ export interface BoardGridProps {
  * painted canvas, each named by its place and content. One cell is in the tab order; arrows,
  * Home and End move the selection, and the focus follows it while it is in the grid.
  */
-export function BoardGrid({
-  controller,
-  autoFocus = false,
-  onActivate,
-  isPointerClick,
-}: BoardGridProps) {
+export function BoardGrid({ controller, autoFocus = false, isPointerClick }: BoardGridProps) {
   const [selectGrid] = useState(_gridStateSelector);
   const { names, selected } = useNotifierValue(controller, selectGrid, _sameGrid, usePace());
   const game = useNotifierValue(controller, _gameOf, Object.is, usePace());
@@ -148,29 +120,18 @@ export function BoardGrid({
   }, [game]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.altKey || event.shiftKey) return;
-    const ctrl = event.ctrlKey || event.metaKey;
-    // A key that acts on the selected cell, with none selected, acts on the focused one: it is
-    // selected first, and the key goes on to the game's keyboard.
-    if (!ctrl && controller.selectedCell === null && _needsSelection(event.key, controller)) {
-      controller.moveSelection(0, 0, focusCell);
-      return;
-    }
-    const step = ctrl ? CORNER_STEPS[event.key] : STEPS[event.key];
-    if (step !== undefined) {
-      controller.moveSelection(step[0], step[1], focusCell);
-    } else if (!ctrl && (event.key === 'Enter' || event.key === ' ')) {
-      onActivate(_cellOf(event.target) ?? focusCell);
-    } else {
-      return;
-    }
+    const target = _cellOf(event.target) ?? focusCell;
+    const feedback = pressGridKey(controller, keyPressOf(event), focusCell, target);
+    if (!feedback.taken) return;
+    playFeedback(feedback);
     event.preventDefault();
   };
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if (isPointerClick()) return;
     const cell = _cellOf(event.target);
-    if (cell !== null) onActivate(cell);
+    // A cell activated by a key or by assistive technology, as a tap on it would be.
+    if (cell !== null) playFeedback(activateCell(controller, cell));
   };
 
   return (

@@ -472,6 +472,19 @@ describe('BoardView gestures', () => {
     expect(haptics.selectionClick).toHaveBeenCalledTimes(clicks);
   });
 
+  it('reads where the board lies at the pointer-down only, not on its moves', () => {
+    // Already stood in for: this is the same spy.
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const readsOfBoard = () => rect.mock.contexts.filter((it) => it === boardElement()).length;
+    const start = vi.spyOn(controller, 'startDrag');
+    const before = readsOfBoard();
+    pointer('pointerdown', at(0));
+    for (const dx of [5, 10, 30, 60, 100]) pointer('pointermove', at(0, 20 + dx));
+    pointer('pointerup', at(2));
+    expect(readsOfBoard() - before).toBe(1);
+    expect(start).toHaveBeenCalledWith(0);
+  });
+
   it('abandons a drag when the board changes size under it, and ignores its up', () => {
     resize(SIDE, SIDE * 2);
     act(() => {

@@ -3,6 +3,7 @@ import type { GameController } from '../game/game_controller';
 import { InputMode } from '../game/input_mode';
 import { InputStyle } from '../game/input_style';
 import type { HintSession } from '../game/hint_session';
+import { Commands, perform, shownMode } from '../game/input_rules';
 import { Icon } from '../shared/icon';
 import { Icons, type IconData } from '../shared/icons';
 import { sameFields, useNotifierValue, usePace } from '../shared/use_notifier';
@@ -18,8 +19,7 @@ function _barState(controller: GameController) {
     canUndo: controller.game.canUndo,
     hasSelection: controller.selectedCell !== null,
     inputStyle: controller.inputStyle,
-    // Digit-first note drags change the effective mode, which this bar does not show.
-    mode: controller.inputStyle === InputStyle.cellFirst ? controller.mode : InputMode.value,
+    mode: shownMode(controller),
   };
 }
 
@@ -37,10 +37,10 @@ export function ActionBar({ controller, hints = null }: ActionBarProps) {
     sameFields,
     usePace(),
   );
-  const undo = useCallback(() => controller.undo(), [controller]);
-  const erase = useCallback(() => controller.erase(), [controller]);
+  const undo = useCallback(() => perform(controller, hints, Commands.undo), [controller, hints]);
+  const erase = useCallback(() => perform(controller, hints, Commands.erase), [controller, hints]);
   const setMode = useCallback((next: InputMode) => controller.setMode(next), [controller]);
-  const hint = useCallback(() => hints?.press(), [hints]);
+  const hint = useCallback(() => perform(controller, hints, Commands.hint), [controller, hints]);
   const undoButton = (
     <_ToolButton
       buttonKey="undo"

@@ -2,9 +2,8 @@ import { useCallback, useMemo, useRef } from 'react';
 import type { GameController } from '../game/game_controller';
 import { InputMode } from '../game/input_mode';
 import { InputStyle } from '../game/input_style';
-import { haptics } from '../shared/haptics';
+import { canHoldDigit, canTapDigit, holdDigit, playFeedback, tapDigit } from '../game/input_rules';
 import { sameFields, useNotifierValue, usePace } from '../shared/use_notifier';
-import { PlacementResult } from '../sudoku_core';
 import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
 import { useAvailableWidth } from '../shared/use_available_width';
 import { DigitButton } from './digit_button';
@@ -40,6 +39,8 @@ interface DigitState {
   readonly active: boolean;
   readonly lockMode: boolean;
   readonly noteMode: boolean;
+  readonly tappable: boolean;
+  readonly holdable: boolean;
 }
 
 function _digitState(controller: GameController, digit: number): DigitState {
@@ -49,7 +50,14 @@ function _digitState(controller: GameController, digit: number): DigitState {
   const noteMode = lockMode
     ? controller.mode === InputMode.note
     : active && controller.dragCell !== null;
-  return { remaining: controller.remaining(digit), active, lockMode, noteMode };
+  return {
+    remaining: controller.remaining(digit),
+    active,
+    lockMode,
+    noteMode,
+    tappable: canTapDigit(controller, digit),
+    holdable: canHoldDigit(controller, digit),
+  };
 }
 
 /** One digit's place on the pad: follows just that digit's state, and wires its gestures. */
@@ -62,22 +70,17 @@ const _DigitSlot = function DigitSlot({
   digit: number;
   layout: NumberPadLayout;
 }) {
-  const { remaining, active, lockMode, noteMode } = useNotifierValue(
+  const { remaining, active, lockMode, noteMode, tappable, holdable } = useNotifierValue(
     controller,
     (c) => _digitState(c, digit),
     sameFields,
     usePace(),
   );
-  const complete = remaining === 0;
-  const tap = useCallback(() => {
-    const result = controller.pressDigit(digit);
-    if (result === PlacementResult.mistake) haptics.heavyImpact();
-    else if (!lockMode) haptics.selectionClick();
-  }, [controller, digit, lockMode]);
-  const longPress = useCallback(() => {
-    controller.toggleLock(digit);
-    haptics.mediumImpact();
-  }, [controller, digit]);
+  const tap = useCallback(() => playFeedback(tapDigit(controller, digit)), [controller, digit]);
+  const longPress = useCallback(
+    () => playFeedback(holdDigit(controller, digit)),
+    [controller, digit],
+  );
   const position = layout.positionOf(digit);
   return (
     <DigitButton
@@ -86,8 +89,8 @@ const _DigitSlot = function DigitSlot({
       active={active}
       lockMode={lockMode}
       noteMode={noteMode}
-      onTap={complete ? null : tap}
-      onLongPress={complete || !lockMode ? null : longPress}
+      onTap={tappable ? tap : null}
+      onLongPress={holdable ? longPress : null}
       left={position.left}
       top={position.top}
       width={layout.buttonWidth}

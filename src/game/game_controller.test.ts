@@ -3,6 +3,17 @@ import { PlacementResult } from '../sudoku_core';
 import { GameController } from './game_controller';
 import { InputMode } from './input_mode';
 import { InputStyle } from './input_style';
+import {
+  Feedback,
+  type KeyPress,
+  activateCell,
+  holdDigit,
+  pressGridKey,
+  pressKey,
+  shownMode,
+  startCellDrag,
+  tapDigit,
+} from './input_rules';
 import { gameWithBlanks } from '../testing/games';
 
 // Blank cells and their solutions: 10 → 7, 14 → 5, 16 → 4, 20 → 8, 24 → 5. The other two 5s of
@@ -24,9 +35,23 @@ type Step =
   | ['style', InputStyle]
   | ['move', number, number]
   | ['moveFrom', number, number, number]
-  | ['release'];
+  | ['release']
+  // The input rules, as the views call them.
+  | ['padTap', number]
+  | ['padHold', number]
+  | ['cellTap', number]
+  | ['cellDrag', number]
+  | ['key', Partial<KeyPress> & { key: string }]
+  | ['gridKey', Partial<KeyPress> & { key: string }, number];
 
-function run(controller: GameController, step: Step): PlacementResult | null | undefined {
+function keyOf(press: Partial<KeyPress> & { key: string }): KeyPress {
+  return { code: '', shift: false, ctrl: false, alt: false, ...press };
+}
+
+function run(
+  controller: GameController,
+  step: Step,
+): PlacementResult | Feedback | null | undefined {
   switch (step[0]) {
     case 'tap':
       return controller.tapCell(step[1]);
@@ -65,6 +90,18 @@ function run(controller: GameController, step: Step): PlacementResult | null | u
     case 'release':
       controller.releaseDigit();
       break;
+    case 'padTap':
+      return tapDigit(controller, step[1]);
+    case 'padHold':
+      return holdDigit(controller, step[1]);
+    case 'cellTap':
+      return activateCell(controller, step[1]);
+    case 'cellDrag':
+      return startCellDrag(controller, step[1]);
+    case 'key':
+      return pressKey(controller, null, keyOf(step[1]));
+    case 'gridKey':
+      return pressGridKey(controller, keyOf(step[1]), step[2], step[2]);
   }
   return undefined;
 }
@@ -77,6 +114,10 @@ interface Case {
   notifies: number;
   /** What the last step of `act` returned, when it returns something. */
   result?: PlacementResult | null;
+  /** How the last step of `act`, a press through the input rules, was answered. */
+  feedback?: Feedback;
+  /** The mode the player is shown. */
+  shownMode?: InputMode;
   selected?: number | null;
   active?: number | null;
   drag?: number | null;
@@ -94,12 +135,14 @@ function check(style: InputStyle, c: Case): void {
   for (const step of c.setup ?? []) run(controller, step);
   let notified = 0;
   controller.addListener(() => notified++);
-  let last: PlacementResult | null | undefined;
+  let last: PlacementResult | Feedback | null | undefined;
   for (const step of c.act) last = run(controller, step);
   const game = controller.game;
 
   expect(notified, 'notifications').toBe(c.notifies);
   if ('result' in c) expect(last, 'result').toBe(c.result);
+  if ('feedback' in c) expect(last, 'feedback').toBe(c.feedback);
+  if (c.shownMode) expect(shownMode(controller), 'shownMode').toBe(c.shownMode);
   if ('selected' in c) expect(controller.selectedCell, 'selectedCell').toBe(c.selected);
   if ('active' in c) expect(controller.activeDigit, 'activeDigit').toBe(c.active);
   if ('drag' in c) expect(controller.dragCell, 'dragCell').toBe(c.drag);
@@ -739,6 +782,348 @@ describe('GameController.releaseDigit', () => {
       notifies: 0,
       selected: 10,
       active: null,
+    },
+  ];
+
+  it.each(cases)('$name', (c) => check(c.style, c));
+});
+
+describe('Input rules', () => {
+  const { cellFirst, digitFirst } = InputStyle;
+  const { notTaken, quiet, selection, lock } = Feedback;
+  // Digit 1 has all nine copies on the board; cell 10 wants a 7.
+  const finished: Step[] = [
+    ['tap', 10],
+    ['press', 7],
+    ['tap', 14],
+    ['press', 5],
+    ['tap', 16],
+    ['press', 4],
+    ['tap', 20],
+    ['press', 8],
+    ['tap', 24],
+    ['press', 5],
+  ];
+  const cases: (Case & { style: InputStyle })[] = [
+    {
+      name: 'cell-first: a pad tap that writes a right value is quiet',
+      style: cellFirst,
+      setup: [['tap', 10]],
+      act: [['padTap', 7]],
+      notifies: 1,
+      feedback: quiet,
+      values: { 10: 7 },
+    },
+    {
+      name: 'cell-first: a pad tap that writes a wrong value is a mistake',
+      style: cellFirst,
+      setup: [['tap', 10]],
+      act: [['padTap', 4]],
+      notifies: 1,
+      feedback: Feedback.mistake,
+      values: { 10: 4 },
+    },
+    {
+      name: 'cell-first: a pad tap that moves the lock is quiet',
+      style: cellFirst,
+      setup: [['lock', 4]],
+      act: [['padTap', 7]],
+      notifies: 1,
+      feedback: quiet,
+      active: 7,
+    },
+    {
+      name: 'a complete digit takes no tap',
+      style: cellFirst,
+      setup: [['tap', 10]],
+      act: [['padTap', 1]],
+      notifies: 0,
+      feedback: notTaken,
+      values: { 10: 0 },
+    },
+    {
+      name: 'cell-first: a long press locks with a firm tick',
+      style: cellFirst,
+      act: [['padHold', 7]],
+      notifies: 1,
+      feedback: lock,
+      active: 7,
+    },
+    {
+      name: 'a complete digit takes no long press',
+      style: cellFirst,
+      act: [['padHold', 1]],
+      notifies: 0,
+      feedback: notTaken,
+      active: null,
+    },
+    {
+      name: 'a cell tap that selects is quiet',
+      style: cellFirst,
+      act: [['cellTap', 10]],
+      notifies: 1,
+      feedback: quiet,
+      selected: 10,
+    },
+    {
+      name: 'a cell tap that writes a wrong locked digit is a mistake',
+      style: cellFirst,
+      setup: [['lock', 4]],
+      act: [['cellTap', 10]],
+      notifies: 1,
+      feedback: Feedback.mistake,
+      values: { 10: 4 },
+    },
+    {
+      name: 'a drag from a cell ticks',
+      style: cellFirst,
+      act: [['cellDrag', 10]],
+      notifies: 1,
+      feedback: selection,
+      selected: 10,
+    },
+    {
+      name: 'a digit key writes as a pad tap',
+      style: cellFirst,
+      setup: [['tap', 10]],
+      act: [['key', { key: '7', code: 'Digit7' }]],
+      notifies: 1,
+      feedback: quiet,
+      values: { 10: 7 },
+    },
+    {
+      name: 'a digit key counts by its place on the keyboard',
+      style: cellFirst,
+      setup: [['tap', 10]],
+      act: [['key', { key: 'Home', code: 'Numpad7' }]],
+      notifies: 1,
+      feedback: quiet,
+      values: { 10: 7 },
+      selected: 10,
+    },
+    {
+      name: 'cell-first: Shift+digit locks the digit of its place, whatever it types',
+      style: cellFirst,
+      act: [['key', { key: '&', code: 'Digit7', shift: true }]],
+      notifies: 1,
+      feedback: lock,
+      active: 7,
+    },
+    {
+      name: 'a complete digit takes no key',
+      style: cellFirst,
+      setup: [['tap', 10]],
+      act: [['key', { key: '1', code: 'Digit1' }]],
+      notifies: 0,
+      feedback: notTaken,
+    },
+    {
+      name: 'cell-first: N switches to notes',
+      style: cellFirst,
+      act: [['key', { key: 'N', shift: true }]],
+      notifies: 1,
+      feedback: quiet,
+      mode: noteMode,
+      shownMode: noteMode,
+    },
+    {
+      name: 'Ctrl+Z undoes',
+      style: cellFirst,
+      setup: [
+        ['tap', 10],
+        ['press', 3],
+      ],
+      act: [['key', { key: 'z', ctrl: true }]],
+      notifies: 1,
+      feedback: quiet,
+      values: { 10: 0 },
+    },
+    {
+      name: 'a digit with Alt is the browser’s',
+      style: cellFirst,
+      setup: [['tap', 10]],
+      act: [['key', { key: '7', code: 'Digit7', alt: true }]],
+      notifies: 0,
+      feedback: notTaken,
+      values: { 10: 0 },
+    },
+    {
+      name: 'another key with Ctrl is the browser’s',
+      style: cellFirst,
+      act: [['key', { key: 'n', ctrl: true }]],
+      notifies: 0,
+      feedback: notTaken,
+      mode: valueMode,
+    },
+    {
+      name: 'Backspace erases',
+      style: cellFirst,
+      setup: [
+        ['tap', 10],
+        ['press', 3],
+      ],
+      act: [['key', { key: 'Backspace' }]],
+      notifies: 1,
+      feedback: quiet,
+      values: { 10: 0 },
+    },
+    {
+      name: 'Escape lets go of the lock',
+      style: cellFirst,
+      setup: [['lock', 7]],
+      act: [['key', { key: 'Escape' }]],
+      notifies: 1,
+      feedback: quiet,
+      active: null,
+    },
+    {
+      name: 'Escape with nothing to let go is not taken',
+      style: cellFirst,
+      act: [['key', { key: 'Escape' }]],
+      notifies: 0,
+      feedback: notTaken,
+    },
+    {
+      name: 'H without hints is not taken',
+      style: cellFirst,
+      act: [['key', { key: 'h' }]],
+      notifies: 0,
+      feedback: notTaken,
+    },
+    {
+      name: 'an arrow moves the selection',
+      style: cellFirst,
+      setup: [['tap', 40]],
+      act: [['key', { key: 'ArrowDown' }]],
+      notifies: 1,
+      feedback: quiet,
+      selected: 49,
+    },
+    {
+      name: 'a key with no meaning is not taken',
+      style: cellFirst,
+      setup: [['tap', 40]],
+      act: [['key', { key: 'x' }]],
+      notifies: 0,
+      feedback: notTaken,
+    },
+    {
+      name: 'a finished game takes no keys',
+      style: cellFirst,
+      setup: finished,
+      act: [['key', { key: 'Backspace' }]],
+      notifies: 0,
+      feedback: notTaken,
+      values: { 24: 5 },
+    },
+    {
+      name: 'in the grid, Enter activates the cell',
+      style: cellFirst,
+      setup: [['lock', 4]],
+      act: [['gridKey', { key: 'Enter' }, 10]],
+      notifies: 1,
+      feedback: Feedback.mistake,
+      selected: 10,
+      values: { 10: 4 },
+    },
+    {
+      name: 'cell-first, in the grid: a digit with nothing selected selects the focused cell and goes on',
+      style: cellFirst,
+      act: [['gridKey', { key: '7' }, 10]],
+      notifies: 1,
+      feedback: notTaken,
+      selected: 10,
+      values: { 10: 0 },
+    },
+    {
+      name: 'in the grid, Home goes to the start of the focused row',
+      style: cellFirst,
+      act: [['gridKey', { key: 'Home' }, 40]],
+      notifies: 1,
+      feedback: quiet,
+      selected: 36,
+    },
+    {
+      name: 'in the grid, Ctrl+End goes to the far corner',
+      style: cellFirst,
+      setup: [['tap', 40]],
+      act: [['gridKey', { key: 'End', ctrl: true }, 40]],
+      notifies: 1,
+      feedback: quiet,
+      selected: 80,
+    },
+    {
+      name: 'in the grid, keys with Shift go on to the page',
+      style: cellFirst,
+      act: [['gridKey', { key: 'Enter', shift: true }, 10]],
+      notifies: 0,
+      feedback: notTaken,
+      selected: null,
+    },
+    {
+      name: 'digit-first: a pad tap that activates a digit ticks',
+      style: digitFirst,
+      act: [['padTap', 7]],
+      notifies: 1,
+      feedback: selection,
+      active: 7,
+    },
+    {
+      name: 'digit-first: a pad tap that lets go of the digit ticks too',
+      style: digitFirst,
+      setup: [['press', 7]],
+      act: [['padTap', 7]],
+      notifies: 1,
+      feedback: selection,
+      active: null,
+    },
+    {
+      name: 'digit-first: a long press is not taken',
+      style: digitFirst,
+      act: [['padHold', 7]],
+      notifies: 0,
+      feedback: notTaken,
+      active: null,
+    },
+    {
+      name: 'digit-first: Shift+digit is not taken',
+      style: digitFirst,
+      act: [['key', { key: '&', code: 'Digit7', shift: true }]],
+      notifies: 0,
+      feedback: notTaken,
+    },
+    {
+      name: 'digit-first: N is not taken',
+      style: digitFirst,
+      act: [['key', { key: 'n' }]],
+      notifies: 0,
+      feedback: notTaken,
+    },
+    {
+      name: 'digit-first: a cell tap with a wrong active digit is a mistake',
+      style: digitFirst,
+      setup: [['press', 5]],
+      act: [['cellTap', 10]],
+      notifies: 1,
+      feedback: Feedback.mistake,
+    },
+    {
+      name: 'digit-first, in the grid: a digit with nothing selected goes on unselected',
+      style: digitFirst,
+      act: [['gridKey', { key: '7' }, 10]],
+      notifies: 0,
+      feedback: notTaken,
+      selected: null,
+    },
+    {
+      name: 'digit-first: an armed drag writes notes but shows values',
+      style: digitFirst,
+      setup: [['press', 7]],
+      act: [['cellDrag', 10]],
+      notifies: 1,
+      feedback: selection,
+      mode: noteMode,
+      shownMode: valueMode,
     },
   ];
 

@@ -2,6 +2,7 @@ import { cellName } from './cell_name';
 import type { BoardState, Grid, SudokuGame } from '../sudoku_core';
 import type { GameController } from './game_controller';
 import { InputMode } from './input_mode';
+import { shownMode } from './input_rules';
 import { InputStyle } from './input_style';
 
 /** The part of the controller's state that a move's announcement is worked out from. */
@@ -25,8 +26,7 @@ export function snapshotOf(controller: GameController): MoveSnapshot {
     mistakes: game.mistakes,
     isOver: game.isOver,
     inputStyle: controller.inputStyle,
-    // A digit-first drag's note mode lasts only as long as the finger is down: not worth a word.
-    mode: controller.inputStyle === InputStyle.cellFirst ? controller.mode : InputMode.value,
+    mode: shownMode(controller),
     activeDigit: controller.activeDigit,
   };
 }

@@ -118,19 +118,22 @@ export interface WinTime extends ChangeNotifier {
 /** The win panel with the winning time, when there is one to read. */
 const _GameOver = function GameOverWithTime({
   winTime,
+  hints,
   ...props
 }: {
   onNewGame: () => void;
   shown: boolean;
-  hintsUsed: number;
+  hints: HintSession | null;
   winTime: WinTime | null;
 }) {
   useNotifier(winTime);
+  // Without the keeper's count, the hint flow's, which also follows the game (as the body does).
+  useNotifier(winTime === null ? hints : null);
   return (
     <GameOver
       {...props}
       timeMs={winTime?.wonTimeMs ?? null}
-      hintsUsed={winTime?.hintsUsed ?? props.hintsUsed}
+      hintsUsed={winTime?.hintsUsed ?? hints?.used ?? 0}
     />
   );
 };
@@ -228,12 +231,7 @@ export function GameBody({
                 />
               </div>
               <div className={ended ? 'win-slot shown cross-fade-in' : 'win-slot'}>
-                <_GameOver
-                  onNewGame={onNewGame}
-                  shown={ended}
-                  hintsUsed={hints?.used ?? 0}
-                  winTime={winTime}
-                />
+                <_GameOver onNewGame={onNewGame} shown={ended} hints={hints} winTime={winTime} />
               </div>
             </div>
           </div>

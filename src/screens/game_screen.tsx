@@ -1,10 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PuzzleSource } from '../game/early_puzzle_source';
-import { GameKeeper } from '../game/game_keeper';
-import { GameSession } from '../game/game_session';
-import { HintSession } from '../game/hint_session';
 import type { GameOwnership } from '../game/game_ownership';
-import { type SavedGame, type SavedGameStore, savedGameText } from '../game/saved_game_store';
+import { PlayScope } from '../game/play_scope';
+import type { SavedGame, SavedGameStore } from '../game/saved_game_store';
 import type { Statistics } from '../game/statistics';
 import type { Settings } from '../settings/settings';
 import type { Puzzle } from '../sudoku_core';
@@ -116,28 +114,19 @@ export function GameScreen({
   statistics = null,
   ownership = null,
 }: GameScreenProps) {
-  const session = useOwned(
-    () => new GameSession(puzzleSource, settings, savedGame?.game ?? firstPuzzle ?? null),
+  const scope = useOwned(
+    () =>
+      new PlayScope({
+        puzzleSource,
+        settings,
+        firstPuzzle,
+        savedGame,
+        ownership,
+        keeping: { store: savedGames, statistics },
+      }),
   );
+  const { session, keeper, hints } = scope;
   useNotifier(session);
-  const keeper = useOwned(
-    () =>
-      new GameKeeper(session, {
-        store: savedGames,
-        statistics,
-        restored: savedGame,
-        mayWrite: () => ownership?.mayWrite ?? true,
-      }),
-  );
-  // Another page that takes the game over gets it as it is at that moment.
-  useEffect(
-    () =>
-      ownership?.follow(() => {
-        const progress = keeper.progress;
-        return progress === null ? null : savedGameText(progress);
-      }),
-    [ownership, keeper],
-  );
   const { controller, loading, slow, failed, playing } = session;
   const [settingsOpen, setSettingsOpen] = useState(false);
   // Once the settings page covers it, the home page is left out of style and layout: a theme
@@ -175,8 +164,7 @@ export function GameScreen({
   }, [session]);
   const onReturn = useCallback(() => session.returnToGame(), [session]);
 
-  useEffect(() => keeper.start(), [keeper]);
-  useEffect(() => session.start(), [session]);
+  useEffect(() => scope.start(), [scope]);
   // The time counts only while the game is on screen.
   useEffect(() => keeper.setOnScreen(!settingsOpen), [keeper, settingsOpen]);
 
@@ -186,14 +174,6 @@ export function GameScreen({
   useEffect(() => {
     if (settingsPageReady && statistics !== null) loadStatisticsScreen().catch(() => undefined);
   }, [settingsPageReady, statistics]);
-
-  // One hint flow per controller, following it while this screen shows it; the keeper keeps the
-  // count of hints with the game.
-  const hints = useMemo(
-    () => (controller === null ? null : new HintSession(controller, null, keeper)),
-    [controller, keeper],
-  );
-  useEffect(() => hints?.attach(), [hints]);
 
   useGameKeyboard(playing && !settingsOpen ? controller : null, hints);
 

@@ -1,0 +1,104 @@
+import type { Puzzle } from '../sudoku_core';
+import type { PuzzleSource } from './early_puzzle_source';
+import { GameKeeper, type GameKeeperOptions } from './game_keeper';
+import type { GameOwnership } from './game_ownership';
+import { GameSession, type InputStyleSetting } from './game_session';
+import { HintSession } from './hint_session';
+import { type SavedGame, savedGameText } from './saved_game_store';
+
+export interface PlayScopeOptions {
+  readonly puzzleSource: PuzzleSource;
+  readonly settings: InputStyleSetting;
+  /** The first easy game's puzzle, when start-up already has it. */
+  readonly firstPuzzle?: Puzzle | null;
+  /** The stored game in progress: it opens instead of a new one. */
+  readonly savedGame?: SavedGame | null;
+  /** Which page of the app plays the game; without it, always this one. */
+  readonly ownership?: Pick<GameOwnership, 'mayWrite' | 'follow'> | null;
+  /** How the game is kept: the store, the statistics and, in tests, the page and the clock. */
+  readonly keeping?: Omit<GameKeeperOptions, 'restored' | 'mayWrite'>;
+}
+
+/**
+ * The objects of one game screen, made, started and let go together: the session that plays the
+ * games, the keeper that keeps them, and the hint flow of the session's controller, made once the
+ * controller is there.
+ */
+export class PlayScope {
+  readonly session: GameSession;
+  readonly keeper: GameKeeper;
+  private readonly _ownership: PlayScopeOptions['ownership'];
+  private _hints: HintSession | null = null;
+  private _started = false;
+  private _disposed = false;
+  // What start took on, let go of in reverse by dispose.
+  private readonly _releases: (() => void)[] = [];
+
+  constructor(options: PlayScopeOptions) {
+    const { savedGame = null, ownership = null } = options;
+    this._ownership = ownership;
+    this.session = new GameSession(
+      options.puzzleSource,
+      options.settings,
+      savedGame?.game ?? options.firstPuzzle ?? null,
+    );
+    this.keeper = new GameKeeper(this.session, {
+      ...options.keeping,
+      restored: savedGame,
+      mayWrite: () => ownership?.mayWrite ?? true,
+    });
+    this._makeHints();
+  }
+
+  /** The hint flow; null until the first game is there. The keeper counts its hints with the game. */
+  get hints(): HintSession | null {
+    return this._hints;
+  }
+
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
+  /**
+   * Follows the settings, the page and the board, and asks for the first game unless there is
+   * one. Later calls do nothing, so a remounted screen may call it again.
+   */
+  start(): void {
+    if (this._started || this._disposed) return;
+    this._started = true;
+    // The keeper follows the session before the session asks for its first game.
+    this.keeper.start();
+    this.session.addListener(this._makeHints);
+    this._releases.push(() => this.session.removeListener(this._makeHints));
+    this._attachHints();
+    this.session.start();
+    // Another page that takes the game over gets it as it is at that moment.
+    const unfollow = this._ownership?.follow(() => {
+      const progress = this.keeper.progress;
+      return progress === null ? null : savedGameText(progress);
+    });
+    if (unfollow !== undefined) this._releases.push(unfollow);
+  }
+
+  /** Lets go of everything the scope made and follows; later calls do nothing. */
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    for (const release of this._releases.splice(0).reverse()) release();
+    this._hints?.dispose();
+    this.keeper.dispose();
+    this.session.dispose();
+  }
+
+  // One hint flow for the scope: the session keeps one controller for every game.
+  private readonly _makeHints = (): void => {
+    const controller = this.session.controller;
+    if (this._hints !== null || controller === null || this._disposed) return;
+    this._hints = new HintSession(controller, null, this.keeper);
+    if (this._started) this._attachHints();
+  };
+
+  private _attachHints(): void {
+    if (this._hints !== null) this._releases.push(this._hints.attach());
+  }
+}
