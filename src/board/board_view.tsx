@@ -8,7 +8,7 @@ import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
 import { PageCovered } from '../shared/page_covered';
 import { useFontsLoaded } from '../shared/use_fonts_loaded';
 import { type Pace, PaceContext, useNotifierValue, usePace } from '../shared/use_notifier';
-import { PlacementResult } from '../sudoku_core';
+import { PlacementResult, cellName } from '../sudoku_core';
 import { FONT_FAMILY } from '../theme/text_style';
 import { useThemeAnimation } from '../theme/theme_context';
 import { BoardCanvas } from './board_canvas';
@@ -31,7 +31,7 @@ export function describeBoard(
   const digitPart = digit === null ? 'sem número ativo' : `número ativo ${digit}`;
   const cell = controller.selectedCell;
   if (cell === null) return `Tabuleiro, ${digitPart}`;
-  return `Tabuleiro, ${digitPart}, linha ${Math.floor(cell / 9) + 1}, coluna ${(cell % 9) + 1}`;
+  return `Tabuleiro, ${digitPart}, ${cellName(cell)}`;
 }
 
 /** The board's gesture handlers; `_downCell` lives from pointer-down to drag start or cancel. */
