@@ -1,7 +1,6 @@
 // Theme changes animate: every value of a theme lies somewhere between two themes.
-import { lerpNumber } from '../shared/lerp';
+import { lerpArgb, lerpNumber } from '../shared/lerp';
 import { SCHEME_ROLES, type SchemeRole } from './color_scheme';
-import { lerpArgb } from './sudoku_colors';
 import { textStyleEquals, type TextStyle } from './text_style';
 import { AppTheme, TEXT_STYLE_NAMES, type TextStyleName } from './theme_model';
 
