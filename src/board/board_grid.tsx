@@ -10,7 +10,7 @@ import type { GameController } from '../game/game_controller';
 import { activateCell, keyPressOf, playFeedback, pressGridKey } from '../game/input_rules';
 import type { CellState, SudokuGame } from '../sudoku_core';
 import { useNotifierValue, usePace } from '../shared/use_notifier';
-import { blockOf, cellName, withBlock } from '../game/cell_name';
+import { blockOf, cellLabel, withBlock } from '../game/cell_name';
 import { useMoveAnnouncements } from './use_move_announcements';
 
 const ROWS: readonly number[] = Object.freeze([0, 1, 2, 3, 4, 5, 6, 7, 8]);
@@ -36,7 +36,7 @@ function _gridStateSelector(): (controller: GameController) => GridState {
     const next = cells.map((state, i) =>
       sameSolution && state === states[i]
         ? names[i]
-        : cellName(i, state, state.value !== 0 && state.value !== digits[i]),
+        : cellLabel(i, state, state.value !== 0 && state.value !== digits[i]),
     );
     states = cells;
     solution = digits;

@@ -3,6 +3,7 @@ import type { GameController } from '../game/game_controller';
 import type { HintSession } from '../game/hint_session';
 import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
 import { type Pace, PaceContext, useNotifierValue, usePace } from '../shared/use_notifier';
+import { cellName } from '../sudoku_core';
 import { useAfterFirstBoard } from './use_after_first_board';
 import { BoardGrid } from './board_grid';
 import { useBoardCanvas } from './use_board_canvas';
@@ -17,7 +18,7 @@ export function describeBoard(
   const digitPart = digit === null ? 'sem número ativo' : `número ativo ${digit}`;
   const cell = controller.selectedCell;
   if (cell === null) return `Tabuleiro, ${digitPart}`;
-  return `Tabuleiro, ${digitPart}, linha ${Math.floor(cell / 9) + 1}, coluna ${(cell % 9) + 1}`;
+  return `Tabuleiro, ${digitPart}, ${cellName(cell)}`;
 }
 
 // The benchmark builds a copy without the grid, to price it beside this one.

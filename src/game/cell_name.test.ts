@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CellState } from '../sudoku_core';
-import { blockOf, cellName, withBlock } from './cell_name';
+import { blockOf, cellLabel, withBlock } from './cell_name';
 
 const notesOf = (...digits: number[]) => digits.reduce((bits, d) => bits | (1 << d), 0);
 
-describe('cellName', () => {
+describe('cellLabel', () => {
   it.each<[string, number, CellState, boolean, string]>([
     ['a given', 22, new CellState(7, 0, true), false, 'Linha 3, coluna 5, 7, dado'],
     ['a right value', 22, new CellState(7, 0, false), false, 'Linha 3, coluna 5, 7'],
@@ -18,11 +18,11 @@ describe('cellName', () => {
       'Linha 9, coluna 9, vazia, notas 1 4 7',
     ],
   ])('%s', (_, cell, state, wrong, name) => {
-    expect(cellName(cell, state, wrong)).toBe(name);
+    expect(cellLabel(cell, state, wrong)).toBe(name);
   });
 
   it('names the block after the place when asked', () => {
-    const name = cellName(30, new CellState(0, notesOf(2), false), false);
+    const name = cellLabel(30, new CellState(0, notesOf(2), false), false);
     expect(withBlock(30, name)).toBe('Linha 4, coluna 4, bloco 5, vazia, notas 2');
   });
 

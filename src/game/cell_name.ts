@@ -1,16 +1,18 @@
-import type { CellState } from '../sudoku_core';
+import { type CellState, boxOf, cellName } from '../sudoku_core';
 
 /** The 3×3 block of a cell, numbered 1–9 in reading order. */
 export function blockOf(cell: number): number {
-  return Math.floor(cell / 27) * 3 + Math.floor((cell % 9) / 3) + 1;
+  return boxOf(cell) + 1;
 }
 
+// The label starts with the place, so the place starts with a capital.
 function _place(cell: number): string {
-  return `Linha ${Math.floor(cell / 9) + 1}, coluna ${(cell % 9) + 1}`;
+  const name = cellName(cell);
+  return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
 /** What a screen reader says of one cell: where it is, then what it holds. */
-export function cellName(cell: number, state: CellState, wrong: boolean): string {
+export function cellLabel(cell: number, state: CellState, wrong: boolean): string {
   return `${_place(cell)}, ${cellContent(state, wrong)}`;
 }
 

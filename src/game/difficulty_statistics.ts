@@ -1,3 +1,5 @@
+import { RECORD_ROOT, RecordError, readConstant, readCount, readFields } from '../sudoku_core';
+
 /** The stored form of one difficulty's statistics. */
 export interface DifficultyStatisticsRecord {
   version: number;
@@ -117,16 +119,8 @@ export class DifficultyStatistics {
 
   /** Reads what `toJson` writes; throws, saying why, on anything else or inconsistent counts. */
   static fromJson(value: unknown): DifficultyStatistics {
-    if (typeof value !== 'object' || value === null || Array.isArray(value))
-      throw new Error('must be an object');
-    const fields = value as Record<string, unknown>;
-    for (const key of Object.keys(fields))
-      if (!_KEYS.includes(key) && !_OPTIONAL_KEYS.includes(key))
-        throw new Error(`has an unknown key "${key}"`);
-    for (const key of _KEYS)
-      if (!Object.prototype.hasOwnProperty.call(fields, key))
-        throw new Error(`lacks the key "${key}"`);
-    if (fields.version !== 1) throw new Error('version: must be 1');
+    const fields = readFields(value, RECORD_ROOT, _KEYS, _OPTIONAL_KEYS);
+    readConstant(fields.version, 'version', [1]);
     const started = _count(fields, 'started');
     const won = _count(fields, 'won');
     const totalWinTimeMs = _count(fields, 'totalWinTimeMs');
@@ -134,17 +128,24 @@ export class DifficultyStatistics {
     const bestStreak = _count(fields, 'bestStreak');
     const bestTimeMs = fields.bestTimeMs === null ? null : _count(fields, 'bestTimeMs');
     const hintedWins = fields.hintedWins === undefined ? 0 : _count(fields, 'hintedWins');
-    if (won > started) throw new Error('won: must not exceed started');
-    if (hintedWins > won) throw new Error('hintedWins: must not exceed won');
+    if (won > started) throw new RecordError('won', 'must not exceed started');
+    if (hintedWins > won) throw new RecordError('hintedWins', 'must not exceed won');
     const timed = won - hintedWins;
-    if (bestStreak > won) throw new Error('bestStreak: must not exceed won');
-    if (currentStreak > bestStreak) throw new Error('currentStreak: must not exceed bestStreak');
+    if (bestStreak > won) throw new RecordError('bestStreak', 'must not exceed won');
+    if (currentStreak > bestStreak)
+      throw new RecordError('currentStreak', 'must not exceed bestStreak');
     if ((timed === 0) !== (bestTimeMs === null))
-      throw new Error('bestTimeMs: must be null exactly when nothing was won without hints');
+      throw new RecordError(
+        'bestTimeMs',
+        'must be null exactly when nothing was won without hints',
+      );
     if (bestTimeMs !== null && totalWinTimeMs < bestTimeMs * timed)
-      throw new Error('totalWinTimeMs: must be at least bestTimeMs for every win without hints');
+      throw new RecordError(
+        'totalWinTimeMs',
+        'must be at least bestTimeMs for every win without hints',
+      );
     if (timed === 0 && totalWinTimeMs !== 0)
-      throw new Error('totalWinTimeMs: must be 0 with no win without hints');
+      throw new RecordError('totalWinTimeMs', 'must be 0 with no win without hints');
     return new DifficultyStatistics(
       started,
       won,
@@ -157,9 +158,6 @@ export class DifficultyStatistics {
   }
 }
 
-function _count(fields: Record<string, unknown>, key: string): number {
-  const value = fields[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0)
-    throw new Error(`${key}: must be an integer of 0 or more`);
-  return value;
+function _count(fields: Readonly<Record<string, unknown>>, key: string): number {
+  return readCount(fields[key], key);
 }

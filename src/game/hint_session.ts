@@ -8,6 +8,7 @@ import {
   type SudokuGame,
   WRONG_VALUE_TEXT,
   cellName,
+  digitBit,
 } from '../sudoku_core';
 import type { GameController } from './game_controller';
 import { loadHintEngine } from './hint_engine_loader';
@@ -78,7 +79,7 @@ function _hintPages(hint: Hint, engine: HintEngine, values: Grid): HintPage[] {
   const candidates = engine.candidates(values);
   return hint.steps.map((step) => {
     const page = new HintPage(step.technique.label, step.text, stepMarks(step, candidates, values));
-    for (const { cell, digit } of step.eliminations) candidates[cell] &= ~(1 << digit);
+    for (const { cell, digit } of step.eliminations) candidates[cell] &= ~digitBit(digit);
     return page;
   });
 }

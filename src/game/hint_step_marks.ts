@@ -3,6 +3,7 @@ import {
   type Grid,
   type HintStep,
   HintTechnique,
+  digitBit,
   digitsOf,
   peers,
   units,
@@ -36,7 +37,7 @@ export function stepMarks(step: HintStep, candidates: Uint16Array, values: Grid)
   const draw = (cell: number, digitSet: number, role: HintCellRole) => {
     for (const digit of digitsOf(digitSet)) drawn.push({ cell, digit, role });
   };
-  const digitBits = step.digits.reduce((set, d) => set | (1 << d), 0);
+  const digitBits = step.digits.reduce((set, d) => set | digitBit(d), 0);
   let units_ = step.units;
 
   if (technique === T.nakedSingle && placement !== null) {
@@ -89,11 +90,11 @@ export function stepMarks(step: HintStep, candidates: Uint16Array, values: Grid)
 /** For each other digit, the first peer (ascending) whose value rules it out of the cell. */
 function _singleBlockers({ cell, digit }: CellDigit, values: Grid): number[] {
   const blockers: number[] = [];
-  let found = 1 << digit;
+  let found = digitBit(digit);
   for (const peer of peers[cell]) {
     const value = values.valueAt(peer);
     if (value === 0 || (found >> value) & 1) continue;
-    found |= 1 << value;
+    found |= digitBit(value);
     blockers.push(peer);
   }
   return blockers.sort((a, b) => a - b);

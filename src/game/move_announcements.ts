@@ -1,4 +1,4 @@
-import { cellName } from './cell_name';
+import { cellLabel } from './cell_name';
 import type { BoardState, Grid, SudokuGame } from '../sudoku_core';
 import type { GameController } from './game_controller';
 import { InputMode } from './input_mode';
@@ -117,7 +117,7 @@ function _undoText(before: BoardState, after: BoardState, solution: Grid): strin
   if (cell === null) return 'Desfeito';
   const state = after.cells[cell];
   const wrong = state.value !== 0 && state.value !== solution.cells[cell];
-  const name = cellName(cell, state, wrong);
+  const name = cellLabel(cell, state, wrong);
   return `Desfeito: ${name.charAt(0).toLowerCase()}${name.slice(1)}`;
 }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { KeyValueStore } from '../storage/key_value_store';
-import { Difficulty, SudokuGame, Puzzle, Grid } from '../sudoku_core';
+import { Difficulty, SudokuGame, Puzzle, Grid, RecordError } from '../sudoku_core';
 import { memoryStore } from '../testing/update_fakes';
 import { StoreWrites } from '../storage/store_writes';
-import { SAVED_GAME_KEY, SavedGameStore, savedGameText } from './saved_game_store';
+import { SAVED_GAME_KEY, SavedGameStore, readSavedGame, savedGameText } from './saved_game_store';
 
 const SOLUTION =
   '534678912672195348198342567859761423426853791713924856961537284287419635345286179';
@@ -161,6 +161,42 @@ describe('SavedGameStore', () => {
       [SAVED_GAME_KEY]: text,
       themeMode: 'dark',
     });
+  });
+
+  it.each([
+    ['a list', '[1,2]', 'record'],
+    [
+      'another version',
+      good.replace('"version":2,"playTimeMs"', '"version":3,"playTimeMs"'),
+      'version',
+    ],
+    ['a negative time', good.replace('"playTimeMs":1000', '"playTimeMs":-1'), 'playTimeMs'],
+    ['moves in a game not started', good.replace('"started":true', '"started":false'), 'started'],
+    [
+      'a hand-edited game',
+      good.replace('"difficulty":"expert"', '"difficulty":"dificil"'),
+      'game.difficulty',
+    ],
+    [
+      'a cut history',
+      good.replace(/"changes":"([A-Za-z0-9_-]*)[A-Za-z0-9_-]"/, '"changes":"$1"'),
+      'game.changes',
+    ],
+    [
+      'a full game record of another version',
+      goodFirst.replace('"game":{"version":1', '"game":{"version":7'),
+      'game.version',
+    ],
+    ['a game that is no object', good.replace(/"game":\{.*\}\}$/, '"game":3}'), 'game'],
+  ])('says where %s fails to read', (_, text, path) => {
+    let error: unknown = null;
+    try {
+      readSavedGame(JSON.parse(text) as unknown);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(RecordError);
+    expect((error as RecordError).path).toBe(path);
   });
 
   it('reads the good record of that table, written before hints were kept, as without hints', async () => {

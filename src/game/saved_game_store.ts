@@ -1,7 +1,18 @@
 import { KeyValueStore } from '../storage/key_value_store';
 import { type StoreWrites, storeWrites } from '../storage/store_writes';
 import { log } from '../shared/log';
-import { SudokuGame, compactGameRecord, expandGameRecord } from '../sudoku_core';
+import {
+  RECORD_ROOT,
+  RecordError,
+  SudokuGame,
+  compactGameRecord,
+  expandGameRecord,
+  readBoolean,
+  readConstant,
+  readCount,
+  readFields,
+  readNested,
+} from '../sudoku_core';
 import type { GameProgress } from './game_progress';
 
 /** The store key of the game in progress; nothing else is written under it. */
@@ -84,29 +95,17 @@ export function savedGameText(progress: GameProgress): string {
 
 /** The saved game of a parsed record; throws, saying why, on anything `save` would not write. */
 export function readSavedGame(value: unknown): SavedGame {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new Error('must be an object');
-  const fields = value as Record<string, unknown>;
-  for (const key of Object.keys(fields))
-    if (!_KEYS.includes(key) && !_OPTIONAL_KEYS.includes(key))
-      throw new Error(`has an unknown key "${key}"`);
-  for (const key of _KEYS)
-    if (!Object.prototype.hasOwnProperty.call(fields, key))
-      throw new Error(`lacks the key "${key}"`);
-  if (fields.version !== 1 && fields.version !== 2) throw new Error('version: must be 1 or 2');
-  const playTimeMs = fields.playTimeMs;
-  if (typeof playTimeMs !== 'number' || !Number.isSafeInteger(playTimeMs) || playTimeMs < 0)
-    throw new Error('playTimeMs: must be an integer of 0 or more');
-  const started = fields.started;
-  if (typeof started !== 'boolean') throw new Error('started: must be true or false');
-  const hintsUsed = fields.hintsUsed ?? 0;
-  if (typeof hintsUsed !== 'number' || !Number.isSafeInteger(hintsUsed) || hintsUsed < 0)
-    throw new Error('hintsUsed: must be an integer of 0 or more');
+  const fields = readFields(value, RECORD_ROOT, _KEYS, _OPTIONAL_KEYS);
+  const version = readConstant(fields.version, 'version', [1, 2]);
+  const playTimeMs = readCount(fields.playTimeMs, 'playTimeMs');
+  const started = readBoolean(fields.started, 'started');
+  const hintsUsed = readCount(fields.hintsUsed ?? 0, 'hintsUsed');
   // The first version held the game's full record, the second its compact form.
-  const game = SudokuGame.fromJson(
-    fields.version === 1 ? fields.game : expandGameRecord(fields.game),
+  const game = readNested('game', () =>
+    SudokuGame.fromJson(version === 1 ? fields.game : expandGameRecord(fields.game)),
   );
   // A move makes a game started; the flag outlives undo, never the other way round.
-  if (game.canUndo && !started) throw new Error('started: must be true for a game with moves');
+  if (game.canUndo && !started)
+    throw new RecordError('started', 'must be true for a game with moves');
   return { game, playTimeMs, started, hintsUsed, won: game.isOver };
 }

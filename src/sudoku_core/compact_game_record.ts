@@ -1,6 +1,7 @@
 import type { SudokuGame } from './game';
-import { type GameRecord, GameRecordError } from './game_record';
+import type { GameRecord } from './game_record';
 import type { BoardState } from './game_state';
+import { RECORD_ROOT, RecordError, readFields, readText } from './record_reader';
 
 /**
  * The stored form of a game: the record of `toJson` less what never varies, with the history
@@ -17,6 +18,8 @@ export interface CompactGameRecord {
 }
 
 const _KEYS = ['givens', 'solution', 'difficulty', 'mistakes', 'changes'];
+const _GIVENS_REASON = 'must be 81 characters of 1-9 or "."';
+const _CHANGES_REASON = 'must be text in groups of 4 characters';
 
 // One cell change in 24 bits, four characters of this alphabet (URL-safe base 64):
 // bit 21 ends the board, bits 14-20 the cell, bits 10-13 the value, bits 0-9 the note set.
@@ -69,23 +72,15 @@ export function compactGameRecord(game: SudokuGame): CompactGameRecord {
 
 /**
  * The full record (`toJson`'s form) of a stored one, for `SudokuGame.fromJson` to check and read.
- * Throws a {@link GameRecordError} on text that no game writes; the game's own rules (givens
+ * Throws a {@link RecordError} on text that no game writes; the game's own rules (givens
  * kept, notes only in empty cells, …) are left to that reader.
  */
 export function expandGameRecord(value: unknown): GameRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new GameRecordError('record', 'must be an object');
-  const fields = value as Record<string, unknown>;
-  for (const key of Object.keys(fields))
-    if (!_KEYS.includes(key)) throw new GameRecordError('record', `has an unknown key "${key}"`);
-  for (const key of _KEYS)
-    if (!Object.prototype.hasOwnProperty.call(fields, key))
-      throw new GameRecordError('record', `lacks the key "${key}"`);
-  const { givens, solution, difficulty, mistakes, changes } = fields;
-  if (typeof givens !== 'string' || !/^[1-9.]{81}$/.test(givens))
-    throw new GameRecordError('givens', 'must be 81 characters of 1-9 or "."');
-  if (typeof changes !== 'string' || changes.length % _CHANGE_LENGTH !== 0)
-    throw new GameRecordError('changes', 'must be text in groups of 4 characters');
+  const fields = readFields(value, RECORD_ROOT, _KEYS);
+  const { solution, difficulty, mistakes } = fields;
+  const givens = readText(fields.givens, 'givens', /^[1-9.]{81}$/, _GIVENS_REASON);
+  const changes = readText(fields.changes, 'changes', undefined, _CHANGES_REASON);
+  if (changes.length % _CHANGE_LENGTH !== 0) throw new RecordError('changes', _CHANGES_REASON);
   const values = Array.from(givens, (c) => (c === '.' ? 0 : Number(c)));
   const notes = new Array<number>(81).fill(0);
   const mask = values.map((digit) => (digit === 0 ? '0' : '1')).join('');
@@ -96,13 +91,13 @@ export function expandGameRecord(value: unknown): GameRecord {
     for (let k = 0; k < _CHANGE_LENGTH; k++) {
       const char = changes.charCodeAt(at + k);
       const digit = char < 128 ? _CODE[char] : -1;
-      if (digit < 0) throw new GameRecordError('changes', `character ${at + k} is not base 64`);
+      if (digit < 0) throw new RecordError('changes', `character ${at + k} is not base 64`);
       code = (code << 6) | digit;
     }
     const cell = (code >> 14) & 127;
     const digit = (code >> 10) & 15;
     if (code >> 22 !== 0 || cell > 80 || digit > 9)
-      throw new GameRecordError('changes', `change at ${at} is out of range`);
+      throw new RecordError('changes', `change at ${at} is out of range`);
     values[cell] = digit;
     // The note set is checked, with the rest of the board, by the full record's reader.
     notes[cell] = code & 1023;
@@ -112,7 +107,7 @@ export function expandGameRecord(value: unknown): GameRecord {
       open = false;
     }
   }
-  if (open) throw new GameRecordError('changes', 'must end with a whole board');
+  if (open) throw new RecordError('changes', 'must end with a whole board');
   return {
     version: 1,
     givens,

@@ -1,8 +1,18 @@
 import { ALL_DIGITS } from './bits';
 import { Difficulty } from './difficulty';
-import { enumByName } from './enumeration';
 import { type BoardRecord, BoardState, CellState } from './game_state';
 import { Grid } from './grid';
+import {
+  RECORD_ROOT,
+  RecordError,
+  pathTo,
+  readConstant,
+  readCount,
+  readFields,
+  readList,
+  readNamed,
+  readText,
+} from './record_reader';
 
 /** The record of a game, for a generic JSON writer. */
 export interface GameRecord {
@@ -17,15 +27,7 @@ export interface GameRecord {
 }
 
 /** A game record that does not read back; `path` names the offending part ("history[3].notes"). */
-export class GameRecordError extends Error {
-  constructor(
-    readonly path: string,
-    readonly reason: string,
-  ) {
-    super(`${path}: ${reason}`);
-    this.name = 'GameRecordError';
-  }
-}
+export { RecordError as GameRecordError };
 
 /** The parts of a game that a record holds, each checked. */
 export interface CheckedGameRecord {
@@ -61,49 +63,44 @@ const _ZERO = 48;
  * wrote it. Key order is free; every key must be there and no other.
  */
 export function readGameRecord(record: unknown): CheckedGameRecord {
-  const fields = _object(record, 'record', _GAME_KEYS);
-  if (fields.version !== 1) throw new GameRecordError('version', 'must be 1');
-  const givens = _grid(fields.givens, 'givens');
-  if (typeof fields.solution !== 'string' || !_SOLUTION_TEXT.test(fields.solution))
-    throw new GameRecordError('solution', 'must be 81 digits 1-9');
-  const solution = Grid.parse(fields.solution);
+  const fields = readFields(record, RECORD_ROOT, _GAME_KEYS);
+  readConstant(fields.version, 'version', [1]);
+  const givens = Grid.parse(readText(fields.givens, 'givens', _GRID_TEXT, _GRID_REASON));
+  const solution = Grid.parse(
+    readText(fields.solution, 'solution', _SOLUTION_TEXT, 'must be 81 digits 1-9'),
+  );
   if (solution.conflicts().size > 0)
-    throw new GameRecordError('solution', 'must have no repeated digit in a row, column or box');
+    throw new RecordError('solution', 'must have no repeated digit in a row, column or box');
   for (let i = 0; i < 81; i++) {
     const digit = givens.valueAt(i);
     if (digit !== 0 && digit !== solution.valueAt(i))
-      throw new GameRecordError('givens', `cell ${i} must hold the solution's digit`);
+      throw new RecordError('givens', `cell ${i} must hold the solution's digit`);
   }
-  const difficulty =
-    typeof fields.difficulty === 'string' ? enumByName(Difficulty.values, fields.difficulty) : null;
-  if (difficulty === null)
-    throw new GameRecordError('difficulty', 'must be one of easy, medium, hard, expert');
-  if (fields.maxMistakes !== null) throw new GameRecordError('maxMistakes', 'must be null');
-  if (fields.autoRemoveNotes !== true) throw new GameRecordError('autoRemoveNotes', 'must be true');
-  const mistakes = fields.mistakes;
-  if (typeof mistakes !== 'number' || !Number.isSafeInteger(mistakes) || mistakes < 0)
-    throw new GameRecordError('mistakes', 'must be an integer of 0 or more');
+  const difficulty = readNamed(fields.difficulty, 'difficulty', Difficulty.values);
+  readConstant(fields.maxMistakes, 'maxMistakes', [null]);
+  readConstant(fields.autoRemoveNotes, 'autoRemoveNotes', [true]);
+  const mistakes = readCount(fields.mistakes, 'mistakes');
   const history = _history(fields.history, givens, solution);
   return { givens, solution, difficulty, mistakes, history };
 }
 
 function _history(value: unknown, givens: Grid, solution: Grid): BoardState[] {
-  if (!Array.isArray(value) || value.length === 0)
-    throw new GameRecordError('history', 'must be a non-empty list of boards');
+  const reason = 'must be a non-empty list of boards';
+  const list = readList(value, 'history', reason);
+  if (list.length === 0) throw new RecordError('history', reason);
   const start = BoardState.fromGivens(givens);
   const mask = start.toJson().givens;
   const boards: BoardState[] = [];
   let previous = start;
-  for (let b = 0; b < value.length; b++) {
-    const path = `history[${b}]`;
-    const read = _board(value[b] as unknown, path, givens, solution, mask, previous);
+  for (let b = 0; b < list.length; b++) {
+    const path = pathTo('history', b);
+    const read = _board(list[b], path, givens, solution, mask, previous);
     if (b === 0 && read.changed)
-      throw new GameRecordError(path, 'must be the board of the givens, without notes');
-    if (b > 0 && !read.changed)
-      throw new GameRecordError(path, 'must differ from the board before it');
+      throw new RecordError(path, 'must be the board of the givens, without notes');
+    if (b > 0 && !read.changed) throw new RecordError(path, 'must differ from the board before it');
     // No move changes a solved board, so it can only be the current one.
-    if (b > 0 && b < value.length - 1 && read.solved)
-      throw new GameRecordError(path, 'is solved, so no board may follow it');
+    if (b > 0 && b < list.length - 1 && read.solved)
+      throw new RecordError(path, 'is solved, so no board may follow it');
     boards.push(read.board);
     previous = read.board;
   }
@@ -125,17 +122,15 @@ function _board(
   mask: string,
   previous: BoardState,
 ): _ReadBoard {
-  const fields = _object(value, path, _BOARD_KEYS);
-  const values = fields.values;
-  if (typeof values !== 'string' || !_GRID_TEXT.test(values))
-    throw new GameRecordError(`${path}.values`, _GRID_REASON);
-  if (typeof fields.givens !== 'string' || !_MASK_TEXT.test(fields.givens))
-    throw new GameRecordError(`${path}.givens`, 'must be 81 characters of 0 or 1');
-  if (fields.givens !== mask)
-    throw new GameRecordError(`${path}.givens`, 'must mark exactly the cells of the givens');
-  const notes = fields.notes;
-  if (!Array.isArray(notes) || notes.length !== 81)
-    throw new GameRecordError(`${path}.notes`, 'must be a list of 81 digit sets');
+  const fields = readFields(value, path, _BOARD_KEYS);
+  const valuesPath = pathTo(path, 'values');
+  const values = readText(fields.values, valuesPath, _GRID_TEXT, _GRID_REASON);
+  const givensPath = pathTo(path, 'givens');
+  const marked = readText(fields.givens, givensPath, _MASK_TEXT, 'must be 81 characters of 0 or 1');
+  if (marked !== mask)
+    throw new RecordError(givensPath, 'must mark exactly the cells of the givens');
+  const notesPath = pathTo(path, 'notes');
+  const notes = readList(fields.notes, notesPath, 'must be a list of 81 digit sets', 81);
   const cells = new Array<CellState>(81);
   let changed = false;
   let solved = true;
@@ -145,8 +140,8 @@ function _board(
     const digit = code === _DOT ? 0 : code - _ZERO;
     const given = givens.valueAt(i);
     if (given !== 0 && digit !== given)
-      throw new GameRecordError(`${path}.values`, `cell ${i} must keep its given digit`);
-    const note: unknown = notes[i];
+      throw new RecordError(valuesPath, `cell ${i} must keep its given digit`);
+    const note = notes[i];
     if (
       typeof note !== 'number' ||
       !Number.isInteger(note) ||
@@ -154,10 +149,10 @@ function _board(
       note > ALL_DIGITS ||
       (note & ~ALL_DIGITS) !== 0
     )
-      throw new GameRecordError(`${path}.notes[${i}]`, 'must be a digit set of 1-9 (0 to 1022)');
+      throw new RecordError(pathTo(notesPath, i), 'must be a digit set of 1-9 (0 to 1022)');
     // Every move clears the notes of the cell it fills.
     if (note !== 0 && digit !== 0)
-      throw new GameRecordError(`${path}.notes[${i}]`, 'must be 0 in a filled cell');
+      throw new RecordError(pathTo(notesPath, i), 'must be 0 in a filled cell');
     const before = previous.cells[i];
     // Unchanged cells are shared with the board before, as the moves themselves do.
     if (before.value === digit && before.notes === note) {
@@ -169,22 +164,4 @@ function _board(
     if (digit !== solution.valueAt(i)) solved = false;
   }
   return { board: new BoardState(cells), changed, solved };
-}
-
-function _grid(value: unknown, path: string): Grid {
-  if (typeof value !== 'string' || !_GRID_TEXT.test(value))
-    throw new GameRecordError(path, _GRID_REASON);
-  return Grid.parse(value);
-}
-
-function _object(value: unknown, path: string, keys: readonly string[]): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new GameRecordError(path, 'must be an object');
-  const fields = value as Record<string, unknown>;
-  for (const key of Object.keys(fields))
-    if (!keys.includes(key)) throw new GameRecordError(path, `has an unknown key "${key}"`);
-  for (const key of keys)
-    if (!Object.prototype.hasOwnProperty.call(fields, key))
-      throw new GameRecordError(path, `lacks the key "${key}"`);
-  return fields;
 }

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
   BOX_OF,
+  BOX_UNIT_OF,
+  CELL_UNITS,
   COLUMN_OF,
+  COLUMN_UNIT_OF,
   PEERS_FLAT,
   ROW_OF,
+  ROW_UNIT_OF,
   UNITS_FLAT,
   boxOf,
+  cellInUnit,
   digitsOf,
   peers,
   units,
@@ -73,6 +78,17 @@ describe('flat tables', () => {
     for (let u = 0; u < 27; u++) {
       const of = u < 9 ? ROW_OF : u < 18 ? COLUMN_OF : BOX_OF;
       for (const cell of units[u]) expect(of[cell]).toBe(u % 9);
+    }
+  });
+
+  it("name each cell's row, column and box by their index in the units", () => {
+    for (let cell = 0; cell < 81; cell++) {
+      const holding = [0, 1, 2].map((kind) =>
+        units.findIndex((unit, u) => Math.floor(u / 9) === kind && unit.includes(cell)),
+      );
+      expect([ROW_UNIT_OF[cell], COLUMN_UNIT_OF[cell], BOX_UNIT_OF[cell]]).toEqual(holding);
+      expect(Array.from(CELL_UNITS.subarray(3 * cell, 3 * cell + 3))).toEqual(holding);
+      for (let u = 0; u < 27; u++) expect(cellInUnit(cell, u)).toBe(units[u].includes(cell));
     }
   });
 });

@@ -54,3 +54,26 @@ export const UNITS_FLAT: Uint8Array = Uint8Array.from(units.flat());
 export const ROW_OF: Uint8Array = Uint8Array.from({ length: 81 }, (_, i) => rowOf(i));
 export const COLUMN_OF: Uint8Array = Uint8Array.from({ length: 81 }, (_, i) => columnOf(i));
 export const BOX_OF: Uint8Array = Uint8Array.from({ length: 81 }, (_, i) => boxOf(i));
+
+/**
+ * Each cell's row, column and box as indices into `units` (rows 0–8, columns 9–17, boxes 18–26):
+ * the cell's slots in a table kept per unit, such as the digits each unit already holds.
+ */
+export const ROW_UNIT_OF: Uint8Array = ROW_OF;
+export const COLUMN_UNIT_OF: Uint8Array = Uint8Array.from(
+  { length: 81 },
+  (_, i) => 9 + columnOf(i),
+);
+export const BOX_UNIT_OF: Uint8Array = Uint8Array.from({ length: 81 }, (_, i) => 18 + boxOf(i));
+/** The same three units of cell c at 3c, 3c + 1 and 3c + 2, for loops over a cell's units. */
+export const CELL_UNITS: Uint8Array = Uint8Array.from(
+  { length: 243 },
+  (_, i) => [ROW_UNIT_OF, COLUMN_UNIT_OF, BOX_UNIT_OF][i % 3][(i / 3) | 0],
+);
+
+/** Whether `cell` lies in `unit`, an index into `units`. */
+export function cellInUnit(cell: number, unit: number): boolean {
+  if (unit < 9) return ROW_UNIT_OF[cell] === unit;
+  if (unit < 18) return COLUMN_UNIT_OF[cell] === unit;
+  return BOX_UNIT_OF[cell] === unit;
+}

@@ -17,6 +17,7 @@ import * as text from './hint_text';
 
 const ALL_DIGITS = bits.ALL_DIGITS;
 const POPCOUNT = bits.POPCOUNT;
+const digitBit = bits.digitBit;
 const lowestDigit = bits.lowestDigit;
 const PEERS_FLAT = geometry.PEERS_FLAT;
 
@@ -34,7 +35,7 @@ export function fish(candidates: HintCandidates, n: 2 | 3): Found | null {
   const eligible = _eligible;
   const chosen = _chosen;
   for (let digit = 1; digit <= 9; digit++) {
-    const bit = 1 << digit;
+    const bit = digitBit(digit);
     for (let base = 0; base < 18; base += 9) {
       const cover = 9 - base;
       let count = 0;
@@ -101,7 +102,7 @@ function _seenByAll(
   pattern: readonly number[],
   digit: number,
 ): Map<number, number> {
-  const bit = 1 << digit;
+  const bit = digitBit(digit);
   const removed = new Map<number, number>();
   const first = pattern[0];
   for (let k = first * 20, end = k + 20; k < end; k++) {
@@ -222,7 +223,7 @@ const _conjugate = new Uint16Array(27);
  */
 export function simpleColouring(candidates: HintCandidates): Found | null {
   for (let digit = 1; digit <= 9; digit++) {
-    const bit = 1 << digit;
+    const bit = digitBit(digit);
     for (let u = 0; u < 27; u++) {
       const places = placesIn(candidates, u, digit);
       _conjugate[u] = POPCOUNT[places] === 2 ? places : 0;
@@ -268,7 +269,7 @@ function _colouringStep(
   length: number,
   linkUnits: readonly number[],
 ): Found | null {
-  const bit = 1 << digit;
+  const bit = digitBit(digit);
   const colours: [number[], number[]] = [[], []];
   for (let i = 0; i < length; i++) colours[_colour[chain[i]] - 1].push(chain[i]);
   colours[0].sort((a, b) => a - b);

@@ -10,11 +10,16 @@ import * as text from './hint_text';
 
 const ALL_DIGITS = bits.ALL_DIGITS;
 const POPCOUNT = bits.POPCOUNT;
+const digitBit = bits.digitBit;
 const lowestDigit = bits.lowestDigit;
 const UNITS_FLAT = geometry.UNITS_FLAT;
 const ROW_OF = geometry.ROW_OF;
 const COLUMN_OF = geometry.COLUMN_OF;
 const BOX_OF = geometry.BOX_OF;
+const ROW_UNIT_OF = geometry.ROW_UNIT_OF;
+const COLUMN_UNIT_OF = geometry.COLUMN_UNIT_OF;
+const BOX_UNIT_OF = geometry.BOX_UNIT_OF;
+const cellInUnit = geometry.cellInUnit;
 
 /** Candidate digit sets of the 81 cells, changed in place as steps are applied. */
 export type HintCandidates = Uint16Array;
@@ -32,12 +37,6 @@ export function unitCell(unit: number, position: number): number {
   return UNITS_FLAT[9 * unit + position];
 }
 
-export function inUnit(cell: number, unit: number): boolean {
-  if (unit < 9) return ROW_OF[cell] === unit;
-  if (unit < 18) return COLUMN_OF[cell] === unit - 9;
-  return BOX_OF[cell] === unit - 18;
-}
-
 /** Two different cells that share a row, a column or a box. */
 export function sees(a: number, b: number): boolean {
   return (
@@ -47,7 +46,7 @@ export function sees(a: number, b: number): boolean {
 
 /** Bit i set when the i-th cell of `unit` holds `digit`. */
 export function placesIn(candidates: HintCandidates, unit: number, digit: number): number {
-  const bit = 1 << digit;
+  const bit = digitBit(digit);
   let places = 0;
   for (let i = 0; i < 9; i++) if (candidates[UNITS_FLAT[9 * unit + i]] & bit) places |= 1 << i;
   return places;
@@ -88,7 +87,7 @@ export function nakedSingle(candidates: HintCandidates): Found | null {
     const step = new HintStep({
       technique: HintTechnique.nakedSingle,
       cells: [cell],
-      units: [ROW_OF[cell], 9 + COLUMN_OF[cell], 18 + BOX_OF[cell]],
+      units: [ROW_UNIT_OF[cell], COLUMN_UNIT_OF[cell], BOX_UNIT_OF[cell]],
       digits: [digit],
       groups: [],
       eliminations: [],
@@ -115,7 +114,7 @@ export function hiddenSingle(candidates: HintCandidates): Found | null {
     const places = placesIn(candidates, u, digit);
     const cell = unitCell(u, lowestDigit(places << 1) - 1);
     const premise = new Uint16Array(81);
-    addUnitPremise(premise, u, places, 1 << digit);
+    addUnitPremise(premise, u, places, digitBit(digit));
     const step = new HintStep({
       technique: HintTechnique.hiddenSingle,
       cells: [cell],
@@ -142,7 +141,7 @@ const _CROSSING: readonly (readonly { unit: number; overlap: number }[])[] = Arr
     for (let b = 0; b < 27; b++) {
       if (b === a) continue;
       let overlap = 0;
-      for (let i = 0; i < 9; i++) if (inUnit(unitCell(a, i), b)) overlap |= 1 << i;
+      for (let i = 0; i < 9; i++) if (cellInUnit(unitCell(a, i), b)) overlap |= 1 << i;
       if (POPCOUNT[overlap] >= 2) crossing.push({ unit: b, overlap });
     }
     return crossing;
@@ -153,13 +152,13 @@ export function lockedCandidates(candidates: HintCandidates): Found | null {
   for (let a = 0; a < 27; a++) {
     for (const { unit: b, overlap } of _CROSSING[a]) {
       for (let digit = 1; digit <= 9; digit++) {
-        const bit = 1 << digit;
+        const bit = digitBit(digit);
         const holders = placesIn(candidates, a, digit);
         if (POPCOUNT[holders] < 2 || holders & ~overlap) continue;
         const removed = new Map<number, number>();
         for (let i = 0; i < 9; i++) {
           const cell = unitCell(b, i);
-          if (candidates[cell] & bit && !inUnit(cell, a)) removed.set(cell, bit);
+          if (candidates[cell] & bit && !cellInUnit(cell, a)) removed.set(cell, bit);
         }
         if (removed.size === 0) continue;
         const premise = new Uint16Array(81);
@@ -284,7 +283,7 @@ export function hiddenSubset(candidates: HintCandidates, n: 2 | 3 | 4): Found | 
       for (let j = 0; j < n; j++) {
         const d = eligible[chosen[j]];
         positions |= places[d];
-        digitSet |= 1 << d;
+        digitSet |= digitBit(d);
       }
       if (POPCOUNT[positions] !== n) continue;
       let removed: Map<number, number> | null = null;

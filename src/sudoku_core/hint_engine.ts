@@ -24,9 +24,10 @@ import { Solver } from './solver';
 
 const ALL_DIGITS = bits.ALL_DIGITS;
 const POPCOUNT = bits.POPCOUNT;
-const ROW_OF = geometry.ROW_OF;
-const COLUMN_OF = geometry.COLUMN_OF;
-const BOX_OF = geometry.BOX_OF;
+const digitBit = bits.digitBit;
+const ROW_UNIT_OF = geometry.ROW_UNIT_OF;
+const COLUMN_UNIT_OF = geometry.COLUMN_UNIT_OF;
+const BOX_UNIT_OF = geometry.BOX_UNIT_OF;
 
 /** The techniques, simplest first: the rating's six in its order, then the stronger ones. */
 const _TECHNIQUES: readonly ((candidates: HintCandidates) => Found | null)[] = [
@@ -124,16 +125,17 @@ export class HintEngine {
 export function initialCandidates(values: Grid): Uint16Array {
   const used = new Uint16Array(27);
   for (let cell = 0; cell < 81; cell++) {
-    const bit = (1 << values.valueAt(cell)) & ALL_DIGITS;
-    used[ROW_OF[cell]] |= bit;
-    used[9 + COLUMN_OF[cell]] |= bit;
-    used[18 + BOX_OF[cell]] |= bit;
+    const bit = digitBit(values.valueAt(cell)) & ALL_DIGITS;
+    used[ROW_UNIT_OF[cell]] |= bit;
+    used[COLUMN_UNIT_OF[cell]] |= bit;
+    used[BOX_UNIT_OF[cell]] |= bit;
   }
   const candidates = new Uint16Array(81);
   for (let cell = 0; cell < 81; cell++) {
     if (values.valueAt(cell) !== 0) continue;
     candidates[cell] =
-      ALL_DIGITS & ~(used[ROW_OF[cell]] | used[9 + COLUMN_OF[cell]] | used[18 + BOX_OF[cell]]);
+      ALL_DIGITS &
+      ~(used[ROW_UNIT_OF[cell]] | used[COLUMN_UNIT_OF[cell]] | used[BOX_UNIT_OF[cell]]);
   }
   return candidates;
 }
@@ -159,7 +161,7 @@ export function nextPlacement(candidates: HintCandidates): Hint | HintStall {
     found.push(next);
     const { placement, eliminations } = next.step;
     if (placement !== null) return new Hint(_needed(found), placement);
-    for (const { cell, digit } of eliminations) candidates[cell] &= ~(1 << digit);
+    for (const { cell, digit } of eliminations) candidates[cell] &= ~digitBit(digit);
   }
 }
 

@@ -11,12 +11,13 @@ import * as text from './hint_text';
 
 const ALL_DIGITS = bits.ALL_DIGITS;
 const POPCOUNT = bits.POPCOUNT;
+const digitBit = bits.digitBit;
 const lowestDigit = bits.lowestDigit;
 const PEERS_FLAT = geometry.PEERS_FLAT;
 const UNITS_FLAT = geometry.UNITS_FLAT;
-const ROW_OF = geometry.ROW_OF;
-const COLUMN_OF = geometry.COLUMN_OF;
-const BOX_OF = geometry.BOX_OF;
+const ROW_UNIT_OF = geometry.ROW_UNIT_OF;
+const COLUMN_UNIT_OF = geometry.COLUMN_UNIT_OF;
+const BOX_UNIT_OF = geometry.BOX_UNIT_OF;
 
 /** Longest chain told: beyond this a chain explains nothing a reveal would not. */
 export const MAX_CHAIN_PLACEMENTS = 24;
@@ -37,12 +38,12 @@ let _brokenUnit = -1;
 let _brokenDigit = 0;
 
 function _place(cell: number, digit: number): void {
-  const bit = 1 << digit;
+  const bit = digitBit(digit);
   _work[cell] = 0;
   _open[cell] = 0;
-  _placed[ROW_OF[cell]] |= bit;
-  _placed[9 + COLUMN_OF[cell]] |= bit;
-  _placed[18 + BOX_OF[cell]] |= bit;
+  _placed[ROW_UNIT_OF[cell]] |= bit;
+  _placed[COLUMN_UNIT_OF[cell]] |= bit;
+  _placed[BOX_UNIT_OF[cell]] |= bit;
   for (let k = cell * 20, end = k + 20; k < end; k++) _work[PEERS_FLAT[k]] &= ~bit;
 }
 
@@ -86,7 +87,7 @@ function _nextSingle(): number {
     const digit = lowestDigit(single);
     for (let i = 0; i < 9; i++) {
       const cell = unitCell(u, i);
-      if (_work[cell] & (1 << digit)) {
+      if (_work[cell] & digitBit(digit)) {
         _singleUnit = u;
         return 16 * cell + digit;
       }

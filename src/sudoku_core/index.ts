@@ -14,6 +14,23 @@ export { BoardState, CellState, type BoardRecord } from './game_state';
 export { GameStatus, MistakePolicy, PlacementResult, SudokuGame, type GameRecord } from './game';
 export { GameRecordError, readGameRecord, type CheckedGameRecord } from './game_record';
 export { type CompactGameRecord, compactGameRecord, expandGameRecord } from './compact_game_record';
+export {
+  RECORD_ROOT,
+  RecordError,
+  isRecord,
+  ownField,
+  pathTo,
+  readBigInt,
+  readBoolean,
+  readConstant,
+  readCount,
+  readFields,
+  readList,
+  readNamed,
+  readNested,
+  readNumber,
+  readText,
+} from './record_reader';
 // The committed puzzle set's reader, for the tests and benchmarks outside this folder.
 export {
   type ExpectedSolutions,

@@ -8,12 +8,14 @@ import { hashAll } from './hash';
 // imported binding into a property load on a module object.
 const ALL_DIGITS = bits.ALL_DIGITS;
 const POPCOUNT = bits.POPCOUNT;
+const digitBit = bits.digitBit;
 const lowestDigit = bits.lowestDigit;
 const PEERS_FLAT = geometry.PEERS_FLAT;
 const UNITS_FLAT = geometry.UNITS_FLAT;
-const ROW_OF = geometry.ROW_OF;
-const COLUMN_OF = geometry.COLUMN_OF;
-const BOX_OF = geometry.BOX_OF;
+const ROW_UNIT_OF = geometry.ROW_UNIT_OF;
+const COLUMN_UNIT_OF = geometry.COLUMN_UNIT_OF;
+const BOX_UNIT_OF = geometry.BOX_UNIT_OF;
+const cellInUnit = geometry.cellInUnit;
 
 /** A human solving technique; the order is the order of trying and of difficulty. */
 export class Technique extends Enumeration {
@@ -174,7 +176,7 @@ export class LogicalSolver {
       empty--;
       placed = true;
       candidates[cell] = 0;
-      const mask = ~(1 << digit);
+      const mask = ~digitBit(digit);
       for (let k = cell * 20, end = k + 20; k < end; k++) candidates[PEERS_FLAT[k]] &= mask;
     }
     return new LogicalSolveResult(placed ? new Grid(cells) : grid, deductions);
@@ -197,15 +199,16 @@ export class LogicalSolver {
     const used = new Uint16Array(27);
     for (let cell = 0; cell < 81; cell++) {
       const bit = (1 << grid.valueAt(cell)) & ALL_DIGITS;
-      used[ROW_OF[cell]] |= bit;
-      used[9 + COLUMN_OF[cell]] |= bit;
-      used[18 + BOX_OF[cell]] |= bit;
+      used[ROW_UNIT_OF[cell]] |= bit;
+      used[COLUMN_UNIT_OF[cell]] |= bit;
+      used[BOX_UNIT_OF[cell]] |= bit;
     }
     const candidates = new Uint16Array(81);
     for (let cell = 0; cell < 81; cell++) {
       if (grid.valueAt(cell) !== 0) continue;
       candidates[cell] =
-        ALL_DIGITS & ~(used[ROW_OF[cell]] | used[9 + COLUMN_OF[cell]] | used[18 + BOX_OF[cell]]);
+        ALL_DIGITS &
+        ~(used[ROW_UNIT_OF[cell]] | used[COLUMN_UNIT_OF[cell]] | used[BOX_UNIT_OF[cell]]);
     }
     return candidates;
   }
@@ -232,7 +235,7 @@ export class LogicalSolver {
       const single = once & ~twice;
       if (single === 0) continue;
       const digit = lowestDigit(single);
-      const bit = 1 << digit;
+      const bit = digitBit(digit);
       for (let k = u; k < u + 9; k++) {
         const cell = UNITS_FLAT[k];
         if (candidates[cell] & bit) return Deduction.placing(Technique.hiddenSingle, cell, digit);
@@ -300,7 +303,7 @@ export class LogicalSolver {
     const eliminations = new Map<number, number>();
     for (let k = 9 * b; k < 9 * b + 9; k++) {
       const cell = UNITS_FLAT[k];
-      if (candidates[cell] & bit && !_inUnit(cell, a)) eliminations.set(cell, bit);
+      if (candidates[cell] & bit && !cellInUnit(cell, a)) eliminations.set(cell, bit);
     }
     return Deduction.removal(Technique.lockedCandidates, eliminations);
   }
@@ -356,7 +359,7 @@ export class LogicalSolver {
         if (POPCOUNT[pair] !== 2) continue;
         for (let d2 = d1 + 1; d2 <= 9; d2++) {
           if (places[d2] !== pair) continue;
-          const keep = (1 << d1) | (1 << d2);
+          const keep = digitBit(d1) | digitBit(d2);
           let eliminations: Map<number, number> | null = null;
           for (let i = 0; i < 9; i++) {
             if (((pair >> i) & 1) === 0) continue;
@@ -417,10 +420,4 @@ function _fillSegments(candidates: Candidates): void {
 function _fillSegment(at: number, x: number, y: number, z: number): void {
   _segments[at] = (x | y | z) & ALL_DIGITS;
   _segmentsTwice[at] = ((x & y) | (x & z) | (y & z)) & ALL_DIGITS;
-}
-
-function _inUnit(cell: number, unit: number): boolean {
-  if (unit < 9) return ROW_OF[cell] === unit;
-  if (unit < 18) return COLUMN_OF[cell] === unit - 9;
-  return BOX_OF[cell] === unit - 18;
 }

@@ -12,12 +12,13 @@ import { hasEmptySwapSet } from './swap_sets';
 // Module-local copies for the hot loops (see solver.ts).
 const ALL_DIGITS = bits.ALL_DIGITS;
 const POPCOUNT = bits.POPCOUNT;
+const digitBit = bits.digitBit;
 const lowestDigit = bits.lowestDigit;
 const PEERS_FLAT = geometry.PEERS_FLAT;
 const UNITS_FLAT = geometry.UNITS_FLAT;
-const ROW_OF = geometry.ROW_OF;
-const COLUMN_OF = geometry.COLUMN_OF;
-const BOX_OF = geometry.BOX_OF;
+const ROW_UNIT_OF = geometry.ROW_UNIT_OF;
+const COLUMN_UNIT_OF = geometry.COLUMN_UNIT_OF;
+const BOX_UNIT_OF = geometry.BOX_UNIT_OF;
 
 /**
  * Orders in which the branching scan visits the cells: the board's eight symmetries, the plain
@@ -61,7 +62,7 @@ let _dirty = 0;
 /** The bits of a cell's row, column and box in {@link _dirty}. */
 const _UNITS_OF_CELL = Int32Array.from(
   { length: 81 },
-  (_, cell) => (1 << ROW_OF[cell]) | (1 << (9 + COLUMN_OF[cell])) | (1 << (18 + BOX_OF[cell])),
+  (_, cell) => (1 << ROW_UNIT_OF[cell]) | (1 << COLUMN_UNIT_OF[cell]) | (1 << BOX_UNIT_OF[cell]),
 );
 /** Cells of the current node whose digit has left their peers. */
 let _settled = 0;
@@ -127,10 +128,10 @@ function _start(grid: Grid): boolean {
   for (let cell = 0; cell < 81; cell++) {
     const value = grid.valueAt(cell);
     if (value === 0) continue;
-    const bit = 1 << value;
-    const row = ROW_OF[cell];
-    const column = 9 + COLUMN_OF[cell];
-    const box = 18 + BOX_OF[cell];
+    const bit = digitBit(value);
+    const row = ROW_UNIT_OF[cell];
+    const column = COLUMN_UNIT_OF[cell];
+    const box = BOX_UNIT_OF[cell];
     if ((used[row] | used[column] | used[box]) & bit) return false;
     used[row] |= bit;
     used[column] |= bit;
@@ -141,7 +142,8 @@ function _start(grid: Grid): boolean {
   for (let cell = 0; cell < 81; cell++) {
     if (grid.valueAt(cell) !== 0) continue;
     const set =
-      ALL_DIGITS & ~(used[ROW_OF[cell]] | used[9 + COLUMN_OF[cell]] | used[18 + BOX_OF[cell]]);
+      ALL_DIGITS &
+      ~(used[ROW_UNIT_OF[cell]] | used[COLUMN_UNIT_OF[cell]] | used[BOX_UNIT_OF[cell]]);
     // Later on a cell only ever loses its last candidate in a propagation, which ends the branch.
     if (set === 0) return false;
     _candidates[cell] = set;
@@ -319,11 +321,11 @@ export function hasOtherSolution(
   _lastGrid = grid;
   _lastSolvedBySingles = false;
   const settled = _settled;
-  const firstBit = 1 << solution.valueAt(first);
+  const firstBit = digitBit(solution.valueAt(first));
   const other =
     _anyWith(settled, first, ~firstBit, -1, 0) ||
     (second !== first &&
-      _anyWith(settled, second, ~(1 << solution.valueAt(second)), first, firstBit));
+      _anyWith(settled, second, ~digitBit(solution.valueAt(second)), first, firstBit));
   // A grid with another solution is never rated, and the grid before it is the base of the next.
   if (other) {
     _lastGrid = lastGrid;
@@ -369,10 +371,10 @@ function _load(
       same = (last as Grid).valueAt(cell) === expected;
     }
     if (value === 0) continue;
-    const bit = 1 << value;
-    used[ROW_OF[cell]] |= bit;
-    used[9 + COLUMN_OF[cell]] |= bit;
-    used[18 + BOX_OF[cell]] |= bit;
+    const bit = digitBit(value);
+    used[ROW_UNIT_OF[cell]] |= bit;
+    used[COLUMN_UNIT_OF[cell]] |= bit;
+    used[BOX_UNIT_OF[cell]] |= bit;
     _filledBits[(cell / 27) | 0] |= 1 << (cell % 27);
   }
   return same;
@@ -397,20 +399,22 @@ function _isRefilledBySingles(first: number, second: number, solution: Grid): bo
 
 function _candidatesOf(cell: number): number {
   const used = _refillUsed;
-  return ALL_DIGITS & ~(used[ROW_OF[cell]] | used[9 + COLUMN_OF[cell]] | used[18 + BOX_OF[cell]]);
+  return (
+    ALL_DIGITS & ~(used[ROW_UNIT_OF[cell]] | used[COLUMN_UNIT_OF[cell]] | used[BOX_UNIT_OF[cell]])
+  );
 }
 
 function _fill(cell: number, digit: number): void {
-  const bit = 1 << digit;
+  const bit = digitBit(digit);
   _refillCells[cell] = digit;
-  _refillUsed[ROW_OF[cell]] |= bit;
-  _refillUsed[9 + COLUMN_OF[cell]] |= bit;
-  _refillUsed[18 + BOX_OF[cell]] |= bit;
+  _refillUsed[ROW_UNIT_OF[cell]] |= bit;
+  _refillUsed[COLUMN_UNIT_OF[cell]] |= bit;
+  _refillUsed[BOX_UNIT_OF[cell]] |= bit;
 }
 
 /** Whether empty `cell` must take `digit`: its only candidate, or the only place in a unit. */
 function _isSingle(cell: number, digit: number): boolean {
-  const bit = 1 << digit;
+  const bit = digitBit(digit);
   if (_candidatesOf(cell) === bit) return true;
   const cells = _refillCells;
   const units = _UNITS_OF_CELL[cell];

@@ -1,5 +1,5 @@
 import * as bits from './bits';
-import { BOX_OF, COLUMN_OF, ROW_OF } from './geometry';
+import { CELL_UNITS } from './geometry';
 import { Grid } from './grid';
 import type { RandomSource } from './random';
 import { countWithSingles, hasOtherSolution } from './singles_search';
@@ -76,21 +76,16 @@ export class Solver {
 // imported binding into a property load on a module object.
 const ALL_DIGITS = bits.ALL_DIGITS;
 const POPCOUNT = bits.POPCOUNT;
+const digitBit = bits.digitBit;
 
 /** Head of the list of empty cells; one past the last cell index. */
 const _HEAD = 81;
 
 /**
  * For cell c, entries 3c, 3c+1, 3c+2: the index of its row, column and box mask in a state's
- * `masks` (rows 0–8, columns 9–17, boxes 18–26). One table and one mask array keep the branching
- * scan to the fewest loads.
+ * `masks`, one per unit. One table and one mask array keep the branching scan to the fewest loads.
  */
-const _MASKS_OF_CELL = new Uint8Array(243);
-for (let cell = 0; cell < 81; cell++) {
-  _MASKS_OF_CELL[3 * cell] = ROW_OF[cell];
-  _MASKS_OF_CELL[3 * cell + 1] = 9 + COLUMN_OF[cell];
-  _MASKS_OF_CELL[3 * cell + 2] = 18 + BOX_OF[cell];
-}
+const _MASKS_OF_CELL = CELL_UNITS;
 
 /**
  * Mutable search state: the working cells and one digit set per row, column and box, so that a
@@ -135,7 +130,7 @@ class _State {
         continue;
       }
       // The digit already stands in the cell's row, column or box.
-      if ((state._candidates(cell) & (1 << value)) === 0) {
+      if ((state._candidates(cell) & digitBit(value)) === 0) {
         state.release();
         return null;
       }
@@ -211,7 +206,7 @@ class _State {
   }
 
   private _place(cell: number, digit: number): void {
-    const bit = 1 << digit;
+    const bit = digitBit(digit);
     const masks = this.masks;
     const at = 3 * cell;
     this.cells[cell] = digit;
@@ -221,7 +216,7 @@ class _State {
   }
 
   private _clear(cell: number, digit: number): void {
-    const keep = ~(1 << digit);
+    const keep = ~digitBit(digit);
     const masks = this.masks;
     const at = 3 * cell;
     this.cells[cell] = 0;

@@ -12,9 +12,10 @@
 import * as geometry from './geometry';
 import type { Grid } from './grid';
 
-const ROW_OF = geometry.ROW_OF;
-const COLUMN_OF = geometry.COLUMN_OF;
-const BOX_OF = geometry.BOX_OF;
+const ROW_UNIT_OF = geometry.ROW_UNIT_OF;
+const COLUMN_UNIT_OF = geometry.COLUMN_UNIT_OF;
+const BOX_UNIT_OF = geometry.BOX_UNIT_OF;
+const CELL_UNITS = geometry.CELL_UNITS;
 
 /** Swap sets per cell: one per other digit, and one per other line of its band and of its stack. */
 const _PER_CELL = 12;
@@ -87,9 +88,9 @@ function _build(solution: Grid): void {
   for (let cell = 0; cell < 81; cell++) {
     const d = solution.valueAt(cell);
     _digitOf[cell] = d;
-    _cellOf[27 * d + ROW_OF[cell]] = cell;
-    _cellOf[27 * d + 9 + COLUMN_OF[cell]] = cell;
-    _cellOf[27 * d + 18 + BOX_OF[cell]] = cell;
+    _cellOf[27 * d + ROW_UNIT_OF[cell]] = cell;
+    _cellOf[27 * d + COLUMN_UNIT_OF[cell]] = cell;
+    _cellOf[27 * d + BOX_UNIT_OF[cell]] = cell;
   }
   _setCountOfCell.fill(0);
   _setBits.fill(0);
@@ -115,9 +116,7 @@ function _build(solution: Grid): void {
           const other = _digitOf[cell] === x ? y : x;
           const base = 27 * other;
           for (let link = 0; link < 3; link++) {
-            const unit =
-              link === 0 ? ROW_OF[cell] : link === 1 ? 9 + COLUMN_OF[cell] : 18 + BOX_OF[cell];
-            const next = _cellOf[base + unit];
+            const next = _cellOf[base + CELL_UNITS[3 * cell + link]];
             if (_pairOf[next] === pair) continue;
             _pairOf[next] = pair;
             _stack[top++] = next;

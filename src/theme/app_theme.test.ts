@@ -204,6 +204,19 @@ describe('theme CSS variables', () => {
     );
   });
 
+  it('writes onto a fresh root exactly the variables of the record', () => {
+    const root = document.createElement('div');
+    const theme = buildTheme('dark', ColorTheme.teal);
+    applyThemeToDocument(theme, root);
+    const names = Array.from({ length: root.style.length }, (_, i) => root.style.item(i));
+    const written = Object.fromEntries(
+      names
+        .filter((name) => name.startsWith('--'))
+        .map((name) => [name, root.style.getPropertyValue(name)]),
+    );
+    expect(written).toEqual(themeCssVariables(theme));
+  });
+
   it('marks the root while an animation writes it, so that colour transitions hold', () => {
     const root = document.createElement('div');
     const theme = buildTheme('light', ColorTheme.indigo);

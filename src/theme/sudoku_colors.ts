@@ -1,4 +1,8 @@
+import { lerpArgb } from '../shared/lerp';
 import { hashAll } from '../sudoku_core';
+
+// Colour interpolation is general; the palette's users have always found it here.
+export { lerpArgb };
 
 /** The twenty named colours of the app, each an ARGB number (0xAARRGGBB). */
 export interface SudokuColorsFields {
@@ -69,25 +73,6 @@ export const SUDOKU_COLOR_FIELDS: readonly SudokuColorField[] = Object.freeze([
   'button',
   'noteButton',
 ] as const);
-
-function _lerpChannel(a: number, b: number, shift: number, t: number): number {
-  const ca = ((a >>> shift) & 0xff) / 255;
-  const cb = ((b >>> shift) & 0xff) / 255;
-  const v = Math.min(1, Math.max(0, ca + (cb - ca) * t));
-  return Math.round(v * 255) << shift;
-}
-
-/** Interpolates two ARGB colours channel by channel, each channel clamped and rounded to 8 bits. */
-export function lerpArgb(a: number, b: number, t: number): number {
-  if (a === b) return a >>> 0;
-  return (
-    (_lerpChannel(a, b, 24, t) |
-      _lerpChannel(a, b, 16, t) |
-      _lerpChannel(a, b, 8, t) |
-      _lerpChannel(a, b, 0, t)) >>>
-    0
-  );
-}
 
 /** An immutable palette of twenty colours, compared and hashed by value. */
 export class SudokuColors implements SudokuColorsFields {

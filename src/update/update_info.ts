@@ -1,5 +1,13 @@
 import { parse as parseLosslessJson } from 'lossless-json';
-import { hashAll, stringHash } from '../sudoku_core';
+import {
+  RecordError,
+  hashAll,
+  isRecord,
+  ownField,
+  readBigInt,
+  readText,
+  stringHash,
+} from '../sudoku_core';
 import { UpdateFormatError } from './update_format_error';
 
 export { UpdateFormatError };
@@ -23,17 +31,22 @@ function _fieldError(key: string): UpdateFormatError {
   return new UpdateFormatError(`version.json: campo "${key}" ausente ou inválido`);
 }
 
-/** One number of the manifest exactly as written, so that 12 and 12.0 stay apart. */
-class _JsonNumber {
-  constructor(readonly lexeme: string) {}
+/**
+ * Integers written without fraction or exponent that fit 64 bits become bigints; every other
+ * number stays a double, so that 12 and 12.0 stay apart.
+ */
+function _number(lexeme: string): bigint | number {
+  if (lexeme.length <= _INT64_MAX_LEXEME_LENGTH && _INTEGER.test(lexeme)) {
+    const integer = BigInt(lexeme);
+    if (integer >= _INT64_MIN && integer <= _INT64_MAX) return integer;
+  }
+  return Number(lexeme);
 }
-
-type _JsonObject = Readonly<Record<string, unknown>>;
 
 function _decode(text: string): unknown {
   try {
     return parseLosslessJson(text, null, {
-      parseNumber: (lexeme) => new _JsonNumber(lexeme),
+      parseNumber: _number,
       // As JSON.parse does: the last of several equal keys wins.
       onDuplicateKey: ({ newValue }) => newValue,
     });
@@ -46,42 +59,24 @@ function _decode(text: string): unknown {
   }
 }
 
-function _isObject(value: unknown): value is _JsonObject {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof _JsonNumber)
-  );
-}
+type _JsonObject = Readonly<Record<string, unknown>>;
 
-function _member(object: _JsonObject, key: string): unknown {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
-}
-
-/** A 64-bit signed integer written without fraction or exponent, or null. */
-function _asInteger(value: unknown): bigint | null {
-  if (!(value instanceof _JsonNumber)) return null;
-  const lexeme = value.lexeme;
-  if (lexeme.length > _INT64_MAX_LEXEME_LENGTH || !_INTEGER.test(lexeme)) return null;
-  const integer = BigInt(lexeme);
-  return integer >= _INT64_MIN && integer <= _INT64_MAX ? integer : null;
-}
-
-function _requiredString(object: _JsonObject, key: string): string {
-  const value = _member(object, key);
-  if (typeof value !== 'string') throw _fieldError(key);
-  return value;
-}
-
-function _requiredInteger(object: _JsonObject, key: string): bigint {
-  const integer = _asInteger(_member(object, key));
-  if (integer === null) throw _fieldError(key);
-  return integer;
+/** A required field read by `read`; every way it can fail has the one message of its key. */
+function _required<T>(
+  manifest: _JsonObject,
+  key: string,
+  read: (value: unknown, path: string) => T,
+): T {
+  try {
+    return read(ownField(manifest, key), key);
+  } catch (error) {
+    if (error instanceof RecordError) throw _fieldError(key);
+    throw error;
+  }
 }
 
 function _optionalString(object: _JsonObject, key: string): string {
-  const value = _member(object, key);
+  const value = ownField(object, key);
   return typeof value === 'string' ? value : '';
 }
 
@@ -98,10 +93,10 @@ function _changeLog(value: unknown): readonly ChangeEntry[] {
   if (!Array.isArray(value)) return Object.freeze([]);
   const entries: ChangeEntry[] = [];
   for (const element of value as unknown[]) {
-    if (!_isObject(element)) continue;
-    const version = _member(element, 'version');
-    const versionCode = _asInteger(_member(element, 'versionCode'));
-    if (typeof version !== 'string' || versionCode === null) continue;
+    if (!isRecord(element)) continue;
+    const version = ownField(element, 'version');
+    const versionCode = ownField(element, 'versionCode');
+    if (typeof version !== 'string' || typeof versionCode !== 'bigint') continue;
     entries.push(
       new ChangeEntry(
         version,
@@ -170,15 +165,15 @@ export class UpdateInfo {
    */
   static parse(text: string, base: string): UpdateInfo {
     const manifest = _decode(text);
-    if (!_isObject(manifest)) throw new UpdateFormatError(_NOT_AN_OBJECT);
-    const sha256 = _requiredString(manifest, 'sha256').toLowerCase();
+    if (!isRecord(manifest)) throw new UpdateFormatError(_NOT_AN_OBJECT);
+    const sha256 = _required(manifest, 'sha256', readText).toLowerCase();
     if (!_SHA256.test(sha256)) throw new UpdateFormatError(_BAD_SHA256);
-    const size = _requiredInteger(manifest, 'size');
-    const versionCode = _requiredInteger(manifest, 'versionCode');
+    const size = _required(manifest, 'size', readBigInt);
+    const versionCode = _required(manifest, 'versionCode', readBigInt);
     if (size <= 0n || versionCode <= 0n) throw new UpdateFormatError(_BAD_SIZES);
-    const url = _resolve(_requiredString(manifest, 'apk'), base);
-    const changes = _changeLog(_member(manifest, 'changes'));
-    const version = _requiredString(manifest, 'version');
+    const url = _resolve(_required(manifest, 'apk', readText), base);
+    const changes = _changeLog(ownField(manifest, 'changes'));
+    const version = _required(manifest, 'version', readText);
     // "date" is accepted whatever it holds and not kept.
     return new UpdateInfo(version, versionCode, url, size, sha256, changes);
   }

@@ -1,4 +1,14 @@
-import { combineHash, stringHash } from '../sudoku_core';
+import {
+  RecordError,
+  combineHash,
+  isRecord,
+  ownField,
+  pathTo,
+  readBoolean,
+  readNumber,
+  readText,
+  stringHash,
+} from '../sudoku_core';
 import type { UpdateInfo } from './update_info';
 import {
   SudokuUpdate,
@@ -70,23 +80,15 @@ export class InstallFailed extends InstallEvent {
 
 const _UNKNOWN_FAILURE = 'Falha desconhecida na instalação';
 
-function _isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function _entry(map: Readonly<Record<string, unknown>>, key: string): unknown {
-  return Object.hasOwn(map, key) ? map[key] : undefined;
-}
-
 /**
  * The event an event-channel message stands for, or null for a message that is not a map or a
  * progress message without a numeric value: those are dropped.
  */
 export function installEventFromMessage(message: unknown): InstallEvent | null {
-  if (!_isMap(message)) return null;
-  switch (_entry(message, 'type')) {
+  if (!isRecord(message)) return null;
+  switch (ownField(message, 'type')) {
     case 'progress': {
-      const value = _entry(message, 'value');
+      const value = ownField(message, 'value');
       return typeof value === 'number' && Number.isFinite(value)
         ? new InstallProgress(value)
         : null;
@@ -98,7 +100,7 @@ export function installEventFromMessage(message: unknown): InstallEvent | null {
     case 'cancelled':
       return InstallCancelled.instance;
     default: {
-      const text = _entry(message, 'message');
+      const text = ownField(message, 'message');
       return new InstallFailed(typeof text === 'string' ? text : _UNKNOWN_FAILURE);
     }
   }
@@ -148,7 +150,7 @@ function _channelNumber(value: bigint, what: string): number {
 
 function _platformError(error: unknown): UpdatePlatformError {
   if (error instanceof UpdatePlatformError) return error;
-  const code = _isMap(error) && typeof error.code === 'string' ? error.code : 'UNKNOWN';
+  const code = isRecord(error) && typeof error.code === 'string' ? error.code : 'UNKNOWN';
   const message = error instanceof Error ? error.message : String(error);
   return new UpdatePlatformError(code, message);
 }
@@ -193,24 +195,20 @@ export class ChannelUpdatePlatform implements UpdatePlatform {
   async installedVersion(): Promise<InstalledVersion> {
     const answer = await this._invoke('installedVersion');
     if (answer === null) return new InstalledVersion('?', 0n);
-    if (!_isMap(answer)) throw new TypeError('installedVersion: the answer is not a map');
-    const name = _entry(answer, 'name') ?? null;
-    const code = _entry(answer, 'code') ?? null;
-    if (name !== null && typeof name !== 'string') {
-      throw new TypeError('installedVersion: "name" is not a string');
-    }
-    if (code !== null && (typeof code !== 'number' || !Number.isFinite(code))) {
-      throw new TypeError('installedVersion: "code" is not a number');
-    }
-    return new InstalledVersion(name ?? '?', code === null ? 0n : BigInt(Math.trunc(code)));
+    // A record error is a type error: a wrong answer is passed on to the caller as one.
+    const path = 'installedVersion';
+    if (!isRecord(answer)) throw new RecordError(path, 'must be a map or null');
+    const name = ownField(answer, 'name') ?? null;
+    const code = ownField(answer, 'code') ?? null;
+    return new InstalledVersion(
+      name === null ? '?' : readText(name, pathTo(path, 'name')),
+      code === null ? 0n : BigInt(Math.trunc(readNumber(code, pathTo(path, 'code')))),
+    );
   }
 
   async canInstallPackages(): Promise<boolean> {
     const answer = await this._invoke('canInstallPackages');
-    if (answer !== null && typeof answer !== 'boolean') {
-      throw new TypeError('canInstallPackages: the answer is not a boolean');
-    }
-    return answer === true;
+    return answer !== null && readBoolean(answer, 'canInstallPackages');
   }
 
   async openInstallPermissionSettings(): Promise<void> {
