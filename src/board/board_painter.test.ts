@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CellHighlight } from '../game/cell_highlight';
+import { DigitPlaces } from '../game/digit_places';
 import { HintMarks, type HintMarksFields } from '../game/hint_marks';
 import { InputMode } from '../game/input_mode';
 import { BoardState, CellState } from '../sudoku_core';
@@ -159,6 +160,7 @@ interface PainterInputs {
   mode?: InputMode;
   colors?: SudokuColors;
   textStyle?: TextStyle;
+  digitPlaces?: DigitPlaces | null;
 }
 
 function painterOf(inputs: PainterInputs = {}): BoardPainter {
@@ -169,6 +171,8 @@ function painterOf(inputs: PainterInputs = {}): BoardPainter {
     inputs.mode ?? InputMode.value,
     inputs.colors ?? COLORS,
     inputs.textStyle ?? STYLE,
+    null,
+    inputs.digitPlaces ?? null,
   );
 }
 
@@ -304,6 +308,41 @@ describe('BoardPainter backgrounds', () => {
   ])('%s', (_, cell, flags, expected) => {
     const ctx = paint({ board: boardOf({ 10: cell }), highlights: highlightsOf({ 10: flags }) });
     expect(backgroundOf(ctx, 10)).toBe(expected);
+  });
+
+  // The places of 4 with a 4 in cell 12 (row 1, box 1): cell 10 (row 1) is closed, cell 19
+  // (row 2, box 0) is open.
+  const placesOf4 = () => DigitPlaces.of(boardOf({ 12: { value: 4 } }), 4);
+  it.each<[string, number, Flag[], string | null]>([
+    ['an open place', 19, [], 'noteSelection'],
+    ['an open place that is the selected cell', 19, ['selected'], 'noteSelection'],
+    ['an open place among the peers', 19, ['peer'], 'noteSelection'],
+    ['a closed cell keeps its peer look', 10, ['peer'], 'peerCell'],
+    ['a closed cell with no flag', 10, [], null],
+  ])('where the digit fits: %s', (_, cell, flags, expected) => {
+    const ctx = paint({
+      board: boardOf({ 12: { value: 4 } }),
+      highlights: highlightsOf({ [cell]: flags, 12: ['sameDigit'] }),
+      highlightedDigit: 4,
+      digitPlaces: placesOf4(),
+    });
+    expect(backgroundOf(ctx, cell)).toBe(expected);
+    expect(backgroundOf(ctx, 12)).toBe('sameDigitCell');
+  });
+
+  it('marks exactly the places it is given, and nothing without them', () => {
+    const board = boardOf({ 12: { value: 4 } });
+    const highlights = highlightsOf({ 12: ['sameDigit'] });
+    const marked = (ctx: RecordingContext) =>
+      Array.from({ length: 81 }, (_, i) => i).filter(
+        (i) => backgroundOf(ctx, i) === 'noteSelection',
+      );
+    const places = placesOf4();
+    expect(marked(paint({ board, highlights, highlightedDigit: 4, digitPlaces: places }))).toEqual(
+      places.cells,
+    );
+    expect(places.cells).toHaveLength(81 - 1 - 20);
+    expect(marked(paint({ board, highlights, highlightedDigit: 4 }))).toEqual([]);
   });
 
   it('paints nothing but the surface with no selection and no flags', () => {
@@ -519,6 +558,7 @@ describe('BoardPainter.shouldRepaint', () => {
       { highlights: highlightsOf({ 4: ['selected'], 5: ['peer', 'conflict'] }) },
       true,
     ],
+    ['the places of the digit shown', { digitPlaces: DigitPlaces.of(boardOf(), 3) }, true],
   ])('%s', (_, change, expected) => {
     const old = painterOf(base);
     const copy = (inputs: PainterInputs) => ({

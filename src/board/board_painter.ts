@@ -1,4 +1,5 @@
 import { highlightsEqual, type CellHighlight } from '../game/cell_highlight';
+import { digitPlacesEqual, type DigitPlaces } from '../game/digit_places';
 import { hintMarksEqual, type HintMarks } from '../game/hint_marks';
 import { InputMode } from '../game/input_mode';
 import { type BoardState, hasDigit } from '../sudoku_core';
@@ -81,6 +82,8 @@ export class BoardPainter {
     readonly textStyle: TextStyle,
     /** A shown hint's marks, painted as a layer of their own; null paints the board as it is. */
     readonly hintMarks: HintMarks | null = null,
+    /** The empty cells where the digit in focus can still go, when the player asks to see them. */
+    readonly digitPlaces: DigitPlaces | null = null,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {
@@ -160,7 +163,8 @@ export class BoardPainter {
       !old.colors.equals(this.colors) ||
       !textStyleEquals(old.textStyle, this.textStyle) ||
       !highlightsEqual(old.highlights, this.highlights) ||
-      !hintMarksEqual(old.hintMarks, this.hintMarks)
+      !hintMarksEqual(old.hintMarks, this.hintMarks) ||
+      !digitPlacesEqual(old.digitPlaces, this.digitPlaces)
     );
   }
 
@@ -176,6 +180,9 @@ export class BoardPainter {
       color = this.colors.errorCell;
     } else if (highlight.sameDigit) {
       color = this.colors.sameDigitCell;
+    } else if (this.digitPlaces?.has(cell) === true) {
+      // The note family's tint: a place the digit could be noted or written in.
+      color = this.colors.noteSelection;
     } else if (highlight.peer || highlight.selected) {
       color = this.colors.peerCell;
     } else {

@@ -1,7 +1,9 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import type { GameController } from '../game/game_controller';
 import { withoutDigitFocus } from '../game/cell_highlight';
+import { DigitPlaces } from '../game/digit_places';
 import type { HintSession } from '../game/hint_session';
+import type { Settings } from '../settings/settings';
 import type { Point } from '../shared/geometry';
 import { haptics } from '../shared/haptics';
 import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
@@ -135,10 +137,17 @@ export interface BoardViewProps {
   readonly hints?: HintSession | null;
   /** Take the keyboard focus with each new game, as after one chosen by the player. */
   readonly autoFocus?: boolean;
+  /** The player's choices of what the board shows (where the digit in focus fits). */
+  readonly settings?: Settings | null;
 }
 
 /** The interactive 9×9 board: square, painted on a canvas, driven by taps and drags. */
-export function BoardView({ controller, hints = null, autoFocus = false }: BoardViewProps) {
+export function BoardView({
+  controller,
+  hints = null,
+  autoFocus = false,
+  settings = null,
+}: BoardViewProps) {
   // The canvas repaints from its own listeners, on the game's and the theme's changes; React
   // only keeps the label current.
   // Keys work the grid from what it shows, so a player on the keyboard has it follow each key at
@@ -177,14 +186,18 @@ export function BoardView({ controller, hints = null, autoFocus = false }: Board
       const theme = themes.theme;
       const marks = hints?.marks ?? null;
       // While a hint shows, the digit in focus steps back: its marks are what to look at.
+      const digit = marks === null ? controller.highlightedDigit : null;
       return new BoardPainter(
         controller.board,
         marks === null ? controller.highlights : withoutDigitFocus(controller.highlights),
-        marks === null ? controller.highlightedDigit : null,
+        digit,
         controller.mode,
         theme.palette,
         theme.textTheme.bodyLarge,
         marks,
+        digit !== null && settings?.showCandidates === true
+          ? DigitPlaces.of(controller.game.board, digit)
+          : null,
       );
     };
     const repaint = () => board.update(painter());
@@ -193,13 +206,15 @@ export function BoardView({ controller, hints = null, autoFocus = false }: Board
     repaint();
     controller.addListener(repaint);
     hints?.addListener(repaint);
+    settings?.addListener(repaint);
     themes.addListener(repaintInFrame);
     return () => {
       controller.removeListener(repaint);
       hints?.removeListener(repaint);
+      settings?.removeListener(repaint);
       themes.removeListener(repaintInFrame);
     };
-  }, [board, controller, hints, themes]);
+  }, [board, controller, hints, settings, themes]);
 
   // A drag under way when the board changes size (a rotation) is cancelled, not finished on
   // whatever cell its finger now happens to be over.

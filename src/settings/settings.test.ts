@@ -57,6 +57,7 @@ describe('Settings.load', () => {
     expect(settings.showHints).toBe(true);
     expect(settings.themeMode).toBe(AppearanceMode.system);
     expect(settings.colorTheme).toBe(ColorTheme.indigo);
+    expect(settings.showCandidates).toBe(false);
     await settled(store);
     expect(writes).toEqual([]);
     expect(localStorage).toHaveLength(0);
@@ -76,6 +77,9 @@ describe('Settings.load', () => {
     ['colorTheme', 'forest', 'colorTheme', ColorTheme.forest],
     ['colorTheme', 'graphite', 'colorTheme', ColorTheme.graphite],
     ['colorTheme', 'Índigo', 'colorTheme', ColorTheme.indigo], // a label is not a name
+    ['show-candidates', 'true', 'showCandidates', true],
+    ['show-candidates', 'false', 'showCandidates', false],
+    ['show-candidates', 'on', 'showCandidates', false],
   ] as const)('reads "%s" stored as %j', async (key, text, property, expected) => {
     put(key, text);
     const settings = await Settings.load();
@@ -109,6 +113,7 @@ describe('Settings setters', () => {
     ['showHints', false, 'showHints', 'false'],
     ['themeMode', AppearanceMode.dark, 'themeMode', 'dark'],
     ['colorTheme', ColorTheme.grape, 'colorTheme', 'grape'],
+    ['showCandidates', true, 'show-candidates', 'true'],
   ] as const)(
     '%s: one write and one notification per change, none without',
     async (property, value, key, text) => {

@@ -10,6 +10,7 @@ const _INPUT_STYLE_KEY = 'inputStyle';
 const _SHOW_HINTS_KEY = 'showHints';
 const _THEME_MODE_KEY = 'themeMode';
 const _COLOR_THEME_KEY = 'colorTheme';
+const _SHOW_CANDIDATES_KEY = 'show-candidates';
 
 /**
  * The four user preferences. The in-memory values are the truth while the app runs: a setter
@@ -26,6 +27,7 @@ export class Settings extends ChangeNotifier {
     private _showHints: boolean,
     private _themeMode: AppearanceMode,
     private _colorTheme: ColorTheme,
+    private _showCandidates: boolean,
   ) {
     super();
   }
@@ -36,12 +38,14 @@ export class Settings extends ChangeNotifier {
     const showHints = await store.getBool(_SHOW_HINTS_KEY);
     const themeMode = await store.getString(_THEME_MODE_KEY);
     const colorTheme = await store.getString(_COLOR_THEME_KEY);
+    const showCandidates = await store.getBool(_SHOW_CANDIDATES_KEY);
     return new Settings(
       store,
       enumByName(InputStyle.values, inputStyle) ?? InputStyle.cellFirst,
       showHints ?? true,
       enumByName(AppearanceMode.values, themeMode) ?? AppearanceMode.system,
       enumByName(ColorTheme.values, colorTheme) ?? ColorTheme.indigo,
+      showCandidates ?? false,
     );
   }
 
@@ -53,6 +57,7 @@ export class Settings extends ChangeNotifier {
       true,
       AppearanceMode.system,
       ColorTheme.indigo,
+      false,
     );
   }
 
@@ -94,6 +99,17 @@ export class Settings extends ChangeNotifier {
     if (value === this._colorTheme) return;
     this._colorTheme = value;
     this._write(_COLOR_THEME_KEY, () => this._store.setString(_COLOR_THEME_KEY, value.name));
+  }
+
+  /** Whether the board marks the empty cells where the digit in focus can still go. */
+  get showCandidates(): boolean {
+    return this._showCandidates;
+  }
+
+  set showCandidates(value: boolean) {
+    if (value === this._showCandidates) return;
+    this._showCandidates = value;
+    this._write(_SHOW_CANDIDATES_KEY, () => this._store.setBool(_SHOW_CANDIDATES_KEY, value));
   }
 
   /** Starts the write and lets it run on its own, then tells the listeners. */
