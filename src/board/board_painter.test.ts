@@ -8,96 +8,7 @@ import type { TextStyle } from '../theme/app_theme';
 import { argbToCss } from '../theme/css_color';
 import { SUDOKU_COLOR_FIELDS, SudokuColors, type SudokuColorField } from '../theme/sudoku_colors';
 import { BoardPainter } from './board_painter';
-
-// ---------------------------------------------------------------------------------------------
-// A recording stand-in for the 2D context: it keeps each fill, stroke, text and state change
-// with the style in force, so a test reads what would have appeared and in which order.
-
-type Segment =
-  | { kind: 'rect'; x: number; y: number; w: number; h: number }
-  | { kind: 'roundRect'; x: number; y: number; w: number; h: number; r: number }
-  | { kind: 'arc'; x: number; y: number; r: number }
-  | { kind: 'moveTo' | 'lineTo'; x: number; y: number };
-
-type Op =
-  | { op: 'save' | 'restore' }
-  | { op: 'clip'; path: Segment[] }
-  | { op: 'fill'; color: string; path: Segment[] }
-  | { op: 'stroke'; color: string; width: number; path: Segment[] }
-  | { op: 'text'; text: string; x: number; y: number; font: string; color: string };
-
-class RecordingContext {
-  readonly ops: Op[] = [];
-  fillStyle = '';
-  strokeStyle = '';
-  lineWidth = 1;
-  lineCap = 'butt';
-  font = '';
-  letterSpacing = '0px';
-  textAlign = 'start';
-  textBaseline = 'alphabetic';
-  direction = 'inherit';
-  private _path: Segment[] = [];
-
-  save(): void {
-    this.ops.push({ op: 'save' });
-  }
-  restore(): void {
-    this.ops.push({ op: 'restore' });
-  }
-  beginPath(): void {
-    this._path = [];
-  }
-  roundRect(x: number, y: number, w: number, h: number, r: number): void {
-    this._path.push({ kind: 'roundRect', x, y, w, h, r });
-  }
-  arc(x: number, y: number, r: number): void {
-    this._path.push({ kind: 'arc', x, y, r });
-  }
-  moveTo(x: number, y: number): void {
-    this._path.push({ kind: 'moveTo', x, y });
-  }
-  lineTo(x: number, y: number): void {
-    this._path.push({ kind: 'lineTo', x, y });
-  }
-  clip(): void {
-    this.ops.push({ op: 'clip', path: this._path.slice() });
-  }
-  fill(): void {
-    this.ops.push({ op: 'fill', color: this.fillStyle, path: this._path.slice() });
-  }
-  stroke(): void {
-    this.ops.push({
-      op: 'stroke',
-      color: this.strokeStyle,
-      width: this.lineWidth,
-      path: this._path.slice(),
-    });
-  }
-  fillRect(x: number, y: number, w: number, h: number): void {
-    this.ops.push({ op: 'fill', color: this.fillStyle, path: [{ kind: 'rect', x, y, w, h }] });
-  }
-  /** Half an em per character: enough to tell where a text box was centred. */
-  measureText(text: string): { width: number } {
-    const size = Number(/([\d.]+)px/.exec(this.font)?.[1]);
-    return { width: text.length * size * 0.5 };
-  }
-  /** Records the left edge of the laid-out text, whatever the alignment it was drawn with. */
-  fillText(text: string, x: number, y: number): void {
-    const left = this.textAlign === 'center' ? x - this.measureText(text).width / 2 : x;
-    this.ops.push({ op: 'text', text, x: left, y, font: this.font, color: this.fillStyle });
-  }
-
-  get fills(): Extract<Op, { op: 'fill' }>[] {
-    return this.ops.filter((o) => o.op === 'fill');
-  }
-  get strokes(): Extract<Op, { op: 'stroke' }>[] {
-    return this.ops.filter((o) => o.op === 'stroke');
-  }
-  get texts(): Extract<Op, { op: 'text' }>[] {
-    return this.ops.filter((o) => o.op === 'text');
-  }
-}
+import { RecordingContext, type Op, type Segment } from '../testing/recording_context';
 
 // ---------------------------------------------------------------------------------------------
 // Fixtures. Every palette field gets its own colour, so a recorded colour names its field.
@@ -161,6 +72,7 @@ interface PainterInputs {
   colors?: SudokuColors;
   textStyle?: TextStyle;
   digitPlaces?: DigitPlaces | null;
+  highContrast?: boolean;
 }
 
 function painterOf(inputs: PainterInputs = {}): BoardPainter {
@@ -173,6 +85,7 @@ function painterOf(inputs: PainterInputs = {}): BoardPainter {
     inputs.textStyle ?? STYLE,
     null,
     inputs.digitPlaces ?? null,
+    inputs.highContrast ?? false,
   );
 }
 
@@ -284,6 +197,38 @@ describe('BoardPainter.paint layers', () => {
         to: [s.path[1].x, s.path[1].y],
       })),
     ).toEqual(expected);
+  });
+});
+
+describe('BoardPainter high-contrast look', () => {
+  it.each<[string, boolean, number, number, string]>([
+    ['usual', false, 2, 700, '500'],
+    ['high contrast', true, 3, 800, '500'],
+  ])('%s: box lines and border, given and entered weights', (_, on, width, given, entered) => {
+    const ctx = paint({
+      board: boardOf({ 0: { value: 1, given: true }, 1: { value: 2 } }),
+      highContrast: on,
+    });
+    const widths = (color: string) =>
+      ctx.strokes.filter((s) => colorName(s.color) === color).map((s) => s.width);
+    // Two box lines each way, then the border.
+    expect(widths('boxLine')).toEqual([width, width, width, width, width]);
+    expect(new Set(widths('gridLine'))).toEqual(new Set([1]));
+    expect(ctx.strokes.at(-1)?.path).toEqual([
+      {
+        kind: 'roundRect',
+        x: width / 2,
+        y: width / 2,
+        w: 540 - width,
+        h: 540 - width,
+        r: 540 * 0.03 - width / 2,
+      },
+    ]);
+    expect(ctx.texts.map((t) => t.font.split(' ')[0])).toEqual([String(given), entered]);
+  });
+
+  it('repaints when the look changes', () => {
+    expect(painterOf({ highContrast: true }).shouldRepaint(painterOf())).toBe(true);
   });
 });
 

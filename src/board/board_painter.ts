@@ -28,6 +28,12 @@ const NOTE_DISC_OPACITY = 0.25;
 const SELECTION_INSET = 0.06;
 const SELECTION_RADIUS = 0.22;
 const BOARD_RADIUS = 0.03;
+const BOX_LINE_WIDTH = 2;
+// The high-contrast look: heavier box lines and border, and givens a step bolder, so that they
+// stand apart from entered values by weight as well as colour.
+const HIGH_CONTRAST_BOX_LINE_WIDTH = 3;
+const GIVEN_WEIGHT = 700;
+const HIGH_CONTRAST_GIVEN_WEIGHT = 800;
 
 // Drawing a digit builds no string.
 const DIGIT_TEXT = ['', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
@@ -84,6 +90,8 @@ export class BoardPainter {
     readonly hintMarks: HintMarks | null = null,
     /** The empty cells where the digit in focus can still go, when the player asks to see them. */
     readonly digitPlaces: DigitPlaces | null = null,
+    /** Draw in the high-contrast look (its colours come with `colors`). */
+    readonly highContrast = false,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {
@@ -94,7 +102,10 @@ export class BoardPainter {
     this._fill = '';
     this._geometry = new BoardGeometry(side);
     const cell = side / 9;
-    this._givenFace = this._face(VALUE_SIZE * cell, 700);
+    this._givenFace = this._face(
+      VALUE_SIZE * cell,
+      this.highContrast ? HIGH_CONTRAST_GIVEN_WEIGHT : GIVEN_WEIGHT,
+    );
     this._enteredFace = this._face(VALUE_SIZE * cell, 500);
     this._noteFace = this._face(NOTE_SIZE * cell, 600);
     this._highlightedNoteFace = this._face(NOTE_SIZE * cell, 800);
@@ -145,10 +156,13 @@ export class BoardPainter {
           this._enteredFace,
         );
 
+      // The border lies just inside the board's edge.
+      const border = this._boxLineWidth;
+      const inset = border / 2;
       ctx.beginPath();
-      ctx.roundRect(1, 1, side - 2, side - 2, _shrunkRadius(radius, 1));
+      ctx.roundRect(inset, inset, side - border, side - border, _shrunkRadius(radius, inset));
       ctx.strokeStyle = argbToCss(this.colors.boxLine);
-      ctx.lineWidth = 2;
+      ctx.lineWidth = border;
       ctx.stroke();
     } finally {
       this._ctx = null;
@@ -164,8 +178,13 @@ export class BoardPainter {
       !textStyleEquals(old.textStyle, this.textStyle) ||
       !highlightsEqual(old.highlights, this.highlights) ||
       !hintMarksEqual(old.hintMarks, this.hintMarks) ||
-      !digitPlacesEqual(old.digitPlaces, this.digitPlaces)
+      !digitPlacesEqual(old.digitPlaces, this.digitPlaces) ||
+      old.highContrast !== this.highContrast
     );
+  }
+
+  private get _boxLineWidth(): number {
+    return this.highContrast ? HIGH_CONTRAST_BOX_LINE_WIDTH : BOX_LINE_WIDTH;
   }
 
   private get _cellSide(): number {
@@ -223,7 +242,7 @@ export class BoardPainter {
       const p = c * k;
       const isBoxLine = k === 3 || k === 6;
       ctx.strokeStyle = isBoxLine ? thick : thin;
-      ctx.lineWidth = isBoxLine ? 2 : 1;
+      ctx.lineWidth = isBoxLine ? this._boxLineWidth : 1;
       _line(ctx, p, 0, p, side);
       _line(ctx, 0, p, side, p);
     }

@@ -13,6 +13,7 @@ import { type Pace, PaceContext, useNotifierValue, usePace } from '../shared/use
 import { PlacementResult } from '../sudoku_core';
 import { FONT_FAMILY } from '../theme/text_style';
 import { useThemeAnimation } from '../theme/theme_context';
+import { useHighContrastLook } from '../theme/high_contrast_context';
 import { BoardCanvas } from './board_canvas';
 import { useAfterFirstBoard } from './use_after_first_board';
 import { BoardGrid } from './board_grid';
@@ -157,6 +158,7 @@ export function BoardView({
   const pace: Pace = onKeys ? 'now' : contextPace;
   const label = useNotifierValue(controller, describeBoard, Object.is, pace);
   const themes = useThemeAnimation();
+  const highContrast = useHighContrastLook();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [board] = useState(() => new BoardCanvas());
   const [recognizer] = useState(() => new BoardGestureRecognizer());
@@ -198,6 +200,7 @@ export function BoardView({
         digit !== null && settings?.showCandidates === true
           ? DigitPlaces.of(controller.game.board, digit)
           : null,
+        highContrast,
       );
     };
     const repaint = () => board.update(painter());
@@ -214,7 +217,7 @@ export function BoardView({
       settings?.removeListener(repaint);
       themes.removeListener(repaintInFrame);
     };
-  }, [board, controller, hints, settings, themes]);
+  }, [board, controller, hints, settings, themes, highContrast]);
 
   // A drag under way when the board changes size (a rotation) is cancelled, not finished on
   // whatever cell its finger now happens to be over.

@@ -11,6 +11,7 @@ const _SHOW_HINTS_KEY = 'showHints';
 const _THEME_MODE_KEY = 'themeMode';
 const _COLOR_THEME_KEY = 'colorTheme';
 const _SHOW_CANDIDATES_KEY = 'show-candidates';
+const _HIGH_CONTRAST_KEY = 'high-contrast';
 
 /**
  * The four user preferences. The in-memory values are the truth while the app runs: a setter
@@ -28,6 +29,7 @@ export class Settings extends ChangeNotifier {
     private _themeMode: AppearanceMode,
     private _colorTheme: ColorTheme,
     private _showCandidates: boolean,
+    private _highContrast: boolean | null,
   ) {
     super();
   }
@@ -39,6 +41,7 @@ export class Settings extends ChangeNotifier {
     const themeMode = await store.getString(_THEME_MODE_KEY);
     const colorTheme = await store.getString(_COLOR_THEME_KEY);
     const showCandidates = await store.getBool(_SHOW_CANDIDATES_KEY);
+    const highContrast = await store.getBool(_HIGH_CONTRAST_KEY);
     return new Settings(
       store,
       enumByName(InputStyle.values, inputStyle) ?? InputStyle.cellFirst,
@@ -46,6 +49,7 @@ export class Settings extends ChangeNotifier {
       enumByName(AppearanceMode.values, themeMode) ?? AppearanceMode.system,
       enumByName(ColorTheme.values, colorTheme) ?? ColorTheme.indigo,
       showCandidates ?? false,
+      highContrast,
     );
   }
 
@@ -58,6 +62,7 @@ export class Settings extends ChangeNotifier {
       AppearanceMode.system,
       ColorTheme.indigo,
       false,
+      null,
     );
   }
 
@@ -110,6 +115,20 @@ export class Settings extends ChangeNotifier {
     if (value === this._showCandidates) return;
     this._showCandidates = value;
     this._write(_SHOW_CANDIDATES_KEY, () => this._store.setBool(_SHOW_CANDIDATES_KEY, value));
+  }
+
+  /**
+   * The high-contrast look as the player chose it, or null before any choice: then it follows
+   * the system's request for more contrast.
+   */
+  get highContrast(): boolean | null {
+    return this._highContrast;
+  }
+
+  set highContrast(value: boolean) {
+    if (value === this._highContrast) return;
+    this._highContrast = value;
+    this._write(_HIGH_CONTRAST_KEY, () => this._store.setBool(_HIGH_CONTRAST_KEY, value));
   }
 
   /** Starts the write and lets it run on its own, then tells the listeners. */
