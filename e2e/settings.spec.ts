@@ -50,6 +50,7 @@ test.describe('the settings page', () => {
   test('each key finds exactly one control', async ({ page }, testInfo) => {
     await openSettings(page);
     const keys = ['style-cellFirst', 'style-digitFirst', 'theme-mode', 'show-hints'];
+    keys.push('high-contrast', 'show-candidates');
     for (const name of [
       'indigo',
       'ocean',
