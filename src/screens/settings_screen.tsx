@@ -29,6 +29,11 @@ function _set<K extends _SettingName>(settings: Settings, name: K, value: Settin
   settings[name] = value;
 }
 
+/** The player's own choice of the high-contrast look, which from then on overrides the system's. */
+function _chooseHighContrast(settings: Settings, on: boolean): void {
+  settings.highContrast = on;
+}
+
 interface SettingsScreenProps {
   settings: Settings;
   /** The updater, whose card and section this page shows; null when it could not start. */
@@ -258,7 +263,7 @@ export function SettingsScreen({
             title="Alto contraste"
             subtitle="Textos e números mais nítidos, linhas dos blocos mais grossas"
             checked={highContrast}
-            onChange={(on) => (settings.highContrast = on)}
+            onChange={(on) => _chooseHighContrast(settings, on)}
           />
           <_Divider />
           <_SectionHeader id={`${ids}-help`}>Ajuda</_SectionHeader>
