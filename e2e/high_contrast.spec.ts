@@ -35,9 +35,16 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.goto(TWO_LEFT);
     await expect(page.getByTestId('board')).toBeShown();
     expect(await cssVar(page, '--c-accent')).toBe(
-      scheme === 'light' ? 'rgba(50, 58, 135, 1)' : 'rgba(182, 191, 255, 1)',
+      scheme === 'light' ? 'rgba(44, 50, 118, 1)' : 'rgba(206, 212, 255, 1)',
     );
     expect(await contrastFindings(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Dica', exact: true }).tap();
+    await expect(page.getByTestId('hint-panel')).toBeShown();
+    expect(await contrastFindings(page), 'a hint').toEqual([]);
+    await keepScreenshot(page, testInfo, `high-contrast-${scheme}-hint`);
+    await tapTestId(page, 'hint-close');
+    await expect(page.getByTestId('hint-panel')).toHaveCount(0);
 
     await tapCell(page, 0);
     expect(await contrastFindings(page), 'a selection').toEqual([]);

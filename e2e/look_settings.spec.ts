@@ -71,7 +71,7 @@ test.describe('the look settings on the settings page', () => {
     await page.emulateMedia({ colorScheme: 'light', contrast: 'more' });
     await page.goto(fixedUrl());
     await expect(page.getByTestId('board')).toBeShown();
-    await expect.poll(() => accent(page)).toBe('rgba(50, 58, 135, 1)');
+    await expect.poll(() => accent(page)).toBe('rgba(44, 50, 118, 1)');
     await openSettings(page);
     const toggle = page.getByRole('switch', { name: 'Alto contraste' });
     await expect(toggle).toBeChecked();
@@ -89,7 +89,7 @@ test.describe('the look settings on the settings page', () => {
     await toggle.focus();
     await page.keyboard.press('Space');
     await expect(toggle).toBeChecked();
-    await expect.poll(() => accent(page)).toBe('rgba(50, 58, 135, 1)');
+    await expect.poll(() => accent(page)).toBe('rgba(44, 50, 118, 1)');
   });
 
   test('both rows fit at 320 px wide', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CellHighlight } from '../game/cell_highlight';
+import { HintMarks, type HintCellRole } from '../game/hint_marks';
 import { DigitPlaces } from '../game/digit_places';
 import { InputMode } from '../game/input_mode';
 import { BoardState, CellState, peers } from '../sudoku_core';
@@ -107,22 +108,40 @@ function _highlights(selected: number | null, digit: number | null): CellHighlig
 // The selection on each kind of cell: a given, an entered value, the wrong one, notes, none.
 const SELECTIONS = [0, 24, 61, 1, 13, null];
 
+// A hint over the board: a cell of each role with a candidate of its role, in a washed row,
+// a removed candidate and a placed digit.
+const ROLES: readonly HintCellRole[] = ['proof', 'colourA', 'colourB', 'pivot', 'wing', 'blocker'];
+const HINT = new HintMarks({
+  units: [0, 9 + 4],
+  cells: ROLES.map((role, k) => ({ cell: 1 + 3 * k, role })),
+  candidates: ROLES.map((role, k) => ({ cell: 1 + 3 * k, digit: 1 + k, role })),
+  eliminations: [
+    { cell: 4, digit: 9 },
+    { cell: 22, digit: 9 },
+  ],
+  placement: { cell: 3, digit: 7 },
+  wrong: 61,
+});
+
 function _leastOnBoard(theme: AppTheme): { least: number; where: string } {
   let least = Infinity;
   let where = '';
-  for (const selected of SELECTIONS)
+  for (const selected of [...SELECTIONS, 'hint' as const])
     for (const mode of [InputMode.value, InputMode.note])
       for (const showPlaces of [false, true]) {
-        const digit = selected === null ? 1 : BOARD.cells[selected].value || 1;
+        // A shown hint takes the digit in focus away, as the board view does.
+        const hint = selected === 'hint';
+        const cell = hint ? 4 : selected;
+        const digit = hint ? null : cell === null ? 1 : BOARD.cells[cell].value || 1;
         const painter = new BoardPainter(
           BOARD,
-          _highlights(selected, digit),
+          _highlights(cell, digit),
           digit,
           mode,
           theme.palette,
           theme.textTheme.bodyLarge,
-          null,
-          showPlaces ? DigitPlaces.of(BOARD, digit) : null,
+          hint ? HINT : null,
+          showPlaces && digit !== null ? DigitPlaces.of(BOARD, digit) : null,
           true,
         );
         const ctx = new RecordingContext();

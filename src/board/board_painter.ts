@@ -5,6 +5,7 @@ import { InputMode } from '../game/input_mode';
 import { type BoardState, hasDigit } from '../sudoku_core';
 import { textStyleEquals, type TextStyle } from '../theme/text_style';
 import { argbToCss } from '../theme/css_color';
+import { HIGH_CONTRAST_NOTE_DISC_OPACITY } from '../theme/high_contrast';
 import type { SudokuColors } from '../theme/sudoku_colors';
 import type { Rect } from '../shared/geometry';
 import { BoardGeometry } from './board_geometry';
@@ -118,7 +119,7 @@ export class BoardPainter {
       ctx.fillRect(0, 0, size.width, size.height);
       for (let cell = 0; cell < 81; cell++) this._paintBackground(cell);
       if (this.hintMarks !== null) {
-        paintHintTints(ctx, this._geometry, this.hintMarks, this.colors);
+        paintHintTints(ctx, this._geometry, this.hintMarks, this.colors, this.highContrast);
         this._fill = '';
       }
       this._paintSelection();
@@ -154,6 +155,7 @@ export class BoardPainter {
           this.colors,
           this._highlightedNoteFace,
           this._enteredFace,
+          this.highContrast,
         );
 
       // The border lies just inside the board's edge.
@@ -275,7 +277,8 @@ export class BoardPainter {
       if (digit === this.highlightedDigit) {
         ctx.beginPath();
         ctx.arc(x, y, c * NOTE_DISC_RADIUS, 0, Math.PI * 2);
-        this._setFill(argbToCss(this.colors.noteAccent, NOTE_DISC_OPACITY));
+        const opacity = this.highContrast ? HIGH_CONTRAST_NOTE_DISC_OPACITY : NOTE_DISC_OPACITY;
+        this._setFill(argbToCss(this.colors.noteAccent, opacity));
         ctx.fill();
         this._paintText(DIGIT_TEXT[digit], x, y, this._highlightedNoteFace, _css(this.colors.ink));
       } else {

@@ -17,8 +17,15 @@ const _LINE_RATIO = 3;
 const _LIGHT_SURFACE_LUMINANCE = 0.68;
 const _DARK_SURFACE_LUMINANCE = 0.035;
 
-/** The opacity of the disc under the highlighted note (see the board painter). */
-export const NOTE_DISC_OPACITY = 0.25;
+/** The disc under the highlighted note in the high-contrast look (usually 0.25). */
+export const HIGH_CONTRAST_NOTE_DISC_OPACITY = 0.18;
+
+/**
+ * A shown hint's cell tints and candidate discs in the high-contrast look: fainter than usual,
+ * and reckoned with below, so that the digits on them keep the ratio.
+ */
+export const HIGH_CONTRAST_HINT_CELL_OPACITY = 0.08;
+export const HIGH_CONTRAST_HINT_DISC_OPACITY = 0.15;
 
 const _WHITE = 0xffffffff;
 const _BLACK = 0xff000000;
@@ -110,13 +117,29 @@ export function highContrastPalette(palette: SudokuColors, brightness: Brightnes
   for (const name of TEXT_SURFACES)
     fields[name] = _towards(palette[name], to.surface, to.surfaceFits);
   const surfaces = TEXT_SURFACES.map((name) => fields[name]);
-  for (const name of TEXT_COLORS) {
-    const on =
-      name === 'ink'
-        ? // The highlighted note is ink on a faint note-accent disc over its cell.
-          [...surfaces, ...surfaces.map((s) => mixArgb(s, fields.noteAccent, NOTE_DISC_OPACITY))]
-        : surfaces;
-    fields[name] = _textOn(palette[name], on, to.text);
+  // The tints a hint lays on the cells are of the accents themselves: fit against the plain
+  // surfaces first, then again with the tints of the accents found, until nothing moves.
+  for (let round = 0; round < 3; round++) {
+    const tinted = [fields.accent, fields.noteAccent].flatMap((role) =>
+      surfaces.map((s) => mixArgb(s, role, HIGH_CONTRAST_HINT_CELL_OPACITY)),
+    );
+    const under = round === 0 ? surfaces : [...surfaces, ...tinted];
+    for (const name of TEXT_COLORS) {
+      const on =
+        name === 'ink'
+          ? // Ink also lies on the highlighted note's disc and on a hint's candidate discs.
+            [
+              ...under,
+              ...surfaces.map((s) =>
+                mixArgb(s, fields.noteAccent, HIGH_CONTRAST_NOTE_DISC_OPACITY),
+              ),
+              ...[fields.accent, fields.noteAccent].flatMap((role) =>
+                tinted.map((t) => mixArgb(t, role, HIGH_CONTRAST_HINT_DISC_OPACITY)),
+              ),
+            ]
+          : under;
+      fields[name] = _textOn(palette[name], on, to.text);
+    }
   }
   fields.onAccent = _textOn(palette.onAccent, [fields.accent], to.surface);
   fields.onNoteAccent = _textOn(palette.onNoteAccent, [fields.noteAccent], to.surface);
