@@ -4,22 +4,11 @@ import {
   cellBackground,
   fixedUrl,
   keepScreenshot,
+  openSettings,
   selectCell,
   tapTestId,
   withStoredSettings,
 } from './helpers';
-
-async function openSettings(page: Page) {
-  await tapTestId(page, 'settings');
-  await expect(page.getByRole('heading', { name: 'Configurações' })).toBeShown();
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('.page-layer')].some((el) => el.getAnimations().length > 0),
-      ),
-    )
-    .toBe(false);
-}
 
 async function closeSettings(page: Page) {
   await page.goBack();

@@ -1,6 +1,6 @@
 /** Colour contrast as WCAG measures it, on ARGB numbers (0xAARRGGBB); alpha is left out. */
 
-// Linearised sRGB channel for each 8-bit value.
+// Linearised sRGB channel for each 8-bit value; a theme's bisection asks for thousands of these.
 const _LINEAR: Float64Array = (() => {
   const table = new Float64Array(256);
   for (let i = 0; i < 256; i++) {

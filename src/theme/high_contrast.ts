@@ -1,5 +1,5 @@
 import { AppTheme } from './app_theme';
-import type { ColorScheme, SchemeRole } from './color_scheme';
+import { SCHEME_ROLES, type ColorScheme, type SchemeRole } from './color_scheme';
 import type { Brightness } from './color_theme';
 import { contrastRatio, mixArgb, relativeLuminance } from './contrast';
 import { SudokuColors, type SudokuColorField } from './sudoku_colors';
@@ -151,17 +151,10 @@ export function highContrastPalette(palette: SudokuColors, brightness: Brightnes
   return new SudokuColors(fields);
 }
 
-// Scheme roles the pages draw text on, besides the palette's surfaces.
-const _SCHEME_SURFACES: readonly SchemeRole[] = Object.freeze([
-  'surface',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-] as const);
+// Scheme roles the pages draw text on, besides the palette's surfaces: the surface family.
+const _SCHEME_SURFACES: readonly SchemeRole[] = Object.freeze(
+  SCHEME_ROLES.filter((role) => role.startsWith('surface') && role !== 'surfaceTint'),
+);
 
 // Content roles and the fills they sit on.
 const _ON_ROLES: readonly (readonly [SchemeRole, SchemeRole])[] = Object.freeze([

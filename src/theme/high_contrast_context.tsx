@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { watchedMediaQuery } from '../shared/media_query';
 import { ThemeContext } from './theme_context';
 import type { ThemeAnimation } from './theme_animation';
 
@@ -9,31 +10,11 @@ export function useHighContrastLook(): boolean {
   return useContext(HighContrastContext);
 }
 
-let _query: MediaQueryList | null | undefined;
-
-function _moreContrastQuery(): MediaQueryList | null {
-  if (_query === undefined) {
-    _query =
-      typeof window === 'undefined' || typeof window.matchMedia !== 'function'
-        ? null
-        : window.matchMedia('(prefers-contrast: more)');
-  }
-  return _query;
-}
-
-function _prefersMoreContrast(): boolean {
-  return _moreContrastQuery()?.matches ?? false;
-}
-
-function _subscribe(onChange: () => void): () => void {
-  const query = _moreContrastQuery();
-  query?.addEventListener('change', onChange);
-  return () => query?.removeEventListener('change', onChange);
-}
+const _moreContrast = watchedMediaQuery('(prefers-contrast: more)');
 
 /** Whether the system asks for more contrast, followed live. */
 export function useSystemPrefersMoreContrast(): boolean {
-  return useSyncExternalStore(_subscribe, _prefersMoreContrast, () => false);
+  return useSyncExternalStore(_moreContrast.subscribe, _moreContrast.matches, () => false);
 }
 
 interface ThemeProvidersProps {
