@@ -14,7 +14,7 @@ const _SHOW_CANDIDATES_KEY = 'show-candidates';
 const _HIGH_CONTRAST_KEY = 'high-contrast';
 
 /**
- * The four user preferences. The in-memory values are the truth while the app runs: a setter
+ * The user preferences. The in-memory values are the truth while the app runs: a setter
  * changes the value, starts writing it through to the store and notifies at once, whatever
  * becomes of the write; a failed write is retried and the player told (see {@link StoreWrites}).
  */

@@ -5,7 +5,7 @@ import { contrastRatio, mixArgb, relativeLuminance } from './contrast';
 import { SudokuColors, type SudokuColorField } from './sudoku_colors';
 
 /** What every text and digit must reach against what it is drawn on, in the high-contrast look. */
-export const HIGH_CONTRAST_RATIO = 7;
+const _RATIO = 7;
 
 /** Box lines and the board's border against the surface: the least a boundary needs to be seen. */
 const _LINE_RATIO = 3;
@@ -31,7 +31,7 @@ const _WHITE = 0xffffffff;
 const _BLACK = 0xff000000;
 
 /** Palette colours that text and digits are drawn on. */
-export const TEXT_SURFACES: readonly SudokuColorField[] = Object.freeze([
+const _TEXT_SURFACES: readonly SudokuColorField[] = Object.freeze([
   'background',
   'backgroundTint',
   'surface',
@@ -45,7 +45,7 @@ export const TEXT_SURFACES: readonly SudokuColorField[] = Object.freeze([
 ] as const);
 
 /** Palette colours drawn as text or digits on any of the surfaces. */
-export const TEXT_COLORS: readonly SudokuColorField[] = Object.freeze([
+const _TEXT_COLORS: readonly SudokuColorField[] = Object.freeze([
   'noteAccent',
   'accent',
   'error',
@@ -101,7 +101,7 @@ function _directions(brightness: Brightness): _Directions {
 
 /** `color` moved towards `extreme` until it reaches the ratio against every one of `surfaces`. */
 function _textOn(color: number, surfaces: readonly number[], extreme: number): number {
-  return _towards(color, extreme, (c) => _leastRatio(c, surfaces) >= HIGH_CONTRAST_RATIO);
+  return _towards(color, extreme, (c) => _leastRatio(c, surfaces) >= _RATIO);
 }
 
 /**
@@ -114,9 +114,9 @@ function _textOn(color: number, surfaces: readonly number[], extreme: number): n
 export function highContrastPalette(palette: SudokuColors, brightness: Brightness): SudokuColors {
   const to = _directions(brightness);
   const fields = { ...palette } as Record<SudokuColorField, number>;
-  for (const name of TEXT_SURFACES)
+  for (const name of _TEXT_SURFACES)
     fields[name] = _towards(palette[name], to.surface, to.surfaceFits);
-  const surfaces = TEXT_SURFACES.map((name) => fields[name]);
+  const surfaces = _TEXT_SURFACES.map((name) => fields[name]);
   // The tints a hint lays on the cells are of the accents themselves: fit against the plain
   // surfaces first, then again with the tints of the accents found, until nothing moves.
   for (let round = 0; round < 3; round++) {
@@ -124,7 +124,7 @@ export function highContrastPalette(palette: SudokuColors, brightness: Brightnes
       surfaces.map((s) => mixArgb(s, role, HIGH_CONTRAST_HINT_CELL_OPACITY)),
     );
     const under = round === 0 ? surfaces : [...surfaces, ...tinted];
-    for (const name of TEXT_COLORS) {
+    for (const name of _TEXT_COLORS) {
       const on =
         name === 'ink'
           ? // Ink also lies on the highlighted note's disc and on a hint's candidate discs.
@@ -180,7 +180,7 @@ function _highContrastScheme(
   roles.surface = palette.background;
   const surfaces = [
     ..._SCHEME_SURFACES.map((role) => roles[role]),
-    ...TEXT_SURFACES.map((name) => palette[name]),
+    ..._TEXT_SURFACES.map((name) => palette[name]),
   ];
   roles.onSurface = _textOn(scheme.onSurface, surfaces, to.text);
   roles.onSurfaceVariant = _textOn(scheme.onSurfaceVariant, surfaces, to.text);
