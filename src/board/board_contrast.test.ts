@@ -157,9 +157,11 @@ function _leastOnBoard(theme: AppTheme): { least: number; where: string } {
 
 // What the pages draw text in, on what: palette colours, and the scheme's roles.
 const PAGE_TEXT: readonly SudokuColorField[] = ['ink', 'muted', 'accent', 'error', 'noteAccent'];
+// The page and its gradient, cards and sheets, raised controls (the pad in note mode too), the
+// mistakes pill.
 const PAGE_SURFACES: readonly SudokuColorField[] = [
-  'background',
   'backgroundTint',
+  'background',
   'surface',
   'button',
   'noteButton',
