@@ -256,3 +256,21 @@ export async function onTopAtBothSizes(
   await keepScreenshot(page, testInfo, `${name}-tablet`);
   await page.setViewportSize({ width: 390, height: 844 });
 }
+
+/** Waits until the pushed page has finished moving in or out. */
+export async function transitionsDone(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.page-layer')].some((el) => el.getAnimations().length > 0),
+      ),
+    )
+    .toBe(false);
+}
+
+/** Opens the settings page from the game screen and waits until it has moved in. */
+export async function openSettings(page: Page): Promise<void> {
+  await tapTestId(page, 'settings');
+  await expect(page.getByRole('heading', { name: 'Configurações' })).toBeShown();
+  await transitionsDone(page);
+}

@@ -6,28 +6,13 @@ import {
   emptyCells,
   fixedUrl,
   keepScreenshot,
+  openSettings,
   selectCell,
   tapCell,
   tapTestId,
+  transitionsDone,
   withStoredSettings,
 } from './helpers';
-
-/** Waits until the pushed page has finished moving in or out. */
-async function transitionsDone(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('.page-layer')].some((el) => el.getAnimations().length > 0),
-      ),
-    )
-    .toBe(false);
-}
-
-async function openSettings(page: Page) {
-  await tapTestId(page, 'settings');
-  await expect(page.getByRole('heading', { name: 'Configurações' })).toBeShown();
-  await transitionsDone(page);
-}
 
 async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
@@ -50,6 +35,7 @@ test.describe('the settings page', () => {
   test('each key finds exactly one control', async ({ page }, testInfo) => {
     await openSettings(page);
     const keys = ['style-cellFirst', 'style-digitFirst', 'theme-mode', 'show-hints'];
+    keys.push('high-contrast', 'show-candidates');
     for (const name of [
       'indigo',
       'ocean',

@@ -13,12 +13,14 @@ import { StoreNotice } from './ui/store_notice';
 import { storeWrites } from './storage/store_writes';
 import { AppearanceMode } from './settings/appearance_mode';
 import type { Settings } from './settings/settings';
+import { useHighContrast } from './settings/use_high_contrast';
 import { LazyPart } from './shared/lazy_part';
 import { LiveRegion } from './shared/live_region';
 import { useNotifier } from './shared/use_notifier';
 import { applyThemeToDocument, buildTheme, type AppTheme } from './theme/app_theme';
 import { ThemeAnimation } from './theme/theme_animation';
-import { ThemeContext } from './theme/theme_context';
+import { highContrastTheme } from './theme/high_contrast';
+import { ThemeProviders } from './theme/high_contrast_context';
 import { UpdateAnnouncer } from './update/update_widgets';
 import type { Updates } from './update/updates';
 
@@ -76,7 +78,11 @@ export function SudokuApp({
   const dark = mode === AppearanceMode.dark || (mode === AppearanceMode.system && systemDark);
   // Only the appearance in effect is built: the other costs a scheme generation at start-up
   // and is built (and kept) the first time the appearance changes.
-  const target = useMemo(() => buildTheme(dark ? 'dark' : 'light', colorTheme), [dark, colorTheme]);
+  const highContrast = useHighContrast(settings);
+  const target = useMemo(() => {
+    const theme = buildTheme(dark ? 'dark' : 'light', colorTheme);
+    return highContrast ? highContrastTheme(theme) : theme;
+  }, [dark, colorTheme, highContrast]);
   // The page follows the theme through its CSS variables, written before the first paint and on
   // every frame of a change; no component re-renders for it.
   const [animation] = useState(() => new ThemeAnimation(target, _writeThemeToPage));
@@ -89,7 +95,7 @@ export function SudokuApp({
   const sheetHostWanted = useAfterFirstBoard();
 
   return (
-    <ThemeContext.Provider value={animation}>
+    <ThemeProviders animation={animation} highContrast={highContrast}>
       {ownership === null || ownership.ownership === 'here' ? (
         // Built afresh for each game taken over from another page.
         <GameScreen
@@ -112,6 +118,6 @@ export function SudokuApp({
       {sheetHostWanted && (
         <LazyPart name="sheet host" load={loadSheetHost} props={{}} failure={sheetUnavailable} />
       )}
-    </ThemeContext.Provider>
+    </ThemeProviders>
   );
 }

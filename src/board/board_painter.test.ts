@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CellHighlight } from '../game/cell_highlight';
+import { DigitPlaces } from '../game/digit_places';
 import { HintMarks, type HintMarksFields } from '../game/hint_marks';
 import { InputMode } from '../game/input_mode';
 import { BoardState, CellState } from '../sudoku_core';
@@ -7,96 +8,7 @@ import type { TextStyle } from '../theme/app_theme';
 import { argbToCss } from '../theme/css_color';
 import { SUDOKU_COLOR_FIELDS, SudokuColors, type SudokuColorField } from '../theme/sudoku_colors';
 import { BoardPainter } from './board_painter';
-
-// ---------------------------------------------------------------------------------------------
-// A recording stand-in for the 2D context: it keeps each fill, stroke, text and state change
-// with the style in force, so a test reads what would have appeared and in which order.
-
-type Segment =
-  | { kind: 'rect'; x: number; y: number; w: number; h: number }
-  | { kind: 'roundRect'; x: number; y: number; w: number; h: number; r: number }
-  | { kind: 'arc'; x: number; y: number; r: number }
-  | { kind: 'moveTo' | 'lineTo'; x: number; y: number };
-
-type Op =
-  | { op: 'save' | 'restore' }
-  | { op: 'clip'; path: Segment[] }
-  | { op: 'fill'; color: string; path: Segment[] }
-  | { op: 'stroke'; color: string; width: number; path: Segment[] }
-  | { op: 'text'; text: string; x: number; y: number; font: string; color: string };
-
-class RecordingContext {
-  readonly ops: Op[] = [];
-  fillStyle = '';
-  strokeStyle = '';
-  lineWidth = 1;
-  lineCap = 'butt';
-  font = '';
-  letterSpacing = '0px';
-  textAlign = 'start';
-  textBaseline = 'alphabetic';
-  direction = 'inherit';
-  private _path: Segment[] = [];
-
-  save(): void {
-    this.ops.push({ op: 'save' });
-  }
-  restore(): void {
-    this.ops.push({ op: 'restore' });
-  }
-  beginPath(): void {
-    this._path = [];
-  }
-  roundRect(x: number, y: number, w: number, h: number, r: number): void {
-    this._path.push({ kind: 'roundRect', x, y, w, h, r });
-  }
-  arc(x: number, y: number, r: number): void {
-    this._path.push({ kind: 'arc', x, y, r });
-  }
-  moveTo(x: number, y: number): void {
-    this._path.push({ kind: 'moveTo', x, y });
-  }
-  lineTo(x: number, y: number): void {
-    this._path.push({ kind: 'lineTo', x, y });
-  }
-  clip(): void {
-    this.ops.push({ op: 'clip', path: this._path.slice() });
-  }
-  fill(): void {
-    this.ops.push({ op: 'fill', color: this.fillStyle, path: this._path.slice() });
-  }
-  stroke(): void {
-    this.ops.push({
-      op: 'stroke',
-      color: this.strokeStyle,
-      width: this.lineWidth,
-      path: this._path.slice(),
-    });
-  }
-  fillRect(x: number, y: number, w: number, h: number): void {
-    this.ops.push({ op: 'fill', color: this.fillStyle, path: [{ kind: 'rect', x, y, w, h }] });
-  }
-  /** Half an em per character: enough to tell where a text box was centred. */
-  measureText(text: string): { width: number } {
-    const size = Number(/([\d.]+)px/.exec(this.font)?.[1]);
-    return { width: text.length * size * 0.5 };
-  }
-  /** Records the left edge of the laid-out text, whatever the alignment it was drawn with. */
-  fillText(text: string, x: number, y: number): void {
-    const left = this.textAlign === 'center' ? x - this.measureText(text).width / 2 : x;
-    this.ops.push({ op: 'text', text, x: left, y, font: this.font, color: this.fillStyle });
-  }
-
-  get fills(): Extract<Op, { op: 'fill' }>[] {
-    return this.ops.filter((o) => o.op === 'fill');
-  }
-  get strokes(): Extract<Op, { op: 'stroke' }>[] {
-    return this.ops.filter((o) => o.op === 'stroke');
-  }
-  get texts(): Extract<Op, { op: 'text' }>[] {
-    return this.ops.filter((o) => o.op === 'text');
-  }
-}
+import { RecordingContext, type Op, type Segment } from '../testing/recording_context';
 
 // ---------------------------------------------------------------------------------------------
 // Fixtures. Every palette field gets its own colour, so a recorded colour names its field.
@@ -159,6 +71,8 @@ interface PainterInputs {
   mode?: InputMode;
   colors?: SudokuColors;
   textStyle?: TextStyle;
+  digitPlaces?: DigitPlaces | null;
+  highContrast?: boolean;
 }
 
 function painterOf(inputs: PainterInputs = {}): BoardPainter {
@@ -169,6 +83,9 @@ function painterOf(inputs: PainterInputs = {}): BoardPainter {
     inputs.mode ?? InputMode.value,
     inputs.colors ?? COLORS,
     inputs.textStyle ?? STYLE,
+    null,
+    inputs.digitPlaces ?? null,
+    inputs.highContrast ?? false,
   );
 }
 
@@ -283,6 +200,38 @@ describe('BoardPainter.paint layers', () => {
   });
 });
 
+describe('BoardPainter high-contrast look', () => {
+  it.each<[string, boolean, number, number, string]>([
+    ['usual', false, 2, 700, '500'],
+    ['high contrast', true, 3, 800, '500'],
+  ])('%s: box lines and border, given and entered weights', (_, on, width, given, entered) => {
+    const ctx = paint({
+      board: boardOf({ 0: { value: 1, given: true }, 1: { value: 2 } }),
+      highContrast: on,
+    });
+    const widths = (color: string) =>
+      ctx.strokes.filter((s) => colorName(s.color) === color).map((s) => s.width);
+    // Two box lines each way, then the border.
+    expect(widths('boxLine')).toEqual([width, width, width, width, width]);
+    expect(new Set(widths('gridLine'))).toEqual(new Set([1]));
+    expect(ctx.strokes.at(-1)?.path).toEqual([
+      {
+        kind: 'roundRect',
+        x: width / 2,
+        y: width / 2,
+        w: 540 - width,
+        h: 540 - width,
+        r: 540 * 0.03 - width / 2,
+      },
+    ]);
+    expect(ctx.texts.map((t) => t.font.split(' ')[0])).toEqual([String(given), entered]);
+  });
+
+  it('repaints when the look changes', () => {
+    expect(painterOf({ highContrast: true }).shouldRepaint(painterOf())).toBe(true);
+  });
+});
+
 describe('BoardPainter backgrounds', () => {
   // Cell 10 carries the case; the rules are tried in order and the first that matches wins.
   it.each<[string, CellSpec, Flag[], string | null]>([
@@ -304,6 +253,41 @@ describe('BoardPainter backgrounds', () => {
   ])('%s', (_, cell, flags, expected) => {
     const ctx = paint({ board: boardOf({ 10: cell }), highlights: highlightsOf({ 10: flags }) });
     expect(backgroundOf(ctx, 10)).toBe(expected);
+  });
+
+  // The places of 4 with a 4 in cell 12 (row 1, box 1): cell 10 (row 1) is closed, cell 19
+  // (row 2, box 0) is open.
+  const placesOf4 = () => DigitPlaces.of(boardOf({ 12: { value: 4 } }), 4);
+  it.each<[string, number, Flag[], string | null]>([
+    ['an open place', 19, [], 'noteSelection'],
+    ['an open place that is the selected cell', 19, ['selected'], 'noteSelection'],
+    ['an open place among the peers', 19, ['peer'], 'noteSelection'],
+    ['a closed cell keeps its peer look', 10, ['peer'], 'peerCell'],
+    ['a closed cell with no flag', 10, [], null],
+  ])('where the digit fits: %s', (_, cell, flags, expected) => {
+    const ctx = paint({
+      board: boardOf({ 12: { value: 4 } }),
+      highlights: highlightsOf({ [cell]: flags, 12: ['sameDigit'] }),
+      highlightedDigit: 4,
+      digitPlaces: placesOf4(),
+    });
+    expect(backgroundOf(ctx, cell)).toBe(expected);
+    expect(backgroundOf(ctx, 12)).toBe('sameDigitCell');
+  });
+
+  it('marks exactly the places it is given, and nothing without them', () => {
+    const board = boardOf({ 12: { value: 4 } });
+    const highlights = highlightsOf({ 12: ['sameDigit'] });
+    const marked = (ctx: RecordingContext) =>
+      Array.from({ length: 81 }, (_, i) => i).filter(
+        (i) => backgroundOf(ctx, i) === 'noteSelection',
+      );
+    const places = placesOf4();
+    expect(marked(paint({ board, highlights, highlightedDigit: 4, digitPlaces: places }))).toEqual(
+      places.cells,
+    );
+    expect(places.cells).toHaveLength(81 - 1 - 20);
+    expect(marked(paint({ board, highlights, highlightedDigit: 4 }))).toEqual([]);
   });
 
   it('paints nothing but the surface with no selection and no flags', () => {
@@ -519,6 +503,7 @@ describe('BoardPainter.shouldRepaint', () => {
       { highlights: highlightsOf({ 4: ['selected'], 5: ['peer', 'conflict'] }) },
       true,
     ],
+    ['the places of the digit shown', { digitPlaces: DigitPlaces.of(boardOf(), 3) }, true],
   ])('%s', (_, change, expected) => {
     const old = painterOf(base);
     const copy = (inputs: PainterInputs) => ({

@@ -1,9 +1,11 @@
 import { highlightsEqual, type CellHighlight } from '../game/cell_highlight';
+import { digitPlacesEqual, type DigitPlaces } from '../game/digit_places';
 import { hintMarksEqual, type HintMarks } from '../game/hint_marks';
 import { InputMode } from '../game/input_mode';
 import { type BoardState, hasDigit } from '../sudoku_core';
 import { textStyleEquals, type TextStyle } from '../theme/text_style';
 import { argbToCss } from '../theme/css_color';
+import { HIGH_CONTRAST_NOTE_DISC_OPACITY } from '../theme/high_contrast';
 import type { SudokuColors } from '../theme/sudoku_colors';
 import type { Rect } from '../shared/geometry';
 import { BoardGeometry } from './board_geometry';
@@ -27,6 +29,12 @@ const NOTE_DISC_OPACITY = 0.25;
 const SELECTION_INSET = 0.06;
 const SELECTION_RADIUS = 0.22;
 const BOARD_RADIUS = 0.03;
+const BOX_LINE_WIDTH = 2;
+// The high-contrast look: heavier box lines and border, and givens a step bolder, so that they
+// stand apart from entered values by weight as well as colour.
+const HIGH_CONTRAST_BOX_LINE_WIDTH = 3;
+const GIVEN_WEIGHT = 700;
+const HIGH_CONTRAST_GIVEN_WEIGHT = 800;
 
 // Drawing a digit builds no string.
 const DIGIT_TEXT = ['', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
@@ -81,6 +89,10 @@ export class BoardPainter {
     readonly textStyle: TextStyle,
     /** A shown hint's marks, painted as a layer of their own; null paints the board as it is. */
     readonly hintMarks: HintMarks | null = null,
+    /** The empty cells where the digit in focus can still go, when the player asks to see them. */
+    readonly digitPlaces: DigitPlaces | null = null,
+    /** Draw in the high-contrast look (its colours come with `colors`). */
+    readonly highContrast = false,
   ) {}
 
   paint(ctx: CanvasRenderingContext2D, size: PaintSize): void {
@@ -91,7 +103,10 @@ export class BoardPainter {
     this._fill = '';
     this._geometry = new BoardGeometry(side);
     const cell = side / 9;
-    this._givenFace = this._face(VALUE_SIZE * cell, 700);
+    this._givenFace = this._face(
+      VALUE_SIZE * cell,
+      this.highContrast ? HIGH_CONTRAST_GIVEN_WEIGHT : GIVEN_WEIGHT,
+    );
     this._enteredFace = this._face(VALUE_SIZE * cell, 500);
     this._noteFace = this._face(NOTE_SIZE * cell, 600);
     this._highlightedNoteFace = this._face(NOTE_SIZE * cell, 800);
@@ -104,7 +119,7 @@ export class BoardPainter {
       ctx.fillRect(0, 0, size.width, size.height);
       for (let cell = 0; cell < 81; cell++) this._paintBackground(cell);
       if (this.hintMarks !== null) {
-        paintHintTints(ctx, this._geometry, this.hintMarks, this.colors);
+        paintHintTints(ctx, this._geometry, this.hintMarks, this.colors, this.highContrast);
         this._fill = '';
       }
       this._paintSelection();
@@ -140,12 +155,16 @@ export class BoardPainter {
           this.colors,
           this._highlightedNoteFace,
           this._enteredFace,
+          this.highContrast,
         );
 
+      // The border lies just inside the board's edge.
+      const border = this._boxLineWidth;
+      const inset = border / 2;
       ctx.beginPath();
-      ctx.roundRect(1, 1, side - 2, side - 2, _shrunkRadius(radius, 1));
+      ctx.roundRect(inset, inset, side - border, side - border, _shrunkRadius(radius, inset));
       ctx.strokeStyle = argbToCss(this.colors.boxLine);
-      ctx.lineWidth = 2;
+      ctx.lineWidth = border;
       ctx.stroke();
     } finally {
       this._ctx = null;
@@ -160,8 +179,14 @@ export class BoardPainter {
       !old.colors.equals(this.colors) ||
       !textStyleEquals(old.textStyle, this.textStyle) ||
       !highlightsEqual(old.highlights, this.highlights) ||
-      !hintMarksEqual(old.hintMarks, this.hintMarks)
+      !hintMarksEqual(old.hintMarks, this.hintMarks) ||
+      !digitPlacesEqual(old.digitPlaces, this.digitPlaces) ||
+      old.highContrast !== this.highContrast
     );
+  }
+
+  private get _boxLineWidth(): number {
+    return this.highContrast ? HIGH_CONTRAST_BOX_LINE_WIDTH : BOX_LINE_WIDTH;
   }
 
   private get _cellSide(): number {
@@ -176,6 +201,9 @@ export class BoardPainter {
       color = this.colors.errorCell;
     } else if (highlight.sameDigit) {
       color = this.colors.sameDigitCell;
+    } else if (this.digitPlaces?.has(cell) === true) {
+      // The note family's tint: a place the digit could be noted or written in.
+      color = this.colors.noteSelection;
     } else if (highlight.peer || highlight.selected) {
       color = this.colors.peerCell;
     } else {
@@ -216,7 +244,7 @@ export class BoardPainter {
       const p = c * k;
       const isBoxLine = k === 3 || k === 6;
       ctx.strokeStyle = isBoxLine ? thick : thin;
-      ctx.lineWidth = isBoxLine ? 2 : 1;
+      ctx.lineWidth = isBoxLine ? this._boxLineWidth : 1;
       _line(ctx, p, 0, p, side);
       _line(ctx, 0, p, side, p);
     }
@@ -249,7 +277,8 @@ export class BoardPainter {
       if (digit === this.highlightedDigit) {
         ctx.beginPath();
         ctx.arc(x, y, c * NOTE_DISC_RADIUS, 0, Math.PI * 2);
-        this._setFill(argbToCss(this.colors.noteAccent, NOTE_DISC_OPACITY));
+        const opacity = this.highContrast ? HIGH_CONTRAST_NOTE_DISC_OPACITY : NOTE_DISC_OPACITY;
+        this._setFill(argbToCss(this.colors.noteAccent, opacity));
         ctx.fill();
         this._paintText(DIGIT_TEXT[digit], x, y, this._highlightedNoteFace, _css(this.colors.ink));
       } else {

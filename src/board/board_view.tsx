@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { GameController } from '../game/game_controller';
 import type { HintSession } from '../game/hint_session';
+import type { Settings } from '../settings/settings';
 import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
 import { type Pace, PaceContext, useNotifierValue, usePace } from '../shared/use_notifier';
 import { cellName } from '../sudoku_core';
@@ -30,10 +31,17 @@ export interface BoardViewProps {
   readonly hints?: HintSession | null;
   /** Take the keyboard focus with each new game, as after one chosen by the player. */
   readonly autoFocus?: boolean;
+  /** The player's choices of what the board shows (where the digit in focus fits). */
+  readonly settings?: Settings | null;
 }
 
 /** The interactive 9×9 board: square, painted on a canvas, driven by taps and drags. */
-export function BoardView({ controller, hints = null, autoFocus = false }: BoardViewProps) {
+export function BoardView({
+  controller,
+  hints = null,
+  autoFocus = false,
+  settings = null,
+}: BoardViewProps) {
   // The canvas repaints from its own listeners, on the game's and the theme's changes; React
   // only keeps the label current.
   // Keys work the grid from what it shows, so a player on the keyboard has it follow each key at
@@ -44,7 +52,7 @@ export function BoardView({ controller, hints = null, autoFocus = false }: Board
   const label = useNotifierValue(controller, describeBoard, Object.is, pace);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const squareRef = useRef<HTMLDivElement>(null);
-  useBoardCanvas(canvasRef, controller, hints);
+  useBoardCanvas(canvasRef, controller, hints, settings);
   const { takePointerClick, onPointerDown, ...pointerHandlers } = useBoardGestures(
     squareRef,
     controller,

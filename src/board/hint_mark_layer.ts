@@ -1,6 +1,10 @@
 import type { HintCellRole, HintMarks } from '../game/hint_marks';
 import { units } from '../sudoku_core';
 import { argbToCss } from '../theme/css_color';
+import {
+  HIGH_CONTRAST_HINT_CELL_OPACITY,
+  HIGH_CONTRAST_HINT_DISC_OPACITY,
+} from '../theme/high_contrast';
 import type { SudokuColors } from '../theme/sudoku_colors';
 import type { BoardGeometry } from './board_geometry';
 
@@ -46,7 +50,9 @@ export function paintHintTints(
   geometry: BoardGeometry,
   marks: HintMarks,
   colors: SudokuColors,
+  highContrast = false,
 ): void {
+  const cellOpacity = highContrast ? HIGH_CONTRAST_HINT_CELL_OPACITY : CELL_OPACITY;
   const washed = new Uint8Array(81);
   for (const unit of marks.units) for (const cell of units[unit]) washed[cell] = 1;
   for (const { cell } of marks.cells) washed[cell] = 0;
@@ -58,7 +64,7 @@ export function paintHintTints(
   }
   for (const { cell, role } of marks.cells) {
     const rect = geometry.cellRect(cell);
-    ctx.fillStyle = argbToCss(roleColor(role, colors), CELL_OPACITY);
+    ctx.fillStyle = argbToCss(roleColor(role, colors), cellOpacity);
     ctx.fillRect(rect.left, rect.top, rect.width, rect.height);
   }
 }
@@ -75,7 +81,9 @@ export function paintHintMarks(
   colors: SudokuColors,
   noteFace: MarkFace,
   valueFace: MarkFace,
+  highContrast = false,
 ): void {
+  const discOpacity = highContrast ? HIGH_CONTRAST_HINT_DISC_OPACITY : DISC_OPACITY;
   const c = geometry.cellSide;
   const ink = argbToCss(colors.ink);
   const error = argbToCss(colors.error);
@@ -84,7 +92,7 @@ export function paintHintMarks(
     const { x, y } = geometry.noteCenter(cell, digit);
     ctx.beginPath();
     ctx.arc(x, y, c * DISC_RADIUS, 0, 2 * Math.PI);
-    ctx.fillStyle = argbToCss(roleColor(role, colors), DISC_OPACITY);
+    ctx.fillStyle = argbToCss(roleColor(role, colors), discOpacity);
     ctx.fill();
     ctx.fillStyle = ink;
     ctx.fillText(DIGIT_TEXT[digit], x, y + noteFace.baselineOffset);

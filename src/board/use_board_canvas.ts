@@ -1,11 +1,14 @@
 import { useContext, useLayoutEffect, useState, type RefObject } from 'react';
 import type { GameController } from '../game/game_controller';
 import { withoutDigitFocus } from '../game/cell_highlight';
+import { DigitPlaces } from '../game/digit_places';
 import type { HintSession } from '../game/hint_session';
+import type { Settings } from '../settings/settings';
 import { PageCovered } from '../shared/page_covered';
 import { useFontsLoaded } from '../shared/use_fonts_loaded';
 import { FONT_FAMILY } from '../theme/text_style';
 import { useThemeAnimation } from '../theme/theme_context';
+import { useHighContrastLook } from '../theme/high_contrast_context';
 import { BoardCanvas } from './board_canvas';
 import { BoardPainter } from './board_painter';
 
@@ -22,8 +25,10 @@ export function useBoardCanvas(
   canvasRef: RefObject<HTMLCanvasElement | null>,
   controller: GameController,
   hints: HintSession | null,
+  settings: Settings | null,
 ): void {
   const themes = useThemeAnimation();
+  const highContrast = useHighContrastLook();
   const [board] = useState(() => new BoardCanvas());
 
   // Attached in the commit that makes the canvas, so that its first size is reported in the
@@ -46,14 +51,19 @@ export function useBoardCanvas(
       const theme = themes.theme;
       const marks = hints?.marks ?? null;
       // While a hint shows, the digit in focus steps back: its marks are what to look at.
+      const digit = marks === null ? controller.highlightedDigit : null;
       return new BoardPainter(
         controller.board,
         marks === null ? controller.highlights : withoutDigitFocus(controller.highlights),
-        marks === null ? controller.highlightedDigit : null,
+        digit,
         controller.mode,
         theme.palette,
         theme.textTheme.bodyLarge,
         marks,
+        digit !== null && settings?.showCandidates === true
+          ? DigitPlaces.of(controller.game.board, digit)
+          : null,
+        highContrast,
       );
     };
     const repaint = () => board.update(painter());
@@ -62,13 +72,15 @@ export function useBoardCanvas(
     repaint();
     controller.addListener(repaint);
     hints?.addListener(repaint);
+    settings?.addListener(repaint);
     themes.addListener(repaintInFrame);
     return () => {
       controller.removeListener(repaint);
       hints?.removeListener(repaint);
+      settings?.removeListener(repaint);
       themes.removeListener(repaintInFrame);
     };
-  }, [board, controller, hints, themes]);
+  }, [board, controller, hints, settings, themes, highContrast]);
 
   // Text drawn before the bundled font has loaded uses a fallback; paint again once it is in.
   useFontsLoaded(board.invalidate, DIGIT_FACES);

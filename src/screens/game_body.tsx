@@ -211,7 +211,12 @@ export function GameBody({
                   <_Status key={round} controller={controller} />
                   {notice}
                 </div>
-                <BoardView controller={controller} hints={hints} autoFocus={focusBoard} />
+                <BoardView
+                  controller={controller}
+                  hints={hints}
+                  autoFocus={focusBoard}
+                  settings={settings}
+                />
               </div>
             </div>
             {/* The controls and the win panel share one cell, the panel laid out (hidden) from the

@@ -139,6 +139,22 @@ describe('SettingsScreen', () => {
       key: 'showHints',
       stored: 'false',
     },
+    {
+      control: 'the "Mostrar onde o número cabe" switch row',
+      target: () => byKey('show-candidates'),
+      read: () => settings.showCandidates,
+      value: true,
+      key: 'show-candidates',
+      stored: 'true',
+    },
+    {
+      control: 'the "Alto contraste" switch row',
+      target: () => byKey('high-contrast'),
+      read: () => settings.highContrast,
+      value: true,
+      key: 'high-contrast',
+      stored: 'true',
+    },
   ])('$control writes its setting at once and it survives a reload', async (row) => {
     render();
     click(row.target());
@@ -152,6 +168,8 @@ describe('SettingsScreen', () => {
       themeMode: reloaded.themeMode,
       colorTheme: reloaded.colorTheme,
       showHints: reloaded.showHints,
+      'show-candidates': reloaded.showCandidates,
+      'high-contrast': reloaded.highContrast,
     };
     expect(fields[row.key as keyof typeof fields]).toBe(row.value);
   });

@@ -2,6 +2,7 @@ import { useId, type CSSProperties } from 'react';
 import { InputStyle } from '../game/input_style';
 import { AppearanceMode } from '../settings/appearance_mode';
 import type { Settings } from '../settings/settings';
+import { useHighContrast } from '../settings/use_high_contrast';
 import { Icon } from '../shared/icon';
 import { Icons, type IconData } from '../shared/icons';
 import { useNotifier } from '../shared/use_notifier';
@@ -21,11 +22,16 @@ import {
 } from '../ui/settings_rows';
 import './settings_screen.css';
 
-type _SettingName = 'inputStyle' | 'showHints' | 'themeMode' | 'colorTheme';
+type _SettingName = 'inputStyle' | 'showHints' | 'themeMode' | 'colorTheme' | 'showCandidates';
 
 /** Writes one setting through its setter, which ignores a value that is already set. */
 function _set<K extends _SettingName>(settings: Settings, name: K, value: Settings[K]): void {
   settings[name] = value;
+}
+
+/** The player's own choice of the high-contrast look, which from then on overrides the system's. */
+function _chooseHighContrast(settings: Settings, on: boolean): void {
+  settings.highContrast = on;
 }
 
 interface SettingsScreenProps {
@@ -200,6 +206,7 @@ export function SettingsScreen({
 }: SettingsScreenProps) {
   useNotifier(settings);
   const ids = useId();
+  const highContrast = useHighContrast(settings);
 
   return (
     <div className="page settings-screen">
@@ -251,6 +258,13 @@ export function SettingsScreen({
               />
             ))}
           </div>
+          <SwitchRow
+            testId="high-contrast"
+            title="Alto contraste"
+            subtitle="Textos e números mais nítidos, linhas dos blocos mais grossas"
+            checked={highContrast}
+            onChange={(on) => _chooseHighContrast(settings, on)}
+          />
           <_Divider />
           <_SectionHeader id={`${ids}-help`}>Ajuda</_SectionHeader>
           <SwitchRow
@@ -259,6 +273,13 @@ export function SettingsScreen({
             subtitle="A linha que explica os gestos"
             checked={settings.showHints}
             onChange={(on) => _set(settings, 'showHints', on)}
+          />
+          <SwitchRow
+            testId="show-candidates"
+            title="Mostrar onde o número cabe"
+            subtitle="Marca as células vazias onde o número em foco ainda pode entrar"
+            checked={settings.showCandidates}
+            onChange={(on) => _set(settings, 'showCandidates', on)}
           />
           <NavigationRow
             testId="keyboard-shortcuts"

@@ -57,6 +57,8 @@ describe('Settings.load', () => {
     expect(settings.showHints).toBe(true);
     expect(settings.themeMode).toBe(AppearanceMode.system);
     expect(settings.colorTheme).toBe(ColorTheme.indigo);
+    expect(settings.showCandidates).toBe(false);
+    expect(settings.highContrast).toBeNull();
     await settled(store);
     expect(writes).toEqual([]);
     expect(localStorage).toHaveLength(0);
@@ -76,6 +78,12 @@ describe('Settings.load', () => {
     ['colorTheme', 'forest', 'colorTheme', ColorTheme.forest],
     ['colorTheme', 'graphite', 'colorTheme', ColorTheme.graphite],
     ['colorTheme', 'Índigo', 'colorTheme', ColorTheme.indigo], // a label is not a name
+    ['show-candidates', 'true', 'showCandidates', true],
+    ['show-candidates', 'false', 'showCandidates', false],
+    ['show-candidates', 'on', 'showCandidates', false],
+    ['high-contrast', 'true', 'highContrast', true],
+    ['high-contrast', 'false', 'highContrast', false],
+    ['high-contrast', 'yes', 'highContrast', null], // no choice: the system decides
   ] as const)('reads "%s" stored as %j', async (key, text, property, expected) => {
     put(key, text);
     const settings = await Settings.load();
@@ -109,6 +117,8 @@ describe('Settings setters', () => {
     ['showHints', false, 'showHints', 'false'],
     ['themeMode', AppearanceMode.dark, 'themeMode', 'dark'],
     ['colorTheme', ColorTheme.grape, 'colorTheme', 'grape'],
+    ['showCandidates', true, 'show-candidates', 'true'],
+    ['highContrast', false, 'high-contrast', 'false'],
   ] as const)(
     '%s: one write and one notification per change, none without',
     async (property, value, key, text) => {

@@ -10,9 +10,11 @@ const _INPUT_STYLE_KEY = 'inputStyle';
 const _SHOW_HINTS_KEY = 'showHints';
 const _THEME_MODE_KEY = 'themeMode';
 const _COLOR_THEME_KEY = 'colorTheme';
+const _SHOW_CANDIDATES_KEY = 'show-candidates';
+const _HIGH_CONTRAST_KEY = 'high-contrast';
 
 /**
- * The four user preferences. The in-memory values are the truth while the app runs: a setter
+ * The user preferences. The in-memory values are the truth while the app runs: a setter
  * changes the value, starts writing it through to the store and notifies at once, whatever
  * becomes of the write; a failed write is retried and the player told (see {@link StoreWrites}).
  */
@@ -26,6 +28,8 @@ export class Settings extends ChangeNotifier {
     private _showHints: boolean,
     private _themeMode: AppearanceMode,
     private _colorTheme: ColorTheme,
+    private _showCandidates: boolean,
+    private _highContrast: boolean | null,
   ) {
     super();
   }
@@ -36,12 +40,16 @@ export class Settings extends ChangeNotifier {
     const showHints = await store.getBool(_SHOW_HINTS_KEY);
     const themeMode = await store.getString(_THEME_MODE_KEY);
     const colorTheme = await store.getString(_COLOR_THEME_KEY);
+    const showCandidates = await store.getBool(_SHOW_CANDIDATES_KEY);
+    const highContrast = await store.getBool(_HIGH_CONTRAST_KEY);
     return new Settings(
       store,
       enumByName(InputStyle.values, inputStyle) ?? InputStyle.cellFirst,
       showHints ?? true,
       enumByName(AppearanceMode.values, themeMode) ?? AppearanceMode.system,
       enumByName(ColorTheme.values, colorTheme) ?? ColorTheme.indigo,
+      showCandidates ?? false,
+      highContrast,
     );
   }
 
@@ -53,6 +61,8 @@ export class Settings extends ChangeNotifier {
       true,
       AppearanceMode.system,
       ColorTheme.indigo,
+      false,
+      null,
     );
   }
 
@@ -94,6 +104,31 @@ export class Settings extends ChangeNotifier {
     if (value === this._colorTheme) return;
     this._colorTheme = value;
     this._write(_COLOR_THEME_KEY, () => this._store.setString(_COLOR_THEME_KEY, value.name));
+  }
+
+  /** Whether the board marks the empty cells where the digit in focus can still go. */
+  get showCandidates(): boolean {
+    return this._showCandidates;
+  }
+
+  set showCandidates(value: boolean) {
+    if (value === this._showCandidates) return;
+    this._showCandidates = value;
+    this._write(_SHOW_CANDIDATES_KEY, () => this._store.setBool(_SHOW_CANDIDATES_KEY, value));
+  }
+
+  /**
+   * The high-contrast look as the player chose it, or null before any choice: then it follows
+   * the system's request for more contrast.
+   */
+  get highContrast(): boolean | null {
+    return this._highContrast;
+  }
+
+  set highContrast(value: boolean) {
+    if (value === this._highContrast) return;
+    this._highContrast = value;
+    this._write(_HIGH_CONTRAST_KEY, () => this._store.setBool(_HIGH_CONTRAST_KEY, value));
   }
 
   /** Starts the write and lets it run on its own, then tells the listeners. */

@@ -1,4 +1,5 @@
 import { Enumeration, enumValues } from '../sudoku_core';
+import { relativeLuminance } from './contrast';
 import { SudokuColors, type SudokuColorField, type SudokuColorsFields } from './sudoku_colors';
 
 /** Light or dark appearance. */
@@ -26,25 +27,6 @@ const _NOTE_FAMILY: readonly SudokuColorField[] = Object.freeze([
   'noteSelection',
   'noteButton',
 ] as const);
-
-// Linearised sRGB channel for each 8-bit value; the bisection asks for thousands of these.
-const _LINEAR: Float64Array = (() => {
-  const table = new Float64Array(256);
-  for (let i = 0; i < 256; i++) {
-    const c = i / 255;
-    table[i] = c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
-  }
-  return table;
-})();
-
-/** Relative luminance of the RGB part of a colour. */
-function _luminance(rgb: number): number {
-  return (
-    0.2126 * _LINEAR[(rgb >>> 16) & 0xff] +
-    0.7152 * _LINEAR[(rgb >>> 8) & 0xff] +
-    0.0722 * _LINEAR[rgb & 0xff]
-  );
-}
 
 interface _Hsl {
   readonly hue: number;
@@ -156,12 +138,12 @@ export class ColorTheme extends Enumeration {
     if (hsl.saturation === 0) return color >>> 0;
     const hue = _mod(hsl.hue + hueShift, 360.0);
     const saturation = Math.min(1, Math.max(0, hsl.saturation * saturationFactor));
-    const target = _luminance(color);
+    const target = relativeLuminance(color);
     let low = 0.0;
     let high = 1.0;
     for (let step = 0; step < 20; step++) {
       const mid = (low + high) / 2;
-      if (target > _luminance(_fromHsl(hue, saturation, mid))) low = mid;
+      if (target > relativeLuminance(_fromHsl(hue, saturation, mid))) low = mid;
       else high = mid;
     }
     const rgb = _fromHsl(hue, saturation, (low + high) / 2);
