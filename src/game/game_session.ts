@@ -139,6 +139,22 @@ export class GameSession extends ChangeNotifier {
       return;
     }
     if (!this._isCurrent(request)) return;
+    this._play(puzzle);
+  }
+
+  /**
+   * Plays a puzzle that is already there (pasted, linked, or the same one again), at once. A
+   * request on its way is dropped, and a failed one forgotten.
+   */
+  playPuzzle(puzzle: Puzzle): void {
+    if (this.isDisposed) return;
+    this._started = true;
+    this._latest++;
+    this._failed = null;
+    this._play(puzzle);
+  }
+
+  private _play(puzzle: Puzzle): void {
     const game = SudokuGame.start(puzzle);
     if (this._controller === null) {
       this._controller = new GameController(game, this._settings.inputStyle);

@@ -27,6 +27,9 @@ import { PageLayer } from '../ui/page_layer';
 import { PageCovered } from '../shared/page_covered';
 import { SettingsUnavailable } from '../ui/part_failure';
 import { DiscardSnackbar } from '../ui/snackbar';
+import { MessageNotice } from '../ui/message_notice';
+import { MessageSnackbar } from '../ui/message_snackbar';
+import { useOutsidePuzzles } from './use_more_ways';
 import { StatisticsUnavailable } from './statistics_unavailable';
 import { usePushedPage } from '../ui/use_pushed_page';
 import './game_screen.css';
@@ -148,7 +151,16 @@ export function GameScreen({
   const [statisticsOpen, openStatistics] = usePushedPage();
   // One element for the life of the page, so the memoised body does not re-render for it.
   const [banner] = useState(() => (updates === null ? null : <UpdateBanner updates={updates} />));
-  const notice = useMemo(() => <DiscardSnackbar keeper={keeper} />, [keeper]);
+  const messages = useOwned(() => new MessageNotice());
+  const notice = useMemo(
+    () => (
+      <>
+        <DiscardSnackbar keeper={keeper} />
+        <MessageSnackbar notice={messages} />
+      </>
+    ),
+    [keeper, messages],
+  );
 
   const openSettings = useCallback(() => {
     updates
@@ -162,21 +174,23 @@ export function GameScreen({
 
   // A game the player asked for takes the focus once drawn: what had it is gone or behind it.
   const [focusBoard, setFocusBoard] = useState(false);
+  const focusNewBoard = useCallback(() => setFocusBoard(true), []);
+  useEffect(() => keeper.start(), [keeper]);
+  useEffect(() => session.start(), [session]);
+  const outside = useOutsidePuzzles(session, messages, focusNewBoard);
   const onNewGame = useCallback(() => {
-    void chooseDifficulty().then((difficulty) => {
+    void chooseDifficulty([outside.paste]).then((difficulty) => {
       if (difficulty === null) return;
       setFocusBoard(true);
       void session.newGame(difficulty);
     });
-  }, [session]);
+  }, [session, outside]);
   const onRetry = useCallback(() => {
     setFocusBoard(true);
     session.retry();
   }, [session]);
   const onReturn = useCallback(() => session.returnToGame(), [session]);
 
-  useEffect(() => keeper.start(), [keeper]);
-  useEffect(() => session.start(), [session]);
   // The time counts only while the game is on screen.
   useEffect(() => keeper.setOnScreen(!settingsOpen), [keeper, settingsOpen]);
 
@@ -208,6 +222,17 @@ export function GameScreen({
           <header className="app-bar page-column">
             <h1 className="type-app-bar-title">Sudoku</h1>
             <div className="app-bar-actions">
+              <button
+                type="button"
+                className="icon-button"
+                data-testid="share"
+                aria-label="Compartilhar"
+                title="Compartilhar"
+                disabled={controller === null}
+                onClick={outside.share}
+              >
+                <Icon icon={Icons.share} />
+              </button>
               <button
                 ref={settingsButton}
                 type="button"
