@@ -29,7 +29,7 @@ import { SettingsUnavailable } from '../ui/part_failure';
 import { DiscardSnackbar } from '../ui/snackbar';
 import { MessageNotice } from '../ui/message_notice';
 import { MessageSnackbar } from '../ui/message_snackbar';
-import { useOutsidePuzzles } from './use_more_ways';
+import { useOutsidePuzzles } from './use_outside_puzzles';
 import { StatisticsUnavailable } from './statistics_unavailable';
 import { usePushedPage } from '../ui/use_pushed_page';
 import './game_screen.css';
