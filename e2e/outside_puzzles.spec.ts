@@ -66,7 +66,7 @@ test.describe('puzzles from elsewhere', () => {
     expect(await storedGivens(page)).toBe(FIXED_GIVENS);
   });
 
-  test('the chooser offers the puzzle to paste beside the four levels', async ({
+  test('the chooser offers the daily and the puzzle to paste after the four levels', async ({
     page,
   }, testInfo) => {
     await page.goto(fixedUrl());
@@ -78,6 +78,7 @@ test.describe('puzzles from elsewhere', () => {
       'Médio',
       'Difícil',
       'Especialista',
+      /^Desafio do dia/,
       'Colar um jogo',
     ]);
     await onTopAtBothSizes(page, testInfo, 'paste-puzzle', 'chooser');

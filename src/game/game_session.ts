@@ -31,6 +31,7 @@ export class GameSession extends ChangeNotifier {
   private _slow = false;
   private _slowTimer: ReturnType<typeof setTimeout> | undefined;
   private _failed: Difficulty | null = null;
+  private _failedSource: PuzzleSource | null = null;
 
   /**
    * `first` is what start-up already has: the stored game in progress, or the first easy game's
@@ -100,7 +101,7 @@ export class GameSession extends ChangeNotifier {
 
   /** Asks again for the difficulty that failed. */
   retry(): void {
-    if (this._failed !== null) void this.newGame(this._failed);
+    if (this._failed !== null) void this.newGame(this._failed, this._failedSource ?? this._source);
   }
 
   /**
@@ -116,9 +117,10 @@ export class GameSession extends ChangeNotifier {
   /**
    * Generates a game of `difficulty` and starts it on the controller. The source is asked at once,
    * before the returned promise first waits. A later request supersedes this one: its puzzle or
-   * failure is then dropped, as is everything that arrives after `dispose`.
+   * failure is then dropped, as is everything that arrives after `dispose`. `source` makes the
+   * puzzle instead of the session's own (the day's challenge has one).
    */
-  async newGame(difficulty: Difficulty): Promise<void> {
+  async newGame(difficulty: Difficulty, source: PuzzleSource = this._source): Promise<void> {
     if (this.isDisposed) return;
     this._started = true;
     const request = ++this._latest;
@@ -128,13 +130,14 @@ export class GameSession extends ChangeNotifier {
     this.notifyListeners();
     let puzzle: Puzzle;
     try {
-      puzzle = await this._source(difficulty);
+      puzzle = await source(difficulty);
     } catch (error) {
       if (!this._isCurrent(request)) return;
       log.warn('puzzle generation failed', error);
       this._loading = false;
       this._stopWaitingForSlow();
       this._failed = difficulty;
+      this._failedSource = source;
       this.notifyListeners();
       return;
     }

@@ -30,6 +30,8 @@ import { DiscardSnackbar } from '../ui/snackbar';
 import { MessageNotice } from '../ui/message_notice';
 import { MessageSnackbar } from '../ui/message_snackbar';
 import { useOutsidePuzzles } from './use_outside_puzzles';
+import { useDailyChallenge } from './use_daily_challenge';
+import { DailyChallenges } from '../game/daily_challenges';
 import { StatisticsUnavailable } from './statistics_unavailable';
 import { usePushedPage } from '../ui/use_pushed_page';
 import './game_screen.css';
@@ -178,13 +180,15 @@ export function GameScreen({
   useEffect(() => keeper.start(), [keeper]);
   useEffect(() => session.start(), [session]);
   const outside = useOutsidePuzzles(session, messages, focusNewBoard);
+  const daily = useOwned(() => new DailyChallenges());
+  const dailyWay = useDailyChallenge(session, keeper, daily, messages, focusNewBoard);
   const onNewGame = useCallback(() => {
-    void chooseDifficulty([outside.paste]).then((difficulty) => {
+    void chooseDifficulty([dailyWay, outside.paste]).then((difficulty) => {
       if (difficulty === null) return;
       setFocusBoard(true);
       void session.newGame(difficulty);
     });
-  }, [session, outside]);
+  }, [session, outside, dailyWay]);
   const onRetry = useCallback(() => {
     setFocusBoard(true);
     session.retry();
@@ -309,7 +313,7 @@ export function GameScreen({
           <LazyPart
             name="statistics page"
             load={loadStatisticsScreen}
-            props={{ statistics, onBack: _back }}
+            props={{ statistics, daily, onBack: _back }}
             failure={statisticsUnavailable}
           />
         </PageLayer>

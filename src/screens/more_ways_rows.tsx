@@ -31,6 +31,9 @@ export function MoreWaysRows({
             type="button"
             className="sheet-row type-body-large"
             data-testid={way.key}
+            // Named by the label alone: the detail names a level, which is the name of a row above.
+            aria-label={way.label}
+            aria-describedby={way.detail === undefined ? undefined : `${way.key}-detail`}
             onClick={() => {
               onClose();
               afterHistoryMoves(way.onChoose);
@@ -40,7 +43,9 @@ export function MoreWaysRows({
             <span className="sheet-row-label">
               {way.label}
               {way.detail !== undefined && (
-                <span className="sheet-row-detail type-body-medium">{way.detail}</span>
+                <span id={`${way.key}-detail`} className="sheet-row-detail type-body-medium">
+                  {way.detail}
+                </span>
               )}
             </span>
             <Icon icon={Icons.chevronRight} className="sheet-row-chevron" />
