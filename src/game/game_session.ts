@@ -1,6 +1,6 @@
 import { ChangeNotifier, type Listener } from '../shared/change_notifier';
 import { log } from '../shared/log';
-import { Difficulty, type Puzzle, SudokuGame } from '../sudoku_core';
+import { Difficulty, MistakePolicy, Puzzle, SudokuGame } from '../sudoku_core';
 import type { PuzzleSource } from './early_puzzle_source';
 import { GameController } from './game_controller';
 import type { InputStyle } from './input_style';
@@ -11,6 +11,8 @@ export const LOADING_VIEW_DELAY_MS = 150;
 /** The part of the settings the session follows. */
 export interface InputStyleSetting {
   readonly inputStyle: InputStyle;
+  /** Mistakes that end each new game; none when null or absent. */
+  readonly mistakeLimit?: number | null;
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
 }
@@ -45,7 +47,7 @@ export class GameSession extends ChangeNotifier {
     super();
     if (first !== null) {
       this._started = true;
-      const game = first instanceof SudokuGame ? first : SudokuGame.start(first);
+      const game = first instanceof SudokuGame ? first : SudokuGame.start(first, this._policy());
       this._controller = new GameController(game, _settings.inputStyle);
     }
   }
@@ -157,8 +159,25 @@ export class GameSession extends ChangeNotifier {
     this._play(puzzle);
   }
 
-  private _play(puzzle: Puzzle): void {
-    const game = SudokuGame.start(puzzle);
+  /**
+   * Plays the current game's puzzle again from its first board, under the same mistake rule
+   * ("Tentar de novo" after a lost game).
+   */
+  restart(): void {
+    const game = this._controller?.game;
+    if (game === undefined || this.isDisposed) return;
+    this._latest++;
+    this._failed = null;
+    const puzzle = new Puzzle(game.givens, game.solution, game.difficulty);
+    this._play(puzzle, game.mistakePolicy);
+  }
+
+  private _policy(): MistakePolicy {
+    return MistakePolicy.of(this._settings.mistakeLimit ?? null);
+  }
+
+  private _play(puzzle: Puzzle, policy: MistakePolicy = this._policy()): void {
+    const game = SudokuGame.start(puzzle, policy);
     if (this._controller === null) {
       this._controller = new GameController(game, this._settings.inputStyle);
     } else {

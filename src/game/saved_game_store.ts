@@ -1,7 +1,7 @@
 import { KeyValueStore } from '../storage/key_value_store';
 import { type StoreWrites, storeWrites } from '../storage/store_writes';
 import { log } from '../shared/log';
-import { SudokuGame, compactGameRecord, expandGameRecord } from '../sudoku_core';
+import { GameStatus, SudokuGame, compactGameRecord, expandGameRecord } from '../sudoku_core';
 import type { GameProgress } from './game_progress';
 
 /** The store key of the game in progress; nothing else is written under it. */
@@ -108,5 +108,5 @@ export function readSavedGame(value: unknown): SavedGame {
   );
   // A move makes a game started; the flag outlives undo, never the other way round.
   if (game.canUndo && !started) throw new Error('started: must be true for a game with moves');
-  return { game, playTimeMs, started, hintsUsed, won: game.isOver };
+  return { game, playTimeMs, started, hintsUsed, won: game.status === GameStatus.won };
 }

@@ -194,6 +194,10 @@ export function GameScreen({
     session.retry();
   }, [session]);
   const onReturn = useCallback(() => session.returnToGame(), [session]);
+  const onRestart = useCallback(() => {
+    setFocusBoard(true);
+    session.restart();
+  }, [session]);
 
   // The time counts only while the game is on screen.
   useEffect(() => keeper.setOnScreen(!settingsOpen), [keeper, settingsOpen]);
@@ -272,6 +276,7 @@ export function GameScreen({
                 controller={controller}
                 settings={settings}
                 onNewGame={onNewGame}
+                onRetry={onRestart}
                 focusBoard={focusBoard}
                 hints={hints}
                 pending={loading}

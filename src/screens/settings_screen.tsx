@@ -1,7 +1,7 @@
 import { useId, type CSSProperties } from 'react';
 import { InputStyle } from '../game/input_style';
 import { AppearanceMode } from '../settings/appearance_mode';
-import type { Settings } from '../settings/settings';
+import { MISTAKE_LIMITS, type Settings } from '../settings/settings';
 import { Icon } from '../shared/icon';
 import { Icons, type IconData } from '../shared/icons';
 import { useNotifier } from '../shared/use_notifier';
@@ -21,7 +21,7 @@ import {
 } from '../ui/settings_rows';
 import './settings_screen.css';
 
-type _SettingName = 'inputStyle' | 'showHints' | 'themeMode' | 'colorTheme';
+type _SettingName = 'inputStyle' | 'showHints' | 'themeMode' | 'colorTheme' | 'mistakeLimit';
 
 /** Writes one setting through its setter, which ignores a value that is already set. */
 function _set<K extends _SettingName>(settings: Settings, name: K, value: Settings[K]): void {
@@ -128,23 +128,26 @@ const _ThemeModeSegment = function ThemeModeSegment({
   label,
   selected,
   onSelect,
+  testId,
 }: {
-  icon: IconData;
+  icon?: IconData;
   label: string;
   selected: boolean;
   onSelect: () => void;
+  testId?: string;
 }) {
   const ripple = useRowRipple();
   return (
     <button
       type="button"
       className="settings-segment settings-pressable type-label-large"
+      data-testid={testId}
       aria-pressed={selected}
       onPointerDown={ripple.onPointerDown}
       onClick={onSelect}
     >
       <RippleLayer layerRef={ripple.layerRef} />
-      <Icon icon={icon} size={18} />
+      {icon !== undefined && <Icon icon={icon} size={18} />}
       <span>{label}</span>
     </button>
   );
@@ -267,6 +270,30 @@ export function SettingsScreen({
             subtitle="Jogar com o teclado ou um leitor de tela"
             onOpen={() => void showKeyboardShortcuts()}
           />
+          <_Divider />
+          <_SectionHeader id={`${ids}-limit`}>Limite de erros</_SectionHeader>
+          <div className="settings-segments-row">
+            <div
+              className="settings-segments"
+              role="group"
+              aria-labelledby={`${ids}-limit`}
+              aria-describedby={`${ids}-limit-note`}
+              data-testid="mistake-limit"
+            >
+              {MISTAKE_LIMITS.map((limit) => (
+                <_ThemeModeSegment
+                  key={String(limit)}
+                  testId={`mistake-limit-${limit ?? 'none'}`}
+                  label={limit === null ? 'Sem limite' : String(limit)}
+                  selected={settings.mistakeLimit === limit}
+                  onSelect={() => _set(settings, 'mistakeLimit', limit)}
+                />
+              ))}
+            </div>
+            <p id={`${ids}-limit-note`} className="settings-note type-body-medium">
+              Ao chegar ao limite, o jogo termina. Vale a partir do próximo jogo.
+            </p>
+          </div>
           {onOpenStatistics !== undefined && (
             <>
               <_Divider />

@@ -76,6 +76,11 @@ describe('Settings.load', () => {
     ['colorTheme', 'forest', 'colorTheme', ColorTheme.forest],
     ['colorTheme', 'graphite', 'colorTheme', ColorTheme.graphite],
     ['colorTheme', 'Índigo', 'colorTheme', ColorTheme.indigo], // a label is not a name
+    ['mistakeLimit', '3', 'mistakeLimit', 3],
+    ['mistakeLimit', '5', 'mistakeLimit', 5],
+    ['mistakeLimit', '0', 'mistakeLimit', null],
+    ['mistakeLimit', '4', 'mistakeLimit', null], // only the limits on offer
+    ['mistakeLimit', 'três', 'mistakeLimit', null],
   ] as const)('reads "%s" stored as %j', async (key, text, property, expected) => {
     put(key, text);
     const settings = await Settings.load();
@@ -103,12 +108,27 @@ describe('Settings.load', () => {
 });
 
 describe('Settings setters', () => {
+  it('starts without a mistake limit, and stores "Sem limite" as 0 after one', async () => {
+    const { store, writes } = recordingStore();
+    const settings = await Settings.load(store);
+    expect(settings.mistakeLimit).toBeNull();
+    settings.mistakeLimit = 5;
+    settings.mistakeLimit = null;
+    await settled(store);
+    expect(writes).toEqual([
+      { key: 'mistakeLimit', value: '5' },
+      { key: 'mistakeLimit', value: '0' },
+    ]);
+    expect((await Settings.load(store)).mistakeLimit).toBeNull();
+  });
+
   it.each([
     // [property, new value, key, stored text]
     ['inputStyle', InputStyle.digitFirst, 'inputStyle', 'digitFirst'],
     ['showHints', false, 'showHints', 'false'],
     ['themeMode', AppearanceMode.dark, 'themeMode', 'dark'],
     ['colorTheme', ColorTheme.grape, 'colorTheme', 'grape'],
+    ['mistakeLimit', 3, 'mistakeLimit', '3'],
   ] as const)(
     '%s: one write and one notification per change, none without',
     async (property, value, key, text) => {

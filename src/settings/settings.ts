@@ -10,6 +10,15 @@ const _INPUT_STYLE_KEY = 'inputStyle';
 const _SHOW_HINTS_KEY = 'showHints';
 const _THEME_MODE_KEY = 'themeMode';
 const _COLOR_THEME_KEY = 'colorTheme';
+const _MISTAKE_LIMIT_KEY = 'mistakeLimit';
+
+/** The mistake limits on offer; null is none, the default. */
+export const MISTAKE_LIMITS: readonly (number | null)[] = Object.freeze([null, 3, 5]);
+
+/** A stored limit, or none for anything not on offer (0 stands for none in the store). */
+function _mistakeLimitOf(stored: number | null): number | null {
+  return stored !== null && MISTAKE_LIMITS.includes(stored) ? stored : null;
+}
 
 /**
  * The four user preferences. The in-memory values are the truth while the app runs: a setter
@@ -19,6 +28,7 @@ const _COLOR_THEME_KEY = 'colorTheme';
 export class Settings extends ChangeNotifier {
   /** Where failed writes are kept for a retry; the app's own unless a test gives one. */
   writes: StoreWrites = storeWrites;
+  private _mistakeLimit: number | null = null;
 
   private constructor(
     private readonly _store: KeyValueStore,
@@ -36,13 +46,15 @@ export class Settings extends ChangeNotifier {
     const showHints = await store.getBool(_SHOW_HINTS_KEY);
     const themeMode = await store.getString(_THEME_MODE_KEY);
     const colorTheme = await store.getString(_COLOR_THEME_KEY);
-    return new Settings(
+    const settings = new Settings(
       store,
       enumByName(InputStyle.values, inputStyle) ?? InputStyle.cellFirst,
       showHints ?? true,
       enumByName(AppearanceMode.values, themeMode) ?? AppearanceMode.system,
       enumByName(ColorTheme.values, colorTheme) ?? ColorTheme.indigo,
     );
+    settings._mistakeLimit = _mistakeLimitOf(await store.getInt(_MISTAKE_LIMIT_KEY));
+    return settings;
   }
 
   /** The defaults without reading anything, for when the store cannot be read; changes are still written. */
@@ -94,6 +106,18 @@ export class Settings extends ChangeNotifier {
     if (value === this._colorTheme) return;
     this._colorTheme = value;
     this._write(_COLOR_THEME_KEY, () => this._store.setString(_COLOR_THEME_KEY, value.name));
+  }
+
+  /** Mistakes that end a game from the next game on ("Limite de erros"); null for none. */
+  get mistakeLimit(): number | null {
+    return this._mistakeLimit;
+  }
+
+  set mistakeLimit(value: number | null) {
+    const limit = _mistakeLimitOf(value);
+    if (limit === this._mistakeLimit) return;
+    this._mistakeLimit = limit;
+    this._write(_MISTAKE_LIMIT_KEY, () => this._store.setInt(_MISTAKE_LIMIT_KEY, limit ?? 0));
   }
 
   /** Starts the write and lets it run on its own, then tells the listeners. */

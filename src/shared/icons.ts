@@ -13,6 +13,7 @@ import contentPaste from '@material-symbols/svg-400/rounded/content_paste.svg?ra
 import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
 import edit from '@material-symbols/svg-400/rounded/edit.svg?raw';
 import fire from '@material-symbols/svg-400/rounded/local_fire_department.svg?raw';
+import heartBroken from '@material-symbols/svg-400/rounded/heart_broken.svg?raw';
 import keyboard from '@material-symbols/svg-400/rounded/keyboard.svg?raw';
 import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?raw';
 import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
@@ -56,6 +57,7 @@ export const Icons = Object.freeze({
   darkMode: _icon(darkMode),
   edit: _icon(edit),
   fire: _icon(fire),
+  heartBroken: _icon(heartBroken),
   keyboard: _icon(keyboard),
   lightbulb: _icon(lightbulb),
   lightMode: _icon(lightMode),

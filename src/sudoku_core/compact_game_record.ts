@@ -12,11 +12,15 @@ export interface CompactGameRecord {
   solution: string;
   difficulty: string;
   mistakes: number;
+  /** The mistake limit; written only when there is one. */
+  maxMistakes?: number;
   /** The boards after the first, oldest first: each its changed cells, the last one flagged. */
   changes: string;
 }
 
 const _KEYS = ['givens', 'solution', 'difficulty', 'mistakes', 'changes'];
+// Records of games without a mistake limit, all those written before there was one, lack it.
+const _OPTIONAL_KEYS = ['maxMistakes'];
 
 // One cell change in 24 bits, four characters of this alphabet (URL-safe base 64):
 // bit 21 ends the board, bits 14-20 the cell, bits 10-13 the value, bits 0-9 the note set.
@@ -58,13 +62,16 @@ export function compactGameRecord(game: SudokuGame): CompactGameRecord {
   const history = game.history;
   let changes = '';
   for (let b = 1; b < history.length; b++) changes += _changesOf(history[b - 1], history[b]);
-  return {
+  const record: CompactGameRecord = {
     givens: game.givens.serialize(),
     solution: game.solution.serialize(),
     difficulty: game.difficulty.name,
     mistakes: game.mistakes,
     changes,
   };
+  const limit = game.mistakePolicy.maxMistakes;
+  if (limit !== null) record.maxMistakes = limit;
+  return record;
 }
 
 /**
@@ -77,7 +84,8 @@ export function expandGameRecord(value: unknown): GameRecord {
     throw new GameRecordError('record', 'must be an object');
   const fields = value as Record<string, unknown>;
   for (const key of Object.keys(fields))
-    if (!_KEYS.includes(key)) throw new GameRecordError('record', `has an unknown key "${key}"`);
+    if (!_KEYS.includes(key) && !_OPTIONAL_KEYS.includes(key))
+      throw new GameRecordError('record', `has an unknown key "${key}"`);
   for (const key of _KEYS)
     if (!Object.prototype.hasOwnProperty.call(fields, key))
       throw new GameRecordError('record', `lacks the key "${key}"`);
@@ -118,7 +126,8 @@ export function expandGameRecord(value: unknown): GameRecord {
     givens,
     solution: solution as string,
     difficulty: difficulty as string,
-    maxMistakes: null,
+    // Checked by the full record's reader; an absent one is no limit.
+    maxMistakes: (fields.maxMistakes ?? null) as number | null,
     autoRemoveNotes: true,
     mistakes: mistakes as number,
     history,

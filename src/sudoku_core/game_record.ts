@@ -32,6 +32,8 @@ export interface CheckedGameRecord {
   readonly givens: Grid;
   readonly solution: Grid;
   readonly difficulty: Difficulty;
+  /** The mistake limit; null for none. */
+  readonly maxMistakes: number | null;
   readonly mistakes: number;
   /** Oldest first, never empty; the first board is the board of the givens. */
   readonly history: readonly BoardState[];
@@ -78,13 +80,21 @@ export function readGameRecord(record: unknown): CheckedGameRecord {
     typeof fields.difficulty === 'string' ? enumByName(Difficulty.values, fields.difficulty) : null;
   if (difficulty === null)
     throw new GameRecordError('difficulty', 'must be one of easy, medium, hard, expert');
-  if (fields.maxMistakes !== null) throw new GameRecordError('maxMistakes', 'must be null');
+  const maxMistakes = fields.maxMistakes;
+  if (
+    maxMistakes !== null &&
+    (typeof maxMistakes !== 'number' || !Number.isSafeInteger(maxMistakes) || maxMistakes < 1)
+  )
+    throw new GameRecordError('maxMistakes', 'must be null or a positive integer');
   if (fields.autoRemoveNotes !== true) throw new GameRecordError('autoRemoveNotes', 'must be true');
   const mistakes = fields.mistakes;
   if (typeof mistakes !== 'number' || !Number.isSafeInteger(mistakes) || mistakes < 0)
     throw new GameRecordError('mistakes', 'must be an integer of 0 or more');
+  // The move that reaches the limit is the last one a game takes.
+  if (maxMistakes !== null && mistakes > maxMistakes)
+    throw new GameRecordError('mistakes', 'must not exceed maxMistakes');
   const history = _history(fields.history, givens, solution);
-  return { givens, solution, difficulty, mistakes, history };
+  return { givens, solution, difficulty, maxMistakes, mistakes, history };
 }
 
 function _history(value: unknown, givens: Grid, solution: Grid): BoardState[] {
