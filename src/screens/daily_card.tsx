@@ -3,6 +3,7 @@ import { formatPlayTime } from '../game/play_time_format';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
 import { useNotifier } from '../shared/use_notifier';
+import { StatisticsFigures } from './statistics_figures';
 
 /** The daily challenges' card of the statistics page: the streak of days and today's time. */
 export function DailyCard({ daily }: { daily: DailyChallenges }) {
@@ -29,14 +30,7 @@ export function DailyCard({ daily }: { daily: DailyChallenges }) {
       {stats.won === 0 && stats.current === null ? (
         <p className="statistics-empty type-body-medium">Nenhum desafio do dia ainda</p>
       ) : (
-        <dl className="statistics-figures">
-          {figures.map(([label, value]) => (
-            <div key={label} className="statistics-figure">
-              <dt className="type-label-medium">{label}</dt>
-              <dd className="type-title-medium">{value}</dd>
-            </div>
-          ))}
-        </dl>
+        <StatisticsFigures figures={figures} />
       )}
     </section>
   );

@@ -1,4 +1,4 @@
-import { useId, type CSSProperties } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { InputStyle } from '../game/input_style';
 import { AppearanceMode } from '../settings/appearance_mode';
 import { MISTAKE_LIMITS, type Settings } from '../settings/settings';
@@ -77,6 +77,33 @@ const _SectionHeader = function SectionHeader({ id, children }: { id: string; ch
 
 const _Divider = function Divider() {
   return <hr className="settings-divider" />;
+};
+
+/** A row of segmented buttons, one of them pressed. */
+const _Segments = function Segments({
+  labelledBy,
+  describedBy,
+  testId,
+  children,
+}: {
+  labelledBy: string;
+  describedBy?: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="settings-segments-row">
+      <div
+        className="settings-segments"
+        role="group"
+        aria-labelledby={labelledBy}
+        aria-describedby={describedBy}
+        data-testid={testId}
+      >
+        {children}
+      </div>
+    </div>
+  );
 };
 
 const _InputStyleRow = function InputStyleRow({
@@ -226,24 +253,17 @@ export function SettingsScreen({
           </div>
           <_Divider />
           <_SectionHeader id={`${ids}-appearance`}>Aparência</_SectionHeader>
-          <div className="settings-segments-row">
-            <div
-              className="settings-segments"
-              role="group"
-              aria-labelledby={`${ids}-appearance`}
-              data-testid="theme-mode"
-            >
-              {_THEME_MODES.map(({ mode, icon, label }) => (
-                <_ThemeModeSegment
-                  key={mode.name}
-                  icon={icon}
-                  label={label}
-                  selected={settings.themeMode === mode}
-                  onSelect={() => _set(settings, 'themeMode', mode)}
-                />
-              ))}
-            </div>
-          </div>
+          <_Segments labelledBy={`${ids}-appearance`} testId="theme-mode">
+            {_THEME_MODES.map(({ mode, icon, label }) => (
+              <_ThemeModeSegment
+                key={mode.name}
+                icon={icon}
+                label={label}
+                selected={settings.themeMode === mode}
+                onSelect={() => _set(settings, 'themeMode', mode)}
+              />
+            ))}
+          </_Segments>
           <div className="settings-swatches">
             {ColorTheme.values.map((colorTheme) => (
               <_ThemeSwatch
@@ -272,28 +292,24 @@ export function SettingsScreen({
           />
           <_Divider />
           <_SectionHeader id={`${ids}-limit`}>Limite de erros</_SectionHeader>
-          <div className="settings-segments-row">
-            <div
-              className="settings-segments"
-              role="group"
-              aria-labelledby={`${ids}-limit`}
-              aria-describedby={`${ids}-limit-note`}
-              data-testid="mistake-limit"
-            >
-              {MISTAKE_LIMITS.map((limit) => (
-                <_ThemeModeSegment
-                  key={String(limit)}
-                  testId={`mistake-limit-${limit ?? 'none'}`}
-                  label={limit === null ? 'Sem limite' : String(limit)}
-                  selected={settings.mistakeLimit === limit}
-                  onSelect={() => _set(settings, 'mistakeLimit', limit)}
-                />
-              ))}
-            </div>
-            <p id={`${ids}-limit-note`} className="settings-note type-body-medium">
-              Ao chegar ao limite, o jogo termina. Vale a partir do próximo jogo.
-            </p>
-          </div>
+          <_Segments
+            labelledBy={`${ids}-limit`}
+            describedBy={`${ids}-limit-note`}
+            testId="mistake-limit"
+          >
+            {MISTAKE_LIMITS.map((limit) => (
+              <_ThemeModeSegment
+                key={String(limit)}
+                testId={`mistake-limit-${limit ?? 'none'}`}
+                label={limit === null ? 'Sem limite' : String(limit)}
+                selected={settings.mistakeLimit === limit}
+                onSelect={() => _set(settings, 'mistakeLimit', limit)}
+              />
+            ))}
+          </_Segments>
+          <p id={`${ids}-limit-note`} className="settings-note type-body-medium">
+            Ao chegar ao limite, o jogo termina. Vale a partir do próximo jogo.
+          </p>
           {onOpenStatistics !== undefined && (
             <>
               <_Divider />

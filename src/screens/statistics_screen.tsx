@@ -3,6 +3,7 @@ import { formatPlayTime } from '../game/play_time_format';
 import type { Statistics } from '../game/statistics';
 import type { DailyChallenges } from '../game/daily_challenges';
 import { DailyCard } from './daily_card';
+import { StatisticsFigures } from './statistics_figures';
 import { Icon } from '../shared/icon';
 import { useNotifier } from '../shared/use_notifier';
 import { Difficulty } from '../sudoku_core';
@@ -47,14 +48,7 @@ const _Card = function Card({
       {stats.isEmpty ? (
         <p className="statistics-empty type-body-medium">Nenhum jogo nesta dificuldade ainda</p>
       ) : (
-        <dl className="statistics-figures">
-          {_figures(stats).map(([label, value]) => (
-            <div key={label} className="statistics-figure">
-              <dt className="type-label-medium">{label}</dt>
-              <dd className="type-title-medium">{value}</dd>
-            </div>
-          ))}
-        </dl>
+        <StatisticsFigures figures={_figures(stats)} />
       )}
     </section>
   );
