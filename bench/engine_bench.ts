@@ -14,6 +14,7 @@ import {
   shuffle,
   Solver,
 } from '../src/sudoku_core';
+import { checkPuzzleText } from '../src/game/puzzle_text';
 import { bitmaskCount } from '../src/testing/bitmask_search';
 import { equivalentPuzzles, nearEmptyGrids } from '../src/testing/puzzle_samples';
 import { fmt, printTable, summarize, timeMicros } from './stats';
@@ -162,6 +163,18 @@ export function runEngineBench(): void {
         'solve, dug',
         timeEach(dug, (g) => logical.solve(g), 5),
       ),
+    ],
+  );
+
+  // What a pasted puzzle costs before it is played; the 4× figure is bench:web's.
+  const check = (grid: Grid) => checkPuzzleText(grid.serialize());
+  printTable(
+    'Pasted-puzzle check (read, clashes, count, solve, rate), per call, 1× CPU',
+    ['case', 'calls', 'median', 'p95', 'max'],
+    [
+      timeRow('17-clue sample', timeEach(seventeen, check)),
+      timeRow('near-empty grids (many solutions)', timeEach(nearEmpty, check)),
+      timeRow('committed set', timeEach(committed, check)),
     ],
   );
 

@@ -1,4 +1,4 @@
-// Builds the release bundle (and a copy without the board's grid) and runs the browser benchmark in the Chromium that tests use.
+// Builds the release bundle (and a copy without the board's grid) and runs the browser benchmarks in the Chromium that tests use.
 import { execSync } from 'node:child_process';
 import { findChromium } from './find_chromium.mjs';
 
@@ -11,3 +11,4 @@ execSync('npx vite build --logLevel warn --outDir dist-nogrid', {
 });
 process.env.BENCH_NO_GRID_DIST = 'dist-nogrid';
 execSync('npx tsx bench/web_bench.ts', { stdio: 'inherit', env: process.env });
+execSync('npx tsx bench/web_check_bench.ts', { stdio: 'inherit', env: process.env });

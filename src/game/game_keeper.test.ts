@@ -15,11 +15,16 @@ import { Statistics } from './statistics';
 const BLANKS = [0, 1, 2];
 const right = (cell: number) => Number(FIXED_SOLUTION[cell]);
 const wrong = (cell: number) => (right(cell) % 9) + 1;
+const threeWrong = (cell: number) => [1, 2, 3, 4].filter((d) => d !== right(cell)).slice(0, 3);
 const puzzleOf = (difficulty: Difficulty): Puzzle =>
   puzzleWithBlanks(BLANKS, { solution: FIXED_SOLUTION, difficulty });
 
 class FakeSettings extends ChangeNotifier {
   readonly inputStyle = InputStyle.cellFirst;
+
+  constructor(readonly mistakeLimit: number | null = null) {
+    super();
+  }
 }
 
 class FakeVisibility extends ChangeNotifier {
@@ -37,7 +42,7 @@ class FakeVisibility extends ChangeNotifier {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function setUp(restored: SavedGame | null = null) {
+async function setUp(restored: SavedGame | null = null, mistakeLimit: number | null = null) {
   const [store, backend] = memoryStore();
   const statistics = await Statistics.load(store);
   const saves = new SavedGameStore(store);
@@ -49,7 +54,7 @@ async function setUp(restored: SavedGame | null = null) {
   const visibility = new FakeVisibility();
   const session = new GameSession(
     source,
-    new FakeSettings(),
+    new FakeSettings(mistakeLimit),
     restored?.game ?? puzzleOf(Difficulty.easy),
   );
   const keeper = new GameKeeper(session, {
@@ -191,6 +196,51 @@ describe('GameKeeper: the play timer', () => {
     expect(kept.keeper.playTimeMs).toBe(42_000);
     const easy = kept.statistics.of(Difficulty.easy);
     expect([easy.started, easy.won, easy.bestTimeMs]).toEqual([1, 1, 42_000]);
+  });
+});
+
+describe('GameKeeper: a game lost at its mistake limit', () => {
+  it('stops the time, ends the streak once, is never a win, and is played again from the start', async () => {
+    const kept = await setUp(null, 3);
+    solve(kept.controller);
+    kept.session.restart();
+    const game = kept.controller.game;
+    expect(game.mistakePolicy.maxMistakes).toBe(3);
+    kept.advance(5_000);
+    for (const digit of threeWrong(0)) place(kept.controller, 0, digit);
+    expect(game.mistakes).toBe(3);
+    expect(game.isOver).toBe(true);
+    kept.advance(5_000);
+    expect(kept.keeper.playTimeMs).toBe(5_000);
+    expect(kept.keeper.wonTimeMs).toBeNull();
+    const easy = () => kept.statistics.of(Difficulty.easy);
+    expect([easy().started, easy().won, easy().currentStreak, easy().bestStreak]).toEqual([
+      2, 1, 0, 1,
+    ]);
+    kept.frame();
+    const stored = await kept.stored();
+    expect([stored?.won, stored?.game.isOver]).toEqual([false, true]);
+
+    kept.session.restart();
+    const again = kept.controller.game;
+    expect(again).not.toBe(game);
+    expect(again.givens.equals(game.givens)).toBe(true);
+    expect([again.mistakes, again.isOver, again.mistakePolicy.maxMistakes]).toEqual([0, false, 3]);
+    // A lost game is no work to take back.
+    expect(kept.keeper.offer).toBeNull();
+    expect(easy().started).toBe(2);
+  });
+
+  it('opens a stored lost game as lost, without counting the loss again', async () => {
+    const first = await setUp(null, 3);
+    for (const digit of threeWrong(0)) place(first.controller, 0, digit);
+    first.visibility.visible = false;
+    const stored = (await first.stored())!;
+    expect(stored.game.isOver).toBe(true);
+    const kept = await setUp(stored, 3);
+    expect(kept.keeper.wonTimeMs).toBeNull();
+    place(kept.controller, 1, right(1));
+    expect(kept.statistics.of(Difficulty.easy).currentStreak).toBe(0);
   });
 });
 

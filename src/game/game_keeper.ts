@@ -1,7 +1,7 @@
 import { afterNextFrame, type PostFrameScheduler } from '../shared/after_frame';
 import { ChangeNotifier } from '../shared/change_notifier';
 import { pageVisibility, type Visibility } from '../shared/page_visibility';
-import type { BoardState, SudokuGame } from '../sudoku_core';
+import { type BoardState, GameStatus, type SudokuGame } from '../sudoku_core';
 import { DiscardedGameHolder } from './discarded_game';
 import type { GameController } from './game_controller';
 import { type GameProgress, isWorkInProgress } from './game_progress';
@@ -61,6 +61,8 @@ export class GameKeeper extends ChangeNotifier implements HintTally {
   private _board: BoardState | null = null;
   private _started = false;
   private _wonTimeMs: number | null = null;
+  // A game lost at its mistake limit ends the streak once, when it is lost.
+  private _lossCounted = false;
   private _hintsUsed = 0;
   private _onScreen = true;
   private _savePending = false;
@@ -217,7 +219,8 @@ export class GameKeeper extends ChangeNotifier implements HintTally {
     this._started = started;
     this._hintsUsed = hintsUsed;
     // A game already won is not counted again.
-    this._wonTimeMs = this._game!.isOver ? playTimeMs : null;
+    this._wonTimeMs = this._game!.status === GameStatus.won ? playTimeMs : null;
+    this._lossCounted = this._game!.status === GameStatus.lost;
     this.notifyListeners();
   }
 
@@ -227,7 +230,11 @@ export class GameKeeper extends ChangeNotifier implements HintTally {
       this._started = true;
       this._statistics?.recordStarted(game.difficulty);
     }
-    if (game.isOver && this._wonTimeMs === null) {
+    if (game.status === GameStatus.lost && !this._lossCounted) {
+      this._lossCounted = true;
+      this._statistics?.recordAbandoned(game.difficulty);
+    }
+    if (game.status === GameStatus.won && this._wonTimeMs === null) {
       this._timer.pause();
       this._wonTimeMs = this._timer.elapsedMs;
       this._statistics?.recordWon(game.difficulty, this._wonTimeMs, this._hintsUsed > 0);

@@ -139,6 +139,33 @@ describe('GameSession', () => {
     expect(shown(session)).toMatchObject({ playing: true, difficulty: Difficulty.hard });
   });
 
+  it('plays a puzzle it is handed at once, dropping the request on its way', async () => {
+    const { source, pending } = fakeSource();
+    const session = new GameSession(source, new FakeSettings(), puzzleOf(Difficulty.easy));
+    const controller = session.controller!;
+    void session.newGame(Difficulty.medium);
+    session.playPuzzle(puzzleOf(Difficulty.expert));
+    expect(shown(session)).toEqual({
+      loading: false,
+      failed: null,
+      playing: true,
+      difficulty: Difficulty.expert,
+    });
+    expect(session.controller).toBe(controller);
+    pending[0].resolve(puzzleOf(Difficulty.medium));
+    await settle();
+    expect(session.controller!.game.difficulty).toBe(Difficulty.expert);
+  });
+
+  it('plays a handed puzzle before it started, and then asks for no first game', () => {
+    const { source, pending } = fakeSource();
+    const session = new GameSession(source, new FakeSettings());
+    session.playPuzzle(puzzleOf(Difficulty.hard));
+    session.start();
+    expect(pending).toHaveLength(0);
+    expect(shown(session)).toMatchObject({ playing: true, difficulty: Difficulty.hard });
+  });
+
   it('reports a failure, keeps the game in progress, and retries the same difficulty', async () => {
     const { source, pending } = fakeSource();
     const session = new GameSession(source, new FakeSettings(), puzzleOf(Difficulty.easy));

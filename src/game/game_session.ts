@@ -1,6 +1,6 @@
 import { ChangeNotifier, type Listener } from '../shared/change_notifier';
 import { log } from '../shared/log';
-import { Difficulty, type Puzzle, SudokuGame } from '../sudoku_core';
+import { Difficulty, MistakePolicy, Puzzle, SudokuGame } from '../sudoku_core';
 import type { PuzzleSource } from './early_puzzle_source';
 import { GameController } from './game_controller';
 import type { InputStyle } from './input_style';
@@ -11,6 +11,8 @@ export const LOADING_VIEW_DELAY_MS = 150;
 /** The part of the settings the session follows. */
 export interface InputStyleSetting {
   readonly inputStyle: InputStyle;
+  /** Mistakes that end each new game; none when null or absent. */
+  readonly mistakeLimit?: number | null;
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
 }
@@ -31,6 +33,7 @@ export class GameSession extends ChangeNotifier {
   private _slow = false;
   private _slowTimer: ReturnType<typeof setTimeout> | undefined;
   private _failed: Difficulty | null = null;
+  private _failedSource: PuzzleSource | null = null;
 
   /**
    * `first` is what start-up already has: the stored game in progress, or the first easy game's
@@ -44,7 +47,7 @@ export class GameSession extends ChangeNotifier {
     super();
     if (first !== null) {
       this._started = true;
-      const game = first instanceof SudokuGame ? first : SudokuGame.start(first);
+      const game = first instanceof SudokuGame ? first : SudokuGame.start(first, this._policy());
       this._controller = new GameController(game, _settings.inputStyle);
     }
   }
@@ -100,7 +103,7 @@ export class GameSession extends ChangeNotifier {
 
   /** Asks again for the difficulty that failed. */
   retry(): void {
-    if (this._failed !== null) void this.newGame(this._failed);
+    if (this._failed !== null) void this.newGame(this._failed, this._failedSource ?? this._source);
   }
 
   /**
@@ -116,9 +119,10 @@ export class GameSession extends ChangeNotifier {
   /**
    * Generates a game of `difficulty` and starts it on the controller. The source is asked at once,
    * before the returned promise first waits. A later request supersedes this one: its puzzle or
-   * failure is then dropped, as is everything that arrives after `dispose`.
+   * failure is then dropped, as is everything that arrives after `dispose`. `source` makes the
+   * puzzle instead of the session's own (the day's challenge has one).
    */
-  async newGame(difficulty: Difficulty): Promise<void> {
+  async newGame(difficulty: Difficulty, source: PuzzleSource = this._source): Promise<void> {
     if (this.isDisposed) return;
     this._started = true;
     const request = ++this._latest;
@@ -128,18 +132,52 @@ export class GameSession extends ChangeNotifier {
     this.notifyListeners();
     let puzzle: Puzzle;
     try {
-      puzzle = await this._source(difficulty);
+      puzzle = await source(difficulty);
     } catch (error) {
       if (!this._isCurrent(request)) return;
       log.warn('puzzle generation failed', error);
       this._loading = false;
       this._stopWaitingForSlow();
       this._failed = difficulty;
+      this._failedSource = source;
       this.notifyListeners();
       return;
     }
     if (!this._isCurrent(request)) return;
-    const game = SudokuGame.start(puzzle);
+    this._play(puzzle);
+  }
+
+  /**
+   * Plays a puzzle that is already there (pasted, linked, or the same one again), at once. A
+   * request on its way is dropped, and a failed one forgotten.
+   */
+  playPuzzle(puzzle: Puzzle): void {
+    if (this.isDisposed) return;
+    this._started = true;
+    this._latest++;
+    this._failed = null;
+    this._play(puzzle);
+  }
+
+  /**
+   * Plays the current game's puzzle again from its first board, under the same mistake rule
+   * ("Tentar de novo" after a lost game).
+   */
+  restart(): void {
+    const game = this._controller?.game;
+    if (game === undefined || this.isDisposed) return;
+    this._latest++;
+    this._failed = null;
+    const puzzle = new Puzzle(game.givens, game.solution, game.difficulty);
+    this._play(puzzle, game.mistakePolicy);
+  }
+
+  private _policy(): MistakePolicy {
+    return MistakePolicy.of(this._settings.mistakeLimit ?? null);
+  }
+
+  private _play(puzzle: Puzzle, policy: MistakePolicy = this._policy()): void {
+    const game = SudokuGame.start(puzzle, policy);
     if (this._controller === null) {
       this._controller = new GameController(game, this._settings.inputStyle);
     } else {

@@ -1,5 +1,5 @@
 import { cellLabel } from './cell_name';
-import type { BoardState, Grid, SudokuGame } from '../sudoku_core';
+import { type BoardState, GameStatus, type Grid, type SudokuGame } from '../sudoku_core';
 import type { GameController } from './game_controller';
 import { InputMode } from './input_mode';
 import { shownMode } from './input_rules';
@@ -32,6 +32,7 @@ export function snapshotOf(controller: GameController): MoveSnapshot {
 }
 
 export const WIN_TEXT = 'Parabéns, você venceu!';
+export const LOST_TEXT = 'Limite de erros atingido';
 
 /**
  * What a screen reader hears after a change of the controller, or null when there is nothing
@@ -53,7 +54,8 @@ export function moveAnnouncement(before: MoveSnapshot, after: MoveSnapshot): str
       if (completed !== null) parts.push(`Todos os números ${completed} colocados`);
     }
   }
-  if (after.isOver && !before.isOver) parts.push(WIN_TEXT);
+  if (after.isOver && !before.isOver)
+    parts.push(after.game.status === GameStatus.lost ? LOST_TEXT : WIN_TEXT);
   if (before.mode !== after.mode) {
     parts.push(after.mode === InputMode.note ? 'Modo nota' : 'Modo valor');
   }

@@ -5,6 +5,7 @@ import {
   Puzzle,
   PuzzleGenerator,
   type RandomSource,
+  SeededRandom,
   UnseededRandom,
 } from '../sudoku_core';
 
@@ -16,6 +17,8 @@ import {
 
 export interface PuzzleRequest {
   readonly difficulty: string;
+  /** A seed makes the puzzle the same on every device (the day's challenge); absent, random. */
+  readonly seed?: number;
 }
 
 export interface PuzzleResponse {
@@ -24,8 +27,8 @@ export interface PuzzleResponse {
   readonly difficulty: string;
 }
 
-export function encodeRequest(difficulty: Difficulty): PuzzleRequest {
-  return { difficulty: difficulty.name };
+export function encodeRequest(difficulty: Difficulty, seed: number | null = null): PuzzleRequest {
+  return seed === null ? { difficulty: difficulty.name } : { difficulty: difficulty.name, seed };
 }
 
 /**
@@ -40,7 +43,11 @@ export function handleRequest(
   const target = typeof name === 'string' ? enumByName(Difficulty.values, name) : null;
   if (target === null)
     throw new Error(`Puzzle request without a known difficulty: ${_show(request)}`);
-  return encodeResponse(new PuzzleGenerator({ random }).generate(target));
+  const seed = _isRecord(request) ? request.seed : undefined;
+  if (seed !== undefined && !_isSeed(seed))
+    throw new Error(`Puzzle request with a seed that is not a 32-bit integer: ${_show(seed)}`);
+  const source = seed === undefined ? random : new SeededRandom(seed);
+  return encodeResponse(new PuzzleGenerator({ random: source }).generate(target));
 }
 
 export function encodeResponse(puzzle: Puzzle): PuzzleResponse {
@@ -87,6 +94,10 @@ function _parseGrid(field: string, text: unknown): Grid {
       cause: error,
     });
   }
+}
+
+function _isSeed(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 0xffffffff;
 }
 
 function _isRecord(value: unknown): value is Record<string, unknown> {

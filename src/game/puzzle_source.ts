@@ -23,7 +23,7 @@ export const GENERATION_TIMEOUT_MS = 10_000;
 
 /**
  * Generates a puzzle of `difficulty` on a worker started for this one call and terminated as soon
- * as it answers or fails. Rejects with an `Error` when the worker cannot start, reports an error,
+ * as it answers or fails; with a `seed` it is the same puzzle on every device. Rejects with an `Error` when the worker cannot start, reports an error,
  * sends an unreadable message, answers with anything but a valid puzzle or has not answered
  * within `timeoutMs`.
  */
@@ -31,6 +31,7 @@ export function generateInBackground(
   difficulty: Difficulty,
   startWorker: () => PuzzleWorker = _startWorker,
   timeoutMs: number = GENERATION_TIMEOUT_MS,
+  seed: number | null = null,
 ): Promise<Puzzle> {
   return new Promise<Puzzle>((resolve, reject) => {
     let worker: PuzzleWorker;
@@ -70,7 +71,7 @@ export function generateInBackground(
       settle(() => reject(new Error(`Puzzle generation failed: ${detail || 'worker error'}`)));
     });
     try {
-      worker.postMessage(encodeRequest(difficulty));
+      worker.postMessage(encodeRequest(difficulty, seed));
     } catch (error) {
       settle(() =>
         reject(new Error(`Could not reach the puzzle worker: ${String(error)}`, { cause: error })),

@@ -2,6 +2,7 @@ import { KeyValueStore } from '../storage/key_value_store';
 import { type StoreWrites, storeWrites } from '../storage/store_writes';
 import { log } from '../shared/log';
 import {
+  GameStatus,
   RECORD_ROOT,
   RecordError,
   SudokuGame,
@@ -107,5 +108,5 @@ export function readSavedGame(value: unknown): SavedGame {
   // A move makes a game started; the flag outlives undo, never the other way round.
   if (game.canUndo && !started)
     throw new RecordError('started', 'must be true for a game with moves');
-  return { game, playTimeMs, started, hintsUsed, won: game.isOver };
+  return { game, playTimeMs, started, hintsUsed, won: game.status === GameStatus.won };
 }

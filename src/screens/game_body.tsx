@@ -6,7 +6,7 @@ import type { GameController } from '../game/game_controller';
 import type { HintSession } from '../game/hint_session';
 import type { Settings } from '../settings/settings';
 import type { ChangeNotifier } from '../shared/change_notifier';
-import type { SudokuGame } from '../sudoku_core';
+import { GameStatus, type SudokuGame } from '../sudoku_core';
 import {
   PaceContext,
   sameFields,
@@ -17,6 +17,7 @@ import {
 import { subscribeToWindowSize, windowSize } from '../shared/window_size';
 import { columnContentWidth, type GameLayout, gameLayoutFor } from './game_layout';
 import { GameOver } from './game_over';
+import { GameLost } from './game_lost';
 import { HintLine } from './hint_line';
 import { HintPanel, HintUnavailable } from './hint_panel';
 import { StatusRow } from './status_row';
@@ -28,17 +29,29 @@ function _status(controller: GameController) {
   const game = controller.game;
   let filled = 0;
   for (const cell of game.board.cells) if (cell.value !== 0) filled++;
-  return { difficulty: game.difficulty, filled, mistakes: game.mistakes };
+  return {
+    difficulty: game.difficulty,
+    filled,
+    mistakes: game.mistakes,
+    maxMistakes: game.mistakePolicy.maxMistakes,
+  };
 }
 
 const _Status = function Status({ controller }: { controller: GameController }) {
-  const { difficulty, filled, mistakes } = useNotifierValue(
+  const { difficulty, filled, mistakes, maxMistakes } = useNotifierValue(
     controller,
     _status,
     sameFields,
     usePace(),
   );
-  return <StatusRow difficulty={difficulty} filled={filled} mistakes={mistakes} />;
+  return (
+    <StatusRow
+      difficulty={difficulty}
+      filled={filled}
+      mistakes={mistakes}
+      maxMistakes={maxMistakes}
+    />
+  );
 };
 
 function _hintState(controller: GameController) {
@@ -109,6 +122,10 @@ function _isOver(controller: GameController): boolean {
   return controller.game.isOver;
 }
 
+function _isLost(controller: GameController): boolean {
+  return controller.game.status === GameStatus.lost;
+}
+
 /** Where the win panel reads the winning time and the hints used. */
 export interface WinTime extends ChangeNotifier {
   readonly wonTimeMs: number | null;
@@ -147,6 +164,8 @@ interface GameBodyProps {
   controller: GameController;
   settings: Settings;
   onNewGame: () => void;
+  /** "Tentar de novo" of a game lost at its mistake limit: the same puzzle from the start. */
+  onRetry?: () => void;
   /** The next game is being made: the current one stays in view, dimmed, and takes no input. */
   pending?: boolean;
   /** The hint flow of the screen; without it there are no hints. */
@@ -166,6 +185,7 @@ export function GameBody({
   controller,
   settings,
   onNewGame,
+  onRetry = onNewGame,
   pending = false,
   hints = null,
   banner = null,
@@ -175,6 +195,7 @@ export function GameBody({
 }: GameBodyProps) {
   const game = useNotifierValue(controller, _gameOf);
   const over = useNotifierValue(controller, _isOver);
+  const lost = useNotifierValue(controller, _isLost);
   const layout = useSyncExternalStore(subscribeToWindowSize, _windowLayout);
   // The pad is laid out at once at the width it will have in a column, rather than first at none
   // and again once measured; beside the board it waits for the measure.
@@ -236,7 +257,16 @@ export function GameBody({
                 />
               </div>
               <div className={ended ? 'win-slot shown cross-fade-in' : 'win-slot'}>
-                <_GameOver onNewGame={onNewGame} shown={ended} hints={hints} winTime={winTime} />
+                {lost ? (
+                  <GameLost
+                    onRetry={onRetry}
+                    onNewGame={onNewGame}
+                    maxMistakes={game.mistakePolicy.maxMistakes ?? game.mistakes}
+                    shown={ended}
+                  />
+                ) : (
+                  <_GameOver onNewGame={onNewGame} shown={ended} hints={hints} winTime={winTime} />
+                )}
               </div>
             </div>
           </div>

@@ -1,10 +1,9 @@
-import { useEffect, useId, useRef } from 'react';
+import { useRef } from 'react';
 import { WIN_TEXT } from '../game/move_announcements';
 import { formatPlayTime } from '../game/play_time_format';
-import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
 import { FilledButton } from '../ui/filled_button';
-import './game_over.css';
+import { EndPanel } from './end_panel';
 
 interface GameOverProps {
   onNewGame: () => void;
@@ -22,45 +21,29 @@ interface GameOverProps {
  * gone and the next game is the one thing left to do.
  */
 export function GameOver({ onNewGame, shown = true, hintsUsed = 0, timeMs = null }: GameOverProps) {
-  const titleId = useId();
   const button = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    if (shown) button.current?.focus();
-  }, [shown]);
   return (
-    <section className="game-over-region" aria-labelledby={shown ? titleId : undefined}>
-      <div
-        className={shown ? 'game-over' : 'game-over hidden'}
-        aria-hidden={!shown || undefined}
-        inert={!shown}
-      >
-        <div className="trophy">
-          <Icon icon={Icons.trophy} size={32} />
-        </div>
-        <h2 id={titleId} className="type-title-large">
-          {WIN_TEXT}
-        </h2>
-        {/* One line, kept in the layout when empty, so the card's height never changes at the win. */}
-        <div className="game-over-facts type-body-large">
-          {timeMs !== null && (
-            <p className="game-over-time">
-              Tempo{' '}
-              <span className="game-over-time-value" data-testid="play-time">
-                {formatPlayTime(timeMs)}
-              </span>
-            </p>
-          )}
-          {hintsUsed > 0 && (
-            <p className="game-over-hints" data-testid="game-over-hints">
-              Dicas: {hintsUsed}
-            </p>
-          )}
-          {timeMs === null && hintsUsed === 0 && <p aria-hidden="true">{'\u00a0'}</p>}
-        </div>
-        <FilledButton ref={button} testId="game-over-new-game" onPress={onNewGame}>
-          Novo jogo
-        </FilledButton>
+    <EndPanel icon={Icons.trophy} title={WIN_TEXT} shown={shown} focus={button}>
+      {/* One line, kept in the layout when empty, so the card's height never changes at the win. */}
+      <div className="game-over-facts type-body-large">
+        {timeMs !== null && (
+          <p className="game-over-time">
+            Tempo{' '}
+            <span className="game-over-time-value" data-testid="play-time">
+              {formatPlayTime(timeMs)}
+            </span>
+          </p>
+        )}
+        {hintsUsed > 0 && (
+          <p className="game-over-hints" data-testid="game-over-hints">
+            Dicas: {hintsUsed}
+          </p>
+        )}
+        {timeMs === null && hintsUsed === 0 && <p aria-hidden="true">{'\u00a0'}</p>}
       </div>
-    </section>
+      <FilledButton ref={button} testId="game-over-new-game" onPress={onNewGame}>
+        Novo jogo
+      </FilledButton>
+    </EndPanel>
   );
 }

@@ -25,6 +25,11 @@ import { PageLayer } from '../ui/page_layer';
 import { PageCovered } from '../shared/page_covered';
 import { SettingsUnavailable } from '../ui/part_failure';
 import { DiscardSnackbar } from '../ui/snackbar';
+import { MessageNotice } from '../ui/message_notice';
+import { MessageSnackbar } from '../ui/message_snackbar';
+import { useOutsidePuzzles } from './use_outside_puzzles';
+import { useDailyChallenge } from './use_daily_challenge';
+import { DailyChallenges } from '../game/daily_challenges';
 import { StatisticsUnavailable } from './statistics_unavailable';
 import { usePushedPage } from '../ui/use_pushed_page';
 import './game_screen.css';
@@ -137,7 +142,16 @@ export function GameScreen({
   const [statisticsOpen, openStatistics] = usePushedPage();
   // One element for the life of the page, so the memoised body does not re-render for it.
   const [banner] = useState(() => (updates === null ? null : <UpdateBanner updates={updates} />));
-  const notice = useMemo(() => <DiscardSnackbar keeper={keeper} />, [keeper]);
+  const messages = useOwned(() => new MessageNotice());
+  const notice = useMemo(
+    () => (
+      <>
+        <DiscardSnackbar keeper={keeper} />
+        <MessageSnackbar notice={messages} />
+      </>
+    ),
+    [keeper, messages],
+  );
 
   const openSettings = useCallback(() => {
     updates
@@ -151,20 +165,29 @@ export function GameScreen({
 
   // A game the player asked for takes the focus once drawn: what had it is gone or behind it.
   const [focusBoard, setFocusBoard] = useState(false);
+  const focusNewBoard = useCallback(() => setFocusBoard(true), []);
+  // Before the hooks below: a puzzle from a link goes to a started session.
+  useEffect(() => scope.start(), [scope]);
+  const outside = useOutsidePuzzles(session, messages, focusNewBoard);
+  const daily = useOwned(() => new DailyChallenges());
+  const dailyWay = useDailyChallenge(session, keeper, daily, messages, focusNewBoard);
   const onNewGame = useCallback(() => {
-    void chooseDifficulty().then((difficulty) => {
+    void chooseDifficulty([dailyWay, outside.paste]).then((difficulty) => {
       if (difficulty === null) return;
       setFocusBoard(true);
       void session.newGame(difficulty);
     });
-  }, [session]);
+  }, [session, outside, dailyWay]);
   const onRetry = useCallback(() => {
     setFocusBoard(true);
     session.retry();
   }, [session]);
   const onReturn = useCallback(() => session.returnToGame(), [session]);
+  const onRestart = useCallback(() => {
+    setFocusBoard(true);
+    session.restart();
+  }, [session]);
 
-  useEffect(() => scope.start(), [scope]);
   // The time counts only while the game is on screen.
   useEffect(() => keeper.setOnScreen(!settingsOpen), [keeper, settingsOpen]);
 
@@ -188,6 +211,17 @@ export function GameScreen({
           <header className="app-bar page-column">
             <h1 className="type-app-bar-title">Sudoku</h1>
             <div className="app-bar-actions">
+              <button
+                type="button"
+                className="icon-button"
+                data-testid="share"
+                aria-label="Compartilhar"
+                title="Compartilhar"
+                disabled={controller === null}
+                onClick={outside.share}
+              >
+                <Icon icon={Icons.share} />
+              </button>
               <button
                 ref={settingsButton}
                 type="button"
@@ -223,6 +257,7 @@ export function GameScreen({
                 controller={controller}
                 settings={settings}
                 onNewGame={onNewGame}
+                onRetry={onRestart}
                 focusBoard={focusBoard}
                 hints={hints}
                 pending={loading}
@@ -264,7 +299,7 @@ export function GameScreen({
           <LazyPart
             name="statistics page"
             load={loadStatisticsScreen}
-            props={{ statistics, onBack: _back }}
+            props={{ statistics, daily, onBack: _back }}
             failure={statisticsUnavailable}
           />
         </PageLayer>

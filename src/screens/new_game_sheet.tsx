@@ -2,6 +2,7 @@ import { Difficulty } from '../sudoku_core';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
 import { difficultyIcon, difficultyLabel } from './difficulty_label';
+import { type MoreWayToPlay, MoreWaysRows } from './more_ways_rows';
 import { sheets } from '../ui/sheet_controller';
 
 const _DifficultyRows = function DifficultyRows({
@@ -29,7 +30,15 @@ const _DifficultyRows = function DifficultyRows({
   );
 };
 
-/** Opens the new-game chooser; resolves with the chosen difficulty, or null when dismissed. */
-export function chooseDifficulty(): Promise<Difficulty | null> {
-  return sheets.open<Difficulty>('Novo jogo', (close) => <_DifficultyRows onChoose={close} />);
+/**
+ * Opens the new-game chooser; resolves with the chosen difficulty, or null when dismissed or when
+ * one of the `more` ways was taken (it runs on its own).
+ */
+export function chooseDifficulty(more: readonly MoreWayToPlay[] = []): Promise<Difficulty | null> {
+  return sheets.open<Difficulty | null>('Novo jogo', (close) => (
+    <>
+      <_DifficultyRows onChoose={close} />
+      <MoreWaysRows ways={more} onClose={() => close(null)} />
+    </>
+  ));
 }

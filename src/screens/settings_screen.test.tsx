@@ -155,6 +155,14 @@ describe('SettingsScreen', () => {
       key: 'high-contrast',
       stored: 'true',
     },
+    {
+      control: 'the mistake limit "3" segment',
+      target: () => byKey('mistake-limit-3'),
+      read: () => settings.mistakeLimit,
+      value: 3,
+      key: 'mistakeLimit',
+      stored: '3',
+    },
   ])('$control writes its setting at once and it survives a reload', async (row) => {
     render();
     click(row.target());
@@ -170,6 +178,7 @@ describe('SettingsScreen', () => {
       showHints: reloaded.showHints,
       'show-candidates': reloaded.showCandidates,
       'high-contrast': reloaded.highContrast,
+      mistakeLimit: reloaded.mistakeLimit,
     };
     expect(fields[row.key as keyof typeof fields]).toBe(row.value);
   });
@@ -179,6 +188,7 @@ describe('SettingsScreen', () => {
     { control: 'the "Célula primeiro" radio', target: () => inputOf(byKey('style-cellFirst')) },
     { control: 'the "Sistema" segment', target: () => segment('Sistema') },
     { control: 'the indigo swatch', target: () => byKey('color-indigo') },
+    { control: 'the "Sem limite" segment', target: () => byKey('mistake-limit-none') },
   ])('choosing what is already chosen ($control) writes and notifies nothing', async (row) => {
     render();
     const setItem = vi.spyOn(Storage.prototype, 'setItem');
@@ -258,8 +268,9 @@ describe('SettingsScreen', () => {
       'Como preencher',
       'Aparência',
       'Ajuda',
+      'Limite de erros',
     ]);
-    expect(container.querySelectorAll('hr')).toHaveLength(2);
+    expect(container.querySelectorAll('hr')).toHaveLength(3);
 
     const styleRadios = [byKey('style-cellFirst'), byKey('style-digitFirst')].map(inputOf);
     expect(styleRadios.map((radio) => radio.type)).toEqual(['radio', 'radio']);

@@ -1,7 +1,7 @@
-import { useId, type CSSProperties } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { InputStyle } from '../game/input_style';
 import { AppearanceMode } from '../settings/appearance_mode';
-import type { Settings } from '../settings/settings';
+import { MISTAKE_LIMITS, type Settings } from '../settings/settings';
 import { useHighContrast } from '../settings/use_high_contrast';
 import { Icon } from '../shared/icon';
 import { Icons, type IconData } from '../shared/icons';
@@ -22,7 +22,8 @@ import {
 } from '../ui/settings_rows';
 import './settings_screen.css';
 
-type _SettingName = 'inputStyle' | 'showHints' | 'themeMode' | 'colorTheme' | 'showCandidates';
+type _SettingName =
+  'inputStyle' | 'showHints' | 'themeMode' | 'colorTheme' | 'showCandidates' | 'mistakeLimit';
 
 /** Writes one setting through its setter, which ignores a value that is already set. */
 function _set<K extends _SettingName>(settings: Settings, name: K, value: Settings[K]): void {
@@ -85,6 +86,33 @@ const _Divider = function Divider() {
   return <hr className="settings-divider" />;
 };
 
+/** A row of segmented buttons, one of them pressed. */
+const _Segments = function Segments({
+  labelledBy,
+  describedBy,
+  testId,
+  children,
+}: {
+  labelledBy: string;
+  describedBy?: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className="settings-segments-row">
+      <div
+        className="settings-segments"
+        role="group"
+        aria-labelledby={labelledBy}
+        aria-describedby={describedBy}
+        data-testid={testId}
+      >
+        {children}
+      </div>
+    </div>
+  );
+};
+
 const _InputStyleRow = function InputStyleRow({
   name,
   style,
@@ -134,23 +162,26 @@ const _ThemeModeSegment = function ThemeModeSegment({
   label,
   selected,
   onSelect,
+  testId,
 }: {
-  icon: IconData;
+  icon?: IconData;
   label: string;
   selected: boolean;
   onSelect: () => void;
+  testId?: string;
 }) {
   const ripple = useRowRipple();
   return (
     <button
       type="button"
       className="settings-segment settings-pressable type-label-large"
+      data-testid={testId}
       aria-pressed={selected}
       onPointerDown={ripple.onPointerDown}
       onClick={onSelect}
     >
       <RippleLayer layerRef={ripple.layerRef} />
-      <Icon icon={icon} size={18} />
+      {icon !== undefined && <Icon icon={icon} size={18} />}
       <span>{label}</span>
     </button>
   );
@@ -230,24 +261,17 @@ export function SettingsScreen({
           </div>
           <_Divider />
           <_SectionHeader id={`${ids}-appearance`}>Aparência</_SectionHeader>
-          <div className="settings-segments-row">
-            <div
-              className="settings-segments"
-              role="group"
-              aria-labelledby={`${ids}-appearance`}
-              data-testid="theme-mode"
-            >
-              {_THEME_MODES.map(({ mode, icon, label }) => (
-                <_ThemeModeSegment
-                  key={mode.name}
-                  icon={icon}
-                  label={label}
-                  selected={settings.themeMode === mode}
-                  onSelect={() => _set(settings, 'themeMode', mode)}
-                />
-              ))}
-            </div>
-          </div>
+          <_Segments labelledBy={`${ids}-appearance`} testId="theme-mode">
+            {_THEME_MODES.map(({ mode, icon, label }) => (
+              <_ThemeModeSegment
+                key={mode.name}
+                icon={icon}
+                label={label}
+                selected={settings.themeMode === mode}
+                onSelect={() => _set(settings, 'themeMode', mode)}
+              />
+            ))}
+          </_Segments>
           <div className="settings-swatches">
             {ColorTheme.values.map((colorTheme) => (
               <_ThemeSwatch
@@ -288,6 +312,26 @@ export function SettingsScreen({
             subtitle="Jogar com o teclado ou um leitor de tela"
             onOpen={() => void showKeyboardShortcuts()}
           />
+          <_Divider />
+          <_SectionHeader id={`${ids}-limit`}>Limite de erros</_SectionHeader>
+          <_Segments
+            labelledBy={`${ids}-limit`}
+            describedBy={`${ids}-limit-note`}
+            testId="mistake-limit"
+          >
+            {MISTAKE_LIMITS.map((limit) => (
+              <_ThemeModeSegment
+                key={String(limit)}
+                testId={`mistake-limit-${limit ?? 'none'}`}
+                label={limit === null ? 'Sem limite' : String(limit)}
+                selected={settings.mistakeLimit === limit}
+                onSelect={() => _set(settings, 'mistakeLimit', limit)}
+              />
+            ))}
+          </_Segments>
+          <p id={`${ids}-limit-note`} className="settings-note type-body-medium">
+            Ao chegar ao limite, o jogo termina. Vale a partir do próximo jogo.
+          </p>
           {onOpenStatistics !== undefined && (
             <>
               <_Divider />

@@ -1,6 +1,9 @@
 import type { DifficultyStatistics } from '../game/difficulty_statistics';
 import { formatPlayTime } from '../game/play_time_format';
 import type { Statistics } from '../game/statistics';
+import type { DailyChallenges } from '../game/daily_challenges';
+import { DailyCard } from './daily_card';
+import { StatisticsFigures } from './statistics_figures';
 import { Icon } from '../shared/icon';
 import { useNotifier } from '../shared/use_notifier';
 import { Difficulty } from '../sudoku_core';
@@ -45,14 +48,7 @@ const _Card = function Card({
       {stats.isEmpty ? (
         <p className="statistics-empty type-body-medium">Nenhum jogo nesta dificuldade ainda</p>
       ) : (
-        <dl className="statistics-figures">
-          {_figures(stats).map(([label, value]) => (
-            <div key={label} className="statistics-figure">
-              <dt className="type-label-medium">{label}</dt>
-              <dd className="type-title-medium">{value}</dd>
-            </div>
-          ))}
-        </dl>
+        <StatisticsFigures figures={_figures(stats)} />
       )}
     </section>
   );
@@ -61,9 +57,12 @@ const _Card = function Card({
 /** The player's record, one card per difficulty, as the new-game chooser lists them. */
 export function StatisticsScreen({
   statistics,
+  daily,
   onBack,
 }: {
   statistics: Statistics;
+  /** The daily challenges' record, on a card after the levels. */
+  daily?: DailyChallenges;
   onBack: () => void;
 }) {
   useNotifier(statistics);
@@ -79,6 +78,7 @@ export function StatisticsScreen({
               stats={statistics.of(difficulty)}
             />
           ))}
+          {daily !== undefined && <DailyCard daily={daily} />}
         </main>
       </div>
     </div>

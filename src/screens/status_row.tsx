@@ -29,10 +29,17 @@ interface StatusRowProps {
   /** Cells holding a value, given or entered, right or wrong. */
   filled: number;
   mistakes: number;
+  /** The mistakes that end the game, shown beside the count; null for no limit. */
+  maxMistakes?: number | null;
 }
 
 /** Difficulty, progress and mistakes of the game shown. */
-export const StatusRow = memo(function StatusRow({ difficulty, filled, mistakes }: StatusRowProps) {
+export const StatusRow = memo(function StatusRow({
+  difficulty,
+  filled,
+  mistakes,
+  maxMistakes = null,
+}: StatusRowProps) {
   return (
     <div className="status-row">
       <_Pill kind="difficulty">
@@ -54,7 +61,7 @@ export const StatusRow = memo(function StatusRow({ difficulty, filled, mistakes 
       <_Pill kind={mistakes === 0 ? 'mistakes' : 'mistakes some'}>
         <Icon icon={Icons.close} size={16} />
         <span data-testid="mistakes" className="pill-text type-label-medium">
-          {`Erros ${mistakes}`}
+          {maxMistakes === null ? `Erros ${mistakes}` : `Erros ${mistakes}/${maxMistakes}`}
         </span>
       </_Pill>
     </div>

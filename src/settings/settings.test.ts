@@ -84,6 +84,11 @@ describe('Settings.load', () => {
     ['high-contrast', 'true', 'highContrast', true],
     ['high-contrast', 'false', 'highContrast', false],
     ['high-contrast', 'yes', 'highContrast', null], // no choice: the system decides
+    ['mistakeLimit', '3', 'mistakeLimit', 3],
+    ['mistakeLimit', '5', 'mistakeLimit', 5],
+    ['mistakeLimit', '0', 'mistakeLimit', null],
+    ['mistakeLimit', '4', 'mistakeLimit', null], // only the limits on offer
+    ['mistakeLimit', 'três', 'mistakeLimit', null],
   ] as const)('reads "%s" stored as %j', async (key, text, property, expected) => {
     put(key, text);
     const settings = await Settings.load();
@@ -111,6 +116,20 @@ describe('Settings.load', () => {
 });
 
 describe('Settings setters', () => {
+  it('starts without a mistake limit, and stores "Sem limite" as 0 after one', async () => {
+    const { store, writes } = recordingStore();
+    const settings = await Settings.load(store);
+    expect(settings.mistakeLimit).toBeNull();
+    settings.mistakeLimit = 5;
+    settings.mistakeLimit = null;
+    await settled(store);
+    expect(writes).toEqual([
+      { key: 'mistakeLimit', value: '5' },
+      { key: 'mistakeLimit', value: '0' },
+    ]);
+    expect((await Settings.load(store)).mistakeLimit).toBeNull();
+  });
+
   it.each([
     // [property, new value, key, stored text]
     ['inputStyle', InputStyle.digitFirst, 'inputStyle', 'digitFirst'],
@@ -119,6 +138,7 @@ describe('Settings setters', () => {
     ['colorTheme', ColorTheme.grape, 'colorTheme', 'grape'],
     ['showCandidates', true, 'show-candidates', 'true'],
     ['highContrast', false, 'high-contrast', 'false'],
+    ['mistakeLimit', 3, 'mistakeLimit', '3'],
   ] as const)(
     '%s: one write and one notification per change, none without',
     async (property, value, key, text) => {

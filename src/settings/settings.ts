@@ -12,6 +12,15 @@ const _THEME_MODE_KEY = 'themeMode';
 const _COLOR_THEME_KEY = 'colorTheme';
 const _SHOW_CANDIDATES_KEY = 'show-candidates';
 const _HIGH_CONTRAST_KEY = 'high-contrast';
+const _MISTAKE_LIMIT_KEY = 'mistakeLimit';
+
+/** The mistake limits on offer; null is none, the default. */
+export const MISTAKE_LIMITS: readonly (number | null)[] = Object.freeze([null, 3, 5]);
+
+/** A stored limit, or none for anything not on offer (0 stands for none in the store). */
+function _mistakeLimitOf(stored: number | null): number | null {
+  return stored !== null && MISTAKE_LIMITS.includes(stored) ? stored : null;
+}
 
 /**
  * The user preferences. The in-memory values are the truth while the app runs: a setter
@@ -21,6 +30,7 @@ const _HIGH_CONTRAST_KEY = 'high-contrast';
 export class Settings extends ChangeNotifier {
   /** Where failed writes are kept for a retry; the app's own unless a test gives one. */
   writes: StoreWrites = storeWrites;
+  private _mistakeLimit: number | null = null;
 
   private constructor(
     private readonly _store: KeyValueStore,
@@ -42,7 +52,7 @@ export class Settings extends ChangeNotifier {
     const colorTheme = await store.getString(_COLOR_THEME_KEY);
     const showCandidates = await store.getBool(_SHOW_CANDIDATES_KEY);
     const highContrast = await store.getBool(_HIGH_CONTRAST_KEY);
-    return new Settings(
+    const settings = new Settings(
       store,
       enumByName(InputStyle.values, inputStyle) ?? InputStyle.cellFirst,
       showHints ?? true,
@@ -51,6 +61,8 @@ export class Settings extends ChangeNotifier {
       showCandidates ?? false,
       highContrast,
     );
+    settings._mistakeLimit = _mistakeLimitOf(await store.getInt(_MISTAKE_LIMIT_KEY));
+    return settings;
   }
 
   /** The defaults without reading anything, for when the store cannot be read; changes are still written. */
@@ -129,6 +141,18 @@ export class Settings extends ChangeNotifier {
     if (value === this._highContrast) return;
     this._highContrast = value;
     this._write(_HIGH_CONTRAST_KEY, () => this._store.setBool(_HIGH_CONTRAST_KEY, value));
+  }
+
+  /** Mistakes that end a game from the next game on ("Limite de erros"); null for none. */
+  get mistakeLimit(): number | null {
+    return this._mistakeLimit;
+  }
+
+  set mistakeLimit(value: number | null) {
+    const limit = _mistakeLimitOf(value);
+    if (limit === this._mistakeLimit) return;
+    this._mistakeLimit = limit;
+    this._write(_MISTAKE_LIMIT_KEY, () => this._store.setInt(_MISTAKE_LIMIT_KEY, limit ?? 0));
   }
 
   /** Starts the write and lets it run on its own, then tells the listeners. */

@@ -9,9 +9,11 @@ import brightnessAuto from '@material-symbols/svg-400/rounded/brightness_auto.sv
 import check from '@material-symbols/svg-400/rounded/check.svg?raw';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
 import close from '@material-symbols/svg-400/rounded/close.svg?raw';
+import contentPaste from '@material-symbols/svg-400/rounded/content_paste.svg?raw';
 import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
 import edit from '@material-symbols/svg-400/rounded/edit.svg?raw';
 import fire from '@material-symbols/svg-400/rounded/local_fire_department.svg?raw';
+import heartBroken from '@material-symbols/svg-400/rounded/heart_broken.svg?raw';
 import keyboard from '@material-symbols/svg-400/rounded/keyboard.svg?raw';
 import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?raw';
 import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
@@ -20,10 +22,12 @@ import looksOne from '@material-symbols/svg-400/rounded/looks_one.svg?raw';
 import radioChecked from '@material-symbols/svg-400/rounded/radio_button_checked-fill.svg?raw';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import settings from '@material-symbols/svg-400/rounded/settings.svg?raw';
+import share from '@material-symbols/svg-400/rounded/share.svg?raw';
 import signal1 from '@material-symbols/svg-400/rounded/signal_cellular_alt_1_bar.svg?raw';
 import signal2 from '@material-symbols/svg-400/rounded/signal_cellular_alt_2_bar.svg?raw';
 import signal3 from '@material-symbols/svg-400/rounded/signal_cellular_alt.svg?raw';
 import systemUpdate from '@material-symbols/svg-400/rounded/mobile_arrow_down.svg?raw';
+import today from '@material-symbols/svg-400/rounded/today.svg?raw';
 import touch from '@material-symbols/svg-400/rounded/touch_app.svg?raw';
 import trophy from '@material-symbols/svg-400/rounded/trophy.svg?raw';
 import undo from '@material-symbols/svg-400/rounded/undo.svg?raw';
@@ -49,9 +53,11 @@ export const Icons = Object.freeze({
   check: _icon(check),
   chevronRight: _icon(chevronRight),
   close: _icon(close),
+  contentPaste: _icon(contentPaste),
   darkMode: _icon(darkMode),
   edit: _icon(edit),
   fire: _icon(fire),
+  heartBroken: _icon(heartBroken),
   keyboard: _icon(keyboard),
   lightbulb: _icon(lightbulb),
   lightMode: _icon(lightMode),
@@ -60,10 +66,12 @@ export const Icons = Object.freeze({
   radioChecked: _icon(radioChecked),
   refresh: _icon(refresh),
   settings: _icon(settings),
+  share: _icon(share),
   signal1: _icon(signal1),
   signal2: _icon(signal2),
   signal3: _icon(signal3),
   systemUpdate: _icon(systemUpdate),
+  today: _icon(today),
   touch: _icon(touch),
   trophy: _icon(trophy),
   undo: _icon(undo),

@@ -13,11 +13,15 @@ export interface CompactGameRecord {
   solution: string;
   difficulty: string;
   mistakes: number;
+  /** The mistake limit; written only when there is one. */
+  maxMistakes?: number;
   /** The boards after the first, oldest first: each its changed cells, the last one flagged. */
   changes: string;
 }
 
 const _KEYS = ['givens', 'solution', 'difficulty', 'mistakes', 'changes'];
+// Records of games without a mistake limit, all those written before there was one, lack it.
+const _OPTIONAL_KEYS = ['maxMistakes'];
 const _GIVENS_REASON = 'must be 81 characters of 1-9 or "."';
 const _CHANGES_REASON = 'must be text in groups of 4 characters';
 
@@ -61,13 +65,16 @@ export function compactGameRecord(game: SudokuGame): CompactGameRecord {
   const history = game.history;
   let changes = '';
   for (let b = 1; b < history.length; b++) changes += _changesOf(history[b - 1], history[b]);
-  return {
+  const record: CompactGameRecord = {
     givens: game.givens.serialize(),
     solution: game.solution.serialize(),
     difficulty: game.difficulty.name,
     mistakes: game.mistakes,
     changes,
   };
+  const limit = game.mistakePolicy.maxMistakes;
+  if (limit !== null) record.maxMistakes = limit;
+  return record;
 }
 
 /**
@@ -76,7 +83,7 @@ export function compactGameRecord(game: SudokuGame): CompactGameRecord {
  * kept, notes only in empty cells, …) are left to that reader.
  */
 export function expandGameRecord(value: unknown): GameRecord {
-  const fields = readFields(value, RECORD_ROOT, _KEYS);
+  const fields = readFields(value, RECORD_ROOT, _KEYS, _OPTIONAL_KEYS);
   const { solution, difficulty, mistakes } = fields;
   const givens = readText(fields.givens, 'givens', /^[1-9.]{81}$/, _GIVENS_REASON);
   const changes = readText(fields.changes, 'changes', undefined, _CHANGES_REASON);
@@ -113,7 +120,8 @@ export function expandGameRecord(value: unknown): GameRecord {
     givens,
     solution: solution as string,
     difficulty: difficulty as string,
-    maxMistakes: null,
+    // Checked by the full record's reader; an absent one is no limit.
+    maxMistakes: (fields.maxMistakes ?? null) as number | null,
     autoRemoveNotes: true,
     mistakes: mistakes as number,
     history,

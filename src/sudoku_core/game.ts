@@ -10,11 +10,12 @@ import type { Grid } from './grid';
 
 export type { GameRecord } from './game_record';
 
-/** A game ends only by being won. */
+/** A game ends by being won or, under a mistake limit only, by reaching the limit. */
 export class GameStatus extends Enumeration {
   static readonly playing = new GameStatus(0, 'playing');
   static readonly won = new GameStatus(1, 'won');
-  static readonly values = enumValues([GameStatus.playing, GameStatus.won]);
+  static readonly lost = new GameStatus(2, 'lost');
+  static readonly values = enumValues([GameStatus.playing, GameStatus.won, GameStatus.lost]);
 
   private constructor(index: number, name: string) {
     super('GameStatus', index, name);
@@ -37,10 +38,18 @@ export class PlacementResult extends Enumeration {
   }
 }
 
-/** A game's rule on mistakes. Mistakes are counted and shown but never end a game. */
+/** A game's rule on mistakes: counted and shown, and with a limit, the end of the game at it. */
 export class MistakePolicy {
-  /** The only policy of the game: no limit. */
+  /** Mistakes never end the game: the default. */
   static readonly unlimited = new MistakePolicy(null);
+
+  /** The policy ending a game at `maxMistakes` mistakes; null for no limit. */
+  static of(maxMistakes: number | null): MistakePolicy {
+    if (maxMistakes === null) return MistakePolicy.unlimited;
+    if (!Number.isSafeInteger(maxMistakes) || maxMistakes < 1)
+      throw new ArgumentError('maxMistakes', 'must be a positive integer or null', maxMistakes);
+    return new MistakePolicy(maxMistakes);
+  }
 
   private constructor(
     /** The number of mistakes that would end a game; null for no limit. */
@@ -60,7 +69,6 @@ export class MistakePolicy {
 
 /** One game in progress: the puzzle, the mistake count and every board since the start. */
 export class SudokuGame {
-  readonly mistakePolicy: MistakePolicy = MistakePolicy.unlimited;
   readonly autoRemoveNotes: boolean = true;
   private readonly _history: BoardState[];
   // A frozen copy handed out until the history changes again.
@@ -71,6 +79,7 @@ export class SudokuGame {
     readonly givens: Grid,
     readonly solution: Grid,
     readonly difficulty: Difficulty,
+    readonly mistakePolicy: MistakePolicy = MistakePolicy.unlimited,
     history: readonly BoardState[] = [BoardState.fromGivens(givens)],
     mistakes = 0,
   ) {
@@ -78,8 +87,9 @@ export class SudokuGame {
     this._mistakes = mistakes;
   }
 
-  static start(puzzle: Puzzle): SudokuGame {
-    return new SudokuGame(puzzle.givens, puzzle.solution, puzzle.difficulty);
+  /** A new game of `puzzle`; without a policy, mistakes never end it. */
+  static start(puzzle: Puzzle, mistakePolicy: MistakePolicy = MistakePolicy.unlimited): SudokuGame {
+    return new SudokuGame(puzzle.givens, puzzle.solution, puzzle.difficulty, mistakePolicy);
   }
 
   /**
@@ -92,6 +102,7 @@ export class SudokuGame {
       checked.givens,
       checked.solution,
       checked.difficulty,
+      MistakePolicy.of(checked.maxMistakes),
       checked.history,
       checked.mistakes,
     );
@@ -113,15 +124,18 @@ export class SudokuGame {
   }
 
   get status(): GameStatus {
-    return this.board.values.equals(this.solution) ? GameStatus.won : GameStatus.playing;
+    if (this.board.values.equals(this.solution)) return GameStatus.won;
+    const limit = this.mistakePolicy.maxMistakes;
+    return limit !== null && this._mistakes >= limit ? GameStatus.lost : GameStatus.playing;
   }
 
   get isOver(): boolean {
     return this.status !== GameStatus.playing;
   }
 
+  /** A lost game cannot be undone back into play. */
   get canUndo(): boolean {
-    return this._history.length >= 2;
+    return this._history.length >= 2 && this.status !== GameStatus.lost;
   }
 
   /** Writes a value, judging it against the solution. The digit already there is erased instead. */
@@ -169,7 +183,7 @@ export class SudokuGame {
 
   /** Drops the current board; the board of the givens always stays. Mistakes are kept. */
   undo(): boolean {
-    if (this._history.length < 2) return false;
+    if (!this.canUndo) return false;
     this._history.pop();
     this._historyView = null;
     return true;

@@ -180,7 +180,15 @@ describe('SudokuGame.fromJson refusals', () => {
     ],
     ['an unknown difficulty', (r) => void (r.difficulty = 'insane'), 'difficulty', 'one of'],
     ['a difficulty by index', (r) => void (r.difficulty = 2), 'difficulty', 'one of'],
-    ['a mistake limit', (r) => void (r.maxMistakes = 3), 'maxMistakes', 'must be null'],
+    ['a limit of 0', (r) => void (r.maxMistakes = 0), 'maxMistakes', 'positive integer'],
+    ['a limit as text', (r) => void (r.maxMistakes = '3'), 'maxMistakes', 'positive integer'],
+    ['a limit of 2.5', (r) => void (r.maxMistakes = 2.5), 'maxMistakes', 'positive integer'],
+    [
+      'more mistakes than the limit',
+      (r) => void ((r.maxMistakes = 1), (r.mistakes = 2)),
+      'mistakes',
+      'must not exceed maxMistakes',
+    ],
     [
       'notes left on placement',
       (r) => void (r.autoRemoveNotes = false),

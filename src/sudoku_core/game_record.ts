@@ -34,6 +34,8 @@ export interface CheckedGameRecord {
   readonly givens: Grid;
   readonly solution: Grid;
   readonly difficulty: Difficulty;
+  /** The mistake limit; null for none. */
+  readonly maxMistakes: number | null;
   readonly mistakes: number;
   /** Oldest first, never empty; the first board is the board of the givens. */
   readonly history: readonly BoardState[];
@@ -77,11 +79,22 @@ export function readGameRecord(record: unknown): CheckedGameRecord {
       throw new RecordError('givens', `cell ${i} must hold the solution's digit`);
   }
   const difficulty = readNamed(fields.difficulty, 'difficulty', Difficulty.values);
-  readConstant(fields.maxMistakes, 'maxMistakes', [null]);
+  const maxMistakes = _readMistakeLimit(fields.maxMistakes);
   readConstant(fields.autoRemoveNotes, 'autoRemoveNotes', [true]);
   const mistakes = readCount(fields.mistakes, 'mistakes');
+  // The move that reaches the limit is the last one a game takes.
+  if (maxMistakes !== null && mistakes > maxMistakes)
+    throw new RecordError('mistakes', 'must not exceed maxMistakes');
   const history = _history(fields.history, givens, solution);
-  return { givens, solution, difficulty, mistakes, history };
+  return { givens, solution, difficulty, maxMistakes, mistakes, history };
+}
+
+/** No limit, or a positive count of mistakes. */
+function _readMistakeLimit(value: unknown): number | null {
+  if (value === null) return null;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1)
+    throw new RecordError('maxMistakes', 'must be null or a positive integer');
+  return value;
 }
 
 function _history(value: unknown, givens: Grid, solution: Grid): BoardState[] {

@@ -10,6 +10,7 @@ export { Solver } from './solver';
 export { Deduction, LogicalSolveResult, LogicalSolver, Technique } from './logical_solver';
 export { Difficulty, DifficultyRater } from './difficulty';
 export { Puzzle, PuzzleGenerator } from './generator';
+export { type PuzzleCheck, type PuzzleFault, checkPuzzle } from './puzzle_check';
 export { BoardState, CellState, type BoardRecord } from './game_state';
 export { GameStatus, MistakePolicy, PlacementResult, SudokuGame, type GameRecord } from './game';
 export { GameRecordError, readGameRecord, type CheckedGameRecord } from './game_record';

@@ -1,0 +1,80 @@
+import { useEffect, useMemo } from 'react';
+import { dailyDifficulty, dailySeed } from '../game/daily_challenge';
+import type { DailyChallenges } from '../game/daily_challenges';
+import type { PuzzleSource } from '../game/early_puzzle_source';
+import type { GameKeeper } from '../game/game_keeper';
+import type { GameSession } from '../game/game_session';
+import { formatPlayTime } from '../game/play_time_format';
+import { generateInBackground } from '../game/puzzle_source';
+import { Icons } from '../shared/icons';
+import { useNotifier } from '../shared/use_notifier';
+import type { MessageNotice } from '../ui/message_notice';
+import { difficultyLabel } from './difficulty_label';
+import type { MoreWayToPlay } from './more_ways_rows';
+
+/** The day's puzzle, made on the worker from the date; noted as started before it is played. */
+function _dailySource(date: string, daily: DailyChallenges): PuzzleSource {
+  return async (difficulty) => {
+    const puzzle = await generateInBackground(difficulty, undefined, undefined, dailySeed(date));
+    await daily.started(date, puzzle.givens.serialize());
+    return puzzle;
+  };
+}
+
+/**
+ * "Desafio do dia" for the chooser: starts the day's challenge like any new game (the game in
+ * progress can be brought back), or says that today's is done, or already on the board. Wins
+ * of the challenge reach its record through the keeper.
+ */
+export function useDailyChallenge(
+  session: GameSession,
+  keeper: GameKeeper,
+  daily: DailyChallenges,
+  messages: MessageNotice,
+  onPlay: () => void,
+): MoreWayToPlay {
+  useNotifier(daily);
+  useEffect(() => {
+    const follow = () => {
+      const game = keeper.progress?.game;
+      const time = keeper.wonTimeMs;
+      if (game !== undefined && time !== null) void daily.won(game.givens.serialize(), time);
+    };
+    keeper.addListener(follow);
+    follow();
+    return () => keeper.removeListener(follow);
+  }, [keeper, daily]);
+
+  const today = daily.today;
+  const doneIn = daily.statistics.timeOn(today);
+  return useMemo(
+    () => ({
+      key: 'daily',
+      label: 'Desafio do dia',
+      detail:
+        doneIn !== null
+          ? `Concluído hoje em ${formatPlayTime(doneIn)}`
+          : `Hoje: ${difficultyLabel(dailyDifficulty(today))}`,
+      icon: Icons.today,
+      onChoose: () => {
+        // The date when chosen: the chooser may have stayed open over midnight.
+        const date = daily.today;
+        const time = daily.statistics.timeOn(date);
+        if (time !== null) {
+          messages.show(
+            `Você já concluiu o desafio de hoje, em ${formatPlayTime(time)}. Volte amanhã!`,
+          );
+          return;
+        }
+        const game = session.controller?.game;
+        if (game !== undefined && daily.statistics.dateOf(game.givens.serialize()) === date) {
+          messages.show('O desafio de hoje já está no tabuleiro.');
+          return;
+        }
+        onPlay();
+        void session.newGame(dailyDifficulty(date), _dailySource(date, daily));
+      },
+    }),
+    [session, daily, messages, onPlay, today, doneIn],
+  );
+}
