@@ -72,7 +72,12 @@ describe('ActionBar', () => {
       const hints = new HintSession(controller, HintEngine.instance);
       const find = render(<ActionBar controller={controller} hints={hints} />);
       const buttons = [...mounted.container.querySelectorAll('.tool-button')];
-      expect(buttons.map((b) => b.getAttribute('data-testid'))).toEqual(['undo', 'erase', 'hint']);
+      expect(buttons.map((b) => b.getAttribute('data-testid'))).toEqual([
+        'undo',
+        'redo',
+        'erase',
+        'hint',
+      ]);
       const hint = find('hint') as HTMLButtonElement;
       expect([hint.getAttribute('aria-label'), hint.title, hint.disabled]).toEqual([
         'Dica',
@@ -83,6 +88,34 @@ describe('ActionBar', () => {
       expect(hints.shown?.kind).toBe('step');
     },
   );
+
+  it('enables "Refazer" while there is something to redo, and redoes with it', () => {
+    const controller = new GameController(newGame(), InputStyle.cellFirst);
+    const find = render(<ActionBar controller={controller} />);
+    const redo = find('redo') as HTMLButtonElement;
+    expect([redo.getAttribute('aria-label'), redo.title, disabled(redo)]).toEqual([
+      'Refazer',
+      'Refazer',
+      true,
+    ]);
+    act(() => {
+      controller.tapCell(0);
+      controller.pressDigit(5);
+    });
+    expect(disabled(redo)).toBe(true);
+    click(find('undo'));
+    expect(disabled(redo)).toBe(false);
+    act(() => redo.focus());
+    click(redo);
+    expect(controller.game.board.cells[0].value).toBe(5);
+    expect(disabled(redo)).toBe(true);
+    expect(document.activeElement).toBe(redo);
+    click(find('undo'));
+    act(() => {
+      controller.pressDigit(3);
+    });
+    expect(disabled(redo)).toBe(true);
+  });
 
   it('shows "Dica" disabled without a hint flow', () => {
     const controller = new GameController(newGame(), InputStyle.cellFirst);

@@ -16,6 +16,7 @@ const _SWITCH_SHADOW = { '--mode-switch-shadow-blur': `${boxShadowBlur(6)}px` } 
 function _barState(controller: GameController) {
   return {
     canUndo: controller.game.canUndo,
+    canRedo: controller.game.canRedo,
     hasSelection: controller.selectedCell !== null,
     inputStyle: controller.inputStyle,
     // Digit-first note drags change the effective mode, which this bar does not show.
@@ -29,15 +30,16 @@ interface ActionBarProps {
   hints?: HintSession | null;
 }
 
-/** Undo, erase, hint and, in the cell-first style, the value/note switch. */
+/** Undo, redo, erase, hint and, in the cell-first style, the value/note switch. */
 export function ActionBar({ controller, hints = null }: ActionBarProps) {
-  const { canUndo, hasSelection, inputStyle, mode } = useNotifierValue(
+  const { canUndo, canRedo, hasSelection, inputStyle, mode } = useNotifierValue(
     controller,
     _barState,
     sameFields,
     usePace(),
   );
   const undo = useCallback(() => controller.undo(), [controller]);
+  const redo = useCallback(() => controller.redo(), [controller]);
   const erase = useCallback(() => controller.erase(), [controller]);
   const setMode = useCallback((next: InputMode) => controller.setMode(next), [controller]);
   const hint = useCallback(() => hints?.press(), [hints]);
@@ -47,6 +49,14 @@ export function ActionBar({ controller, hints = null }: ActionBarProps) {
       label="Desfazer"
       icon={Icons.undo}
       onPressed={canUndo ? undo : null}
+    />
+  );
+  const redoButton = (
+    <_ToolButton
+      buttonKey="redo"
+      label="Refazer"
+      icon={Icons.redo}
+      onPressed={canRedo ? redo : null}
     />
   );
   const eraseButton = (
@@ -70,6 +80,7 @@ export function ActionBar({ controller, hints = null }: ActionBarProps) {
     return (
       <div className="action-bar centered">
         {undoButton}
+        {redoButton}
         {eraseButton}
         {hintButton}
       </div>
@@ -78,6 +89,7 @@ export function ActionBar({ controller, hints = null }: ActionBarProps) {
   return (
     <div className="action-bar">
       {undoButton}
+      {redoButton}
       {eraseButton}
       {hintButton}
       <ModeSwitch mode={mode} onChanged={setMode} />

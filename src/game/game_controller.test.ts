@@ -20,6 +20,7 @@ type Step =
   | ['cancel']
   | ['erase']
   | ['undo']
+  | ['redo']
   | ['mode', InputMode]
   | ['style', InputStyle]
   | ['move', number, number]
@@ -49,6 +50,9 @@ function run(controller: GameController, step: Step): PlacementResult | null | u
       break;
     case 'undo':
       controller.undo();
+      break;
+    case 'redo':
+      controller.redo();
       break;
     case 'mode':
       controller.setMode(step[1]);
@@ -87,6 +91,8 @@ interface Case {
   /** Notes shown by the controller's board (the drag preview). */
   shown?: Record<number, number[]>;
   history?: number;
+  mistakes?: number;
+  canRedo?: boolean;
 }
 
 function check(style: InputStyle, c: Case): void {
@@ -113,6 +119,8 @@ function check(style: InputStyle, c: Case): void {
       digits,
     );
   if (c.history !== undefined) expect(game.history, 'history').toHaveLength(c.history);
+  if (c.mistakes !== undefined) expect(game.mistakes, 'mistakes').toBe(c.mistakes);
+  if (c.canRedo !== undefined) expect(game.canRedo, 'canRedo').toBe(c.canRedo);
 }
 
 const { correct, mistake, ignored } = PlacementResult;
@@ -739,6 +747,128 @@ describe('GameController.releaseDigit', () => {
       notifies: 0,
       selected: 10,
       active: null,
+    },
+  ];
+
+  it.each(cases)('$name', (c) => check(c.style, c));
+});
+
+describe('GameController.redo', () => {
+  const cases: (Case & { style: InputStyle })[] = [
+    {
+      name: 'with nothing undone it does nothing',
+      style: InputStyle.cellFirst,
+      setup: [
+        ['tap', 10],
+        ['press', 7],
+      ],
+      act: [['redo']],
+      notifies: 0,
+      history: 2,
+      canRedo: false,
+    },
+    {
+      name: 'it brings back a note and the value that removed it from the peers',
+      style: InputStyle.cellFirst,
+      setup: [
+        ['mode', noteMode],
+        ['tap', 16],
+        ['press', 7],
+        ['mode', valueMode],
+        ['tap', 10],
+        ['press', 7],
+        ['undo'],
+        ['undo'],
+      ],
+      act: [['redo']],
+      notifies: 1,
+      notes: { 16: [7] },
+      values: { 10: 0 },
+      canRedo: true,
+    },
+    {
+      name: 'the value redone takes the note out of its peers again',
+      style: InputStyle.cellFirst,
+      setup: [
+        ['mode', noteMode],
+        ['tap', 16],
+        ['press', 7],
+        ['mode', valueMode],
+        ['tap', 10],
+        ['press', 7],
+        ['undo'],
+        ['undo'],
+        ['redo'],
+      ],
+      act: [['redo']],
+      notifies: 1,
+      notes: { 16: [] },
+      values: { 10: 7 },
+      history: 3,
+      canRedo: false,
+    },
+    {
+      name: 'a mistake redone is not counted again',
+      style: InputStyle.cellFirst,
+      setup: [['tap', 10], ['press', 3], ['undo']],
+      act: [['redo']],
+      notifies: 1,
+      values: { 10: 3 },
+      mistakes: 1,
+    },
+    {
+      name: 'a new move leaves nothing to redo',
+      style: InputStyle.cellFirst,
+      setup: [['tap', 10], ['press', 3], ['undo'], ['press', 7]],
+      act: [['redo']],
+      notifies: 0,
+      values: { 10: 7 },
+      canRedo: false,
+    },
+    {
+      name: 'selecting and switching mode keep what there is to redo',
+      style: InputStyle.cellFirst,
+      setup: [['tap', 10], ['press', 3], ['undo'], ['tap', 14], ['mode', noteMode], ['lock', 4]],
+      act: [['redo']],
+      notifies: 1,
+      values: { 10: 3 },
+      selected: 14,
+      active: 4,
+      mode: noteMode,
+    },
+    {
+      name: 'redoing the ninth 5 lets go of the locked 5',
+      style: InputStyle.cellFirst,
+      setup: [['lock', 5], ['tap', 14], ['tap', 24], ['undo'], ['lock', 5]],
+      act: [['redo']],
+      notifies: 1,
+      values: { 24: 5 },
+      active: null,
+    },
+    {
+      name: 'a lock on another digit stays',
+      style: InputStyle.cellFirst,
+      setup: [['lock', 5], ['tap', 14], ['tap', 24], ['undo'], ['lock', 7]],
+      act: [['redo']],
+      notifies: 1,
+      active: 7,
+    },
+    {
+      name: 'digit-first: redoing the ninth 5 lets go of the active 5',
+      style: InputStyle.digitFirst,
+      setup: [['press', 5], ['tap', 14], ['tap', 24], ['undo'], ['press', 5]],
+      act: [['redo']],
+      notifies: 1,
+      active: null,
+    },
+    {
+      name: 'digit-first: a redone note drag comes back',
+      style: InputStyle.digitFirst,
+      setup: [['press', 7], ['drag', 10], ['end'], ['undo']],
+      act: [['redo']],
+      notifies: 1,
+      notes: { 10: [7] },
+      active: 7,
     },
   ];
 

@@ -104,6 +104,14 @@ export class GameController extends ChangeNotifier {
     if (this._game.undo()) this.notifyListeners();
   }
 
+  /** Brings back what the last undo took; a digit it completes lets go of its lock, as a placement would. */
+  redo(): void {
+    if (!this._game.redo()) return;
+    const digit = this._activeDigit;
+    if (digit !== null && this._game.isDigitComplete(digit)) this._activeDigit = null;
+    this.notifyListeners();
+  }
+
   /** A tap on the number pad. */
   pressDigit(digit: number): PlacementResult | null {
     if (this._digitFirst) {

@@ -63,8 +63,27 @@ describe('SavedGameStore', () => {
       false,
       1,
     ]);
+    // The note the last undo took away comes back after the reload.
+    expect(saved!.game.redo()).toBe(true);
+    expect(saved!.game.board.cells[20].noteDigits).toEqual([9]);
+    expect(saved!.game.undo()).toBe(true);
     expect(saved!.game.undo()).toBe(true);
     expect(saved!.game.board.cells[10].value).toBe(4);
+  });
+
+  it('writes a game with nothing to redo as it was written before redo was kept', () => {
+    const game = newGame();
+    game.placeValue(10, 7);
+    const stored = JSON.parse(savedGameText({ game, playTimeMs: 0, started: true })) as {
+      game: object;
+    };
+    expect(Object.keys(stored.game)).toEqual([
+      'givens',
+      'solution',
+      'difficulty',
+      'mistakes',
+      'changes',
+    ]);
   });
 
   it('keeps a won game as won until another game is saved over it', async () => {

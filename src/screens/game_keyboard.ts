@@ -34,7 +34,7 @@ function _pressDigit(controller: GameController, digit: number): void {
 
 /**
  * Keyboard play: digits act as pad taps and Shift+digit as a long press on the pad,
- * Backspace/Delete erase, Ctrl+Z undoes, N switches between values and notes, H asks for a hint,
+ * Backspace/Delete erase, Ctrl+Z undoes, Ctrl+Y or Ctrl+Shift+Z redoes, N switches between values and notes, H asks for a hint,
  * Escape closes a shown hint or else lets go of the digit, and the arrows move the selection (the
  * grid takes its own keys first). Off while a sheet is open or when there is no game in play.
  */
@@ -51,7 +51,12 @@ export function useGameKeyboard(
       const key = event.key;
       const ctrl = event.ctrlKey || event.metaKey;
       const digit = _digitOf(event);
-      if (ctrl && (key === 'z' || key === 'Z')) {
+      if (
+        ctrl &&
+        (key === 'y' || key === 'Y' || (event.shiftKey && (key === 'z' || key === 'Z')))
+      ) {
+        controller.redo();
+      } else if (ctrl && (key === 'z' || key === 'Z')) {
         controller.undo();
       } else if (ctrl || event.altKey) {
         return;

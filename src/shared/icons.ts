@@ -18,6 +18,7 @@ import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import looksOne from '@material-symbols/svg-400/rounded/looks_one.svg?raw';
 import radioChecked from '@material-symbols/svg-400/rounded/radio_button_checked-fill.svg?raw';
+import redo from '@material-symbols/svg-400/rounded/redo.svg?raw';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import settings from '@material-symbols/svg-400/rounded/settings.svg?raw';
 import signal1 from '@material-symbols/svg-400/rounded/signal_cellular_alt_1_bar.svg?raw';
@@ -58,6 +59,7 @@ export const Icons = Object.freeze({
   lock: _icon(lock),
   looksOne: _icon(looksOne),
   radioChecked: _icon(radioChecked),
+  redo: _icon(redo),
   refresh: _icon(refresh),
   settings: _icon(settings),
   signal1: _icon(signal1),

@@ -14,9 +14,13 @@ export interface CompactGameRecord {
   mistakes: number;
   /** The boards after the first, oldest first: each its changed cells, the last one flagged. */
   changes: string;
+  /** The boards redo brings back, the next first, written on from the current board; only while there are any. */
+  redo?: string;
 }
 
 const _KEYS = ['givens', 'solution', 'difficulty', 'mistakes', 'changes'];
+// Games stored with nothing to redo, and those stored before redo was kept, lack it.
+const _OPTIONAL_KEYS = ['redo'];
 
 // One cell change in 24 bits, four characters of this alphabet (URL-safe base 64):
 // bit 21 ends the board, bits 14-20 the cell, bits 10-13 the value, bits 0-9 the note set.
@@ -58,13 +62,23 @@ export function compactGameRecord(game: SudokuGame): CompactGameRecord {
   const history = game.history;
   let changes = '';
   for (let b = 1; b < history.length; b++) changes += _changesOf(history[b - 1], history[b]);
-  return {
+  const record: CompactGameRecord = {
     givens: game.givens.serialize(),
     solution: game.solution.serialize(),
     difficulty: game.difficulty.name,
     mistakes: game.mistakes,
     changes,
   };
+  if (game.canRedo) {
+    let from = game.board;
+    let redo = '';
+    for (const board of game.redoBoards) {
+      redo += _changesOf(from, board);
+      from = board;
+    }
+    record.redo = redo;
+  }
+  return record;
 }
 
 /**
@@ -77,43 +91,20 @@ export function expandGameRecord(value: unknown): GameRecord {
     throw new GameRecordError('record', 'must be an object');
   const fields = value as Record<string, unknown>;
   for (const key of Object.keys(fields))
-    if (!_KEYS.includes(key)) throw new GameRecordError('record', `has an unknown key "${key}"`);
+    if (!_KEYS.includes(key) && !_OPTIONAL_KEYS.includes(key))
+      throw new GameRecordError('record', `has an unknown key "${key}"`);
   for (const key of _KEYS)
     if (!Object.prototype.hasOwnProperty.call(fields, key))
       throw new GameRecordError('record', `lacks the key "${key}"`);
   const { givens, solution, difficulty, mistakes, changes } = fields;
   if (typeof givens !== 'string' || !/^[1-9.]{81}$/.test(givens))
     throw new GameRecordError('givens', 'must be 81 characters of 1-9 or "."');
-  if (typeof changes !== 'string' || changes.length % _CHANGE_LENGTH !== 0)
-    throw new GameRecordError('changes', 'must be text in groups of 4 characters');
   const values = Array.from(givens, (c) => (c === '.' ? 0 : Number(c)));
   const notes = new Array<number>(81).fill(0);
   const mask = values.map((digit) => (digit === 0 ? '0' : '1')).join('');
   const history = [_boardRecord(values, notes, mask)];
-  let open = false;
-  for (let at = 0; at < changes.length; at += _CHANGE_LENGTH) {
-    let code = 0;
-    for (let k = 0; k < _CHANGE_LENGTH; k++) {
-      const char = changes.charCodeAt(at + k);
-      const digit = char < 128 ? _CODE[char] : -1;
-      if (digit < 0) throw new GameRecordError('changes', `character ${at + k} is not base 64`);
-      code = (code << 6) | digit;
-    }
-    const cell = (code >> 14) & 127;
-    const digit = (code >> 10) & 15;
-    if (code >> 22 !== 0 || cell > 80 || digit > 9)
-      throw new GameRecordError('changes', `change at ${at} is out of range`);
-    values[cell] = digit;
-    // The note set is checked, with the rest of the board, by the full record's reader.
-    notes[cell] = code & 1023;
-    open = true;
-    if ((code & _ENDS_BOARD) !== 0) {
-      history.push(_boardRecord(values, notes, mask));
-      open = false;
-    }
-  }
-  if (open) throw new GameRecordError('changes', 'must end with a whole board');
-  return {
+  _readBoards(changes, 'changes', values, notes, mask, history);
+  const record: GameRecord = {
     version: 1,
     givens,
     solution: solution as string,
@@ -123,6 +114,48 @@ export function expandGameRecord(value: unknown): GameRecord {
     mistakes: mistakes as number,
     history,
   };
+  if ('redo' in fields) {
+    // An empty text is not written, so it stands for no board rather than none to redo.
+    record.redo = [];
+    _readBoards(fields.redo, 'redo', values, notes, mask, record.redo);
+  }
+  return record;
+}
+
+/** Appends the board after each run of changes in `text`, going on from `values` and `notes`. */
+function _readBoards(
+  text: unknown,
+  path: string,
+  values: number[],
+  notes: number[],
+  mask: string,
+  boards: ReturnType<typeof _boardRecord>[],
+): void {
+  if (typeof text !== 'string' || text.length % _CHANGE_LENGTH !== 0)
+    throw new GameRecordError(path, 'must be text in groups of 4 characters');
+  let open = false;
+  for (let at = 0; at < text.length; at += _CHANGE_LENGTH) {
+    let code = 0;
+    for (let k = 0; k < _CHANGE_LENGTH; k++) {
+      const char = text.charCodeAt(at + k);
+      const digit = char < 128 ? _CODE[char] : -1;
+      if (digit < 0) throw new GameRecordError(path, `character ${at + k} is not base 64`);
+      code = (code << 6) | digit;
+    }
+    const cell = (code >> 14) & 127;
+    const digit = (code >> 10) & 15;
+    if (code >> 22 !== 0 || cell > 80 || digit > 9)
+      throw new GameRecordError(path, `change at ${at} is out of range`);
+    values[cell] = digit;
+    // The note set is checked, with the rest of the board, by the full record's reader.
+    notes[cell] = code & 1023;
+    open = true;
+    if ((code & _ENDS_BOARD) !== 0) {
+      boards.push(_boardRecord(values, notes, mask));
+      open = false;
+    }
+  }
+  if (open) throw new GameRecordError(path, 'must end with a whole board');
 }
 
 function _boardRecord(values: readonly number[], notes: readonly number[], givens: string) {

@@ -14,6 +14,8 @@ export interface GameRecord {
   autoRemoveNotes: boolean;
   mistakes: number;
   history: BoardRecord[];
+  /** The boards undo took away, the next to come back first; only while there are any. */
+  redo?: BoardRecord[];
 }
 
 /** A game record that does not read back; `path` names the offending part ("history[3].notes"). */
@@ -35,6 +37,8 @@ export interface CheckedGameRecord {
   readonly mistakes: number;
   /** Oldest first, never empty; the first board is the board of the givens. */
   readonly history: readonly BoardState[];
+  /** The boards redo brings back, the next one first; they go on from the current board. */
+  readonly redo: readonly BoardState[];
 }
 
 const _GAME_KEYS = [
@@ -47,6 +51,8 @@ const _GAME_KEYS = [
   'mistakes',
   'history',
 ];
+// Records of games with nothing to redo lack it.
+const _OPTIONAL_GAME_KEYS = ['redo'];
 const _BOARD_KEYS = ['values', 'givens', 'notes'];
 const _GRID_TEXT = /^[1-9.]{81}$/;
 const _SOLUTION_TEXT = /^[1-9]{81}$/;
@@ -61,7 +67,7 @@ const _ZERO = 48;
  * wrote it. Key order is free; every key must be there and no other.
  */
 export function readGameRecord(record: unknown): CheckedGameRecord {
-  const fields = _object(record, 'record', _GAME_KEYS);
+  const fields = _object(record, 'record', _GAME_KEYS, _OPTIONAL_GAME_KEYS);
   if (fields.version !== 1) throw new GameRecordError('version', 'must be 1');
   const givens = _grid(fields.givens, 'givens');
   if (typeof fields.solution !== 'string' || !_SOLUTION_TEXT.test(fields.solution))
@@ -83,20 +89,42 @@ export function readGameRecord(record: unknown): CheckedGameRecord {
   const mistakes = fields.mistakes;
   if (typeof mistakes !== 'number' || !Number.isSafeInteger(mistakes) || mistakes < 0)
     throw new GameRecordError('mistakes', 'must be an integer of 0 or more');
-  const history = _history(fields.history, givens, solution);
-  return { givens, solution, difficulty, mistakes, history };
+  const history = fields.history;
+  if (!Array.isArray(history) || history.length === 0)
+    throw new GameRecordError('history', 'must be a non-empty list of boards');
+  const redo = fields.redo ?? [];
+  if (!Array.isArray(redo) || ('redo' in fields && redo.length === 0))
+    throw new GameRecordError('redo', 'must be a non-empty list of boards');
+  // Redo goes on from the current board exactly as the history would have.
+  const boards = _history(
+    [...(history as unknown[]), ...(redo as unknown[])],
+    givens,
+    solution,
+    (b) => (b < history.length ? `history[${b}]` : `redo[${b - history.length}]`),
+  );
+  return {
+    givens,
+    solution,
+    difficulty,
+    mistakes,
+    history: boards.slice(0, history.length),
+    redo: boards.slice(history.length),
+  };
 }
 
-function _history(value: unknown, givens: Grid, solution: Grid): BoardState[] {
-  if (!Array.isArray(value) || value.length === 0)
-    throw new GameRecordError('history', 'must be a non-empty list of boards');
+function _history(
+  value: readonly unknown[],
+  givens: Grid,
+  solution: Grid,
+  pathOf: (board: number) => string,
+): BoardState[] {
   const start = BoardState.fromGivens(givens);
   const mask = start.toJson().givens;
   const boards: BoardState[] = [];
   let previous = start;
   for (let b = 0; b < value.length; b++) {
-    const path = `history[${b}]`;
-    const read = _board(value[b] as unknown, path, givens, solution, mask, previous);
+    const path = pathOf(b);
+    const read = _board(value[b], path, givens, solution, mask, previous);
     if (b === 0 && read.changed)
       throw new GameRecordError(path, 'must be the board of the givens, without notes');
     if (b > 0 && !read.changed)
@@ -177,12 +205,18 @@ function _grid(value: unknown, path: string): Grid {
   return Grid.parse(value);
 }
 
-function _object(value: unknown, path: string, keys: readonly string[]): Record<string, unknown> {
+function _object(
+  value: unknown,
+  path: string,
+  keys: readonly string[],
+  optionalKeys: readonly string[] = [],
+): Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     throw new GameRecordError(path, 'must be an object');
   const fields = value as Record<string, unknown>;
   for (const key of Object.keys(fields))
-    if (!keys.includes(key)) throw new GameRecordError(path, `has an unknown key "${key}"`);
+    if (!keys.includes(key) && !optionalKeys.includes(key))
+      throw new GameRecordError(path, `has an unknown key "${key}"`);
   for (const key of keys)
     if (!Object.prototype.hasOwnProperty.call(fields, key))
       throw new GameRecordError(path, `lacks the key "${key}"`);
