@@ -77,6 +77,7 @@ describe('ActionBar', () => {
         'redo',
         'erase',
         'hint',
+        'fill-notes',
       ]);
       const hint = find('hint') as HTMLButtonElement;
       expect([hint.getAttribute('aria-label'), hint.title, hint.disabled]).toEqual([
@@ -115,6 +116,22 @@ describe('ActionBar', () => {
       controller.pressDigit(3);
     });
     expect(disabled(redo)).toBe(true);
+  });
+
+  it('fills the notes with "Preencher notas" as one move', () => {
+    const controller = new GameController(newGame(), InputStyle.digitFirst);
+    const find = render(<ActionBar controller={controller} />);
+    const fill = find('fill-notes') as HTMLButtonElement;
+    expect([fill.getAttribute('aria-label'), fill.title, disabled(fill)]).toEqual([
+      'Preencher notas',
+      'Preencher notas',
+      false,
+    ]);
+    click(fill);
+    const cells = controller.game.board.cells;
+    expect([cells[0].noteDigits, cells[2].noteDigits]).toEqual([[5], [4]]);
+    expect(controller.game.history).toHaveLength(2);
+    expect(disabled(find('undo')!)).toBe(false);
   });
 
   it('shows "Dica" disabled without a hint flow', () => {

@@ -30,7 +30,7 @@ interface ActionBarProps {
   hints?: HintSession | null;
 }
 
-/** Undo, redo, erase, hint and, in the cell-first style, the value/note switch. */
+/** Undo, redo, erase, hint, fill notes and, in the cell-first style, the value/note switch. */
 export function ActionBar({ controller, hints = null }: ActionBarProps) {
   const { canUndo, canRedo, hasSelection, inputStyle, mode } = useNotifierValue(
     controller,
@@ -43,6 +43,7 @@ export function ActionBar({ controller, hints = null }: ActionBarProps) {
   const erase = useCallback(() => controller.erase(), [controller]);
   const setMode = useCallback((next: InputMode) => controller.setMode(next), [controller]);
   const hint = useCallback(() => hints?.press(), [hints]);
+  const fillNotes = useCallback(() => controller.fillNotes(), [controller]);
   const undoButton = (
     <_ToolButton
       buttonKey="undo"
@@ -75,6 +76,14 @@ export function ActionBar({ controller, hints = null }: ActionBarProps) {
       onPressed={hints !== null ? hint : null}
     />
   );
+  const fillNotesButton = (
+    <_ToolButton
+      buttonKey="fill-notes"
+      label="Preencher notas"
+      icon={Icons.editNote}
+      onPressed={fillNotes}
+    />
+  );
   if (inputStyle === InputStyle.digitFirst) {
     // Notes are written by dragging in this style, so there is no mode to switch.
     return (
@@ -83,6 +92,7 @@ export function ActionBar({ controller, hints = null }: ActionBarProps) {
         {redoButton}
         {eraseButton}
         {hintButton}
+        {fillNotesButton}
       </div>
     );
   }
@@ -92,6 +102,7 @@ export function ActionBar({ controller, hints = null }: ActionBarProps) {
       {redoButton}
       {eraseButton}
       {hintButton}
+      {fillNotesButton}
       <ModeSwitch mode={mode} onChanged={setMode} />
     </div>
   );

@@ -21,6 +21,7 @@ type Step =
   | ['erase']
   | ['undo']
   | ['redo']
+  | ['fill']
   | ['mode', InputMode]
   | ['style', InputStyle]
   | ['move', number, number]
@@ -53,6 +54,9 @@ function run(controller: GameController, step: Step): PlacementResult | null | u
       break;
     case 'redo':
       controller.redo();
+      break;
+    case 'fill':
+      controller.fillNotes();
       break;
     case 'mode':
       controller.setMode(step[1]);
@@ -869,6 +873,71 @@ describe('GameController.redo', () => {
       notifies: 1,
       notes: { 10: [7] },
       active: 7,
+    },
+  ];
+
+  it.each(cases)('$name', (c) => check(c.style, c));
+});
+
+describe('GameController.fillNotes', () => {
+  // The values leave each blank cell only its solution digit: 10 → 7, 14 → 5, 16 → 4, 20 → 8,
+  // 24 → 5.
+  const cases: (Case & { style: InputStyle })[] = [
+    {
+      name: 'it notes every empty cell in one move and keeps selection, lock and mode',
+      style: InputStyle.cellFirst,
+      setup: [
+        ['tap', 16],
+        ['mode', noteMode],
+        ['lock', 3],
+      ],
+      act: [['fill']],
+      notifies: 1,
+      notes: { 10: [7], 14: [5], 16: [4], 20: [8], 24: [5] },
+      selected: 16,
+      active: 3,
+      mode: noteMode,
+      history: 2,
+    },
+    {
+      name: 'a wrong value rules its digit out of its peers',
+      style: InputStyle.cellFirst,
+      setup: [
+        ['tap', 10],
+        ['press', 5],
+      ],
+      act: [['fill']],
+      notifies: 1,
+      values: { 10: 5 },
+      notes: { 10: [], 14: [], 16: [4], 20: [8] },
+      mistakes: 1,
+    },
+    {
+      name: 'one undo takes the whole fill back',
+      style: InputStyle.digitFirst,
+      setup: [['fill']],
+      act: [['undo']],
+      notifies: 1,
+      notes: { 10: [], 14: [], 16: [], 20: [], 24: [] },
+      history: 1,
+      canRedo: true,
+    },
+    {
+      name: 'a note the player took out comes back',
+      style: InputStyle.digitFirst,
+      setup: [['fill'], ['press', 7], ['drag', 10], ['end']],
+      act: [['fill']],
+      notifies: 1,
+      notes: { 10: [7] },
+      history: 4,
+    },
+    {
+      name: 'with every note already there it does nothing',
+      style: InputStyle.cellFirst,
+      setup: [['fill']],
+      act: [['fill']],
+      notifies: 0,
+      history: 2,
     },
   ];
 

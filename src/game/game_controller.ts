@@ -104,6 +104,13 @@ export class GameController extends ChangeNotifier {
     if (this._game.undo()) this.notifyListeners();
   }
 
+  /** Notes every digit each empty cell still allows, as one move; the selection and digit stay. */
+  fillNotes(): void {
+    const board = this._game.board;
+    this._game.fillNotes();
+    if (this._game.board !== board) this.notifyListeners();
+  }
+
   /** Brings back what the last undo took; a digit it completes lets go of its lock, as a placement would. */
   redo(): void {
     if (!this._game.redo()) return;

@@ -11,6 +11,7 @@ import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?ra
 import close from '@material-symbols/svg-400/rounded/close.svg?raw';
 import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
 import edit from '@material-symbols/svg-400/rounded/edit.svg?raw';
+import editNote from '@material-symbols/svg-400/rounded/edit_note.svg?raw';
 import fire from '@material-symbols/svg-400/rounded/local_fire_department.svg?raw';
 import keyboard from '@material-symbols/svg-400/rounded/keyboard.svg?raw';
 import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?raw';
@@ -52,6 +53,7 @@ export const Icons = Object.freeze({
   close: _icon(close),
   darkMode: _icon(darkMode),
   edit: _icon(edit),
+  editNote: _icon(editNote),
   fire: _icon(fire),
   keyboard: _icon(keyboard),
   lightbulb: _icon(lightbulb),
