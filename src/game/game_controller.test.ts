@@ -22,6 +22,9 @@ type Step =
   | ['undo']
   | ['redo']
   | ['fill']
+  | ['pause']
+  | ['resume']
+  | ['hintValue', number, number]
   | ['mode', InputMode]
   | ['style', InputStyle]
   | ['move', number, number]
@@ -58,6 +61,14 @@ function run(controller: GameController, step: Step): PlacementResult | null | u
     case 'fill':
       controller.fillNotes();
       break;
+    case 'pause':
+      controller.pause();
+      break;
+    case 'resume':
+      controller.resume();
+      break;
+    case 'hintValue':
+      return controller.enterValue(step[1], step[2]);
     case 'mode':
       controller.setMode(step[1]);
       break;
@@ -942,6 +953,127 @@ describe('GameController.fillNotes', () => {
   ];
 
   it.each(cases)('$name', (c) => check(c.style, c));
+});
+
+describe('GameController while paused', () => {
+  // A cell selected, a move to undo and one to redo, so that every command would change something.
+  const played = (style: InputStyle): Step[] =>
+    style === InputStyle.cellFirst
+      ? [['tap', 20], ['press', 3], ['tap', 10], ['press', 7], ['undo'], ['tap', 16]]
+      : [['press', 3], ['tap', 20], ['press', 7], ['tap', 10], ['undo'], ['press', 4]];
+  const commands: [string, InputStyle, Step][] = [
+    ['a tap', InputStyle.cellFirst, ['tap', 14]],
+    ['a pad press', InputStyle.cellFirst, ['press', 4]],
+    ['a long press', InputStyle.cellFirst, ['lock', 4]],
+    ['a mode change', InputStyle.cellFirst, ['mode', noteMode]],
+    ['a swipe', InputStyle.cellFirst, ['drag', 14]],
+    ['the end of a swipe', InputStyle.cellFirst, ['end']],
+    ['erase', InputStyle.cellFirst, ['erase']],
+    ['undo', InputStyle.cellFirst, ['undo']],
+    ['redo', InputStyle.cellFirst, ['redo']],
+    ['fill notes', InputStyle.cellFirst, ['fill']],
+    ['an arrow key', InputStyle.cellFirst, ['move', 0, 1]],
+    ['a hint placement', InputStyle.cellFirst, ['hintValue', 14, 5]],
+    ['digit-first: a pad press', InputStyle.digitFirst, ['press', 4]],
+    ['digit-first: a tap', InputStyle.digitFirst, ['tap', 14]],
+  ];
+
+  it.each(commands)('%s changes nothing and does not notify', (_, style, step) => {
+    const controller = new GameController(newGame(), style);
+    for (const setupStep of played(style)) run(controller, setupStep);
+    controller.pause();
+    const before = [controller.game.board, controller.selectedCell, controller.activeDigit];
+    let notified = 0;
+    controller.addListener(() => notified++);
+    run(controller, step);
+    expect(notified).toBe(0);
+    expect([controller.game.board, controller.selectedCell, controller.activeDigit]).toEqual(
+      before,
+    );
+    expect([controller.mode, controller.game.canRedo, controller.paused]).toEqual([
+      valueMode,
+      true,
+      true,
+    ]);
+  });
+
+  const cases: (Case & { style: InputStyle; paused: boolean })[] = [
+    {
+      name: 'pausing and going on notify once each and keep the play state',
+      style: InputStyle.cellFirst,
+      setup: [
+        ['tap', 10],
+        ['lock', 7],
+        ['mode', noteMode],
+      ],
+      act: [['pause'], ['pause'], ['resume'], ['resume']],
+      notifies: 2,
+      paused: false,
+      selected: 10,
+      active: 7,
+      mode: noteMode,
+    },
+    {
+      name: 'after going on, moves count again',
+      style: InputStyle.cellFirst,
+      setup: [['tap', 10], ['pause'], ['resume']],
+      act: [['press', 7]],
+      notifies: 1,
+      paused: false,
+      values: { 10: 7 },
+    },
+    {
+      name: 'pausing drops an armed note drag',
+      style: InputStyle.digitFirst,
+      setup: [
+        ['press', 7],
+        ['drag', 10],
+      ],
+      act: [['pause']],
+      notifies: 1,
+      paused: true,
+      drag: null,
+      shown: { 10: [] },
+    },
+    {
+      name: 'a won game does not pause',
+      style: InputStyle.cellFirst,
+      setup: [
+        ['tap', 10],
+        ['press', 7],
+        ['tap', 14],
+        ['press', 5],
+        ['tap', 16],
+        ['press', 4],
+        ['tap', 20],
+        ['press', 8],
+        ['tap', 24],
+        ['press', 5],
+      ],
+      act: [['pause']],
+      notifies: 0,
+      paused: false,
+    },
+  ];
+
+  it.each(cases)('$name', (c) => {
+    check(c.style, c);
+  });
+
+  it.each(cases)('$name: paused as stated', (c) => {
+    const controller = new GameController(newGame(), c.style);
+    for (const step of [...(c.setup ?? []), ...c.act]) run(controller, step);
+    expect(controller.paused).toBe(c.paused);
+  });
+
+  it('starts a new game unpaused, and a style change while paused stays paused', () => {
+    const controller = new GameController(newGame(), InputStyle.cellFirst);
+    controller.pause();
+    controller.inputStyle = InputStyle.digitFirst;
+    expect(controller.paused).toBe(true);
+    controller.startGame(newGame());
+    expect(controller.paused).toBe(false);
+  });
 });
 
 describe('GameController queries', () => {

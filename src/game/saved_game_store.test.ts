@@ -27,6 +27,13 @@ function playedGame(): SudokuGame {
   return game;
 }
 
+function wonGame(): SudokuGame {
+  const game = newGame();
+  game.placeValue(10, 7);
+  game.placeValue(20, 8);
+  return game;
+}
+
 /** A record as the first version wrote it: the game's full record. */
 const firstVersionText = (game: SudokuGame, playTimeMs: number, started: boolean) =>
   JSON.stringify({ version: 1, playTimeMs, started, game: game.toJson() });
@@ -167,6 +174,12 @@ describe('SavedGameStore', () => {
     ['a missing key', good.replace('"started":true,', '')],
     ['a negative hint count', good.replace('"hintsUsed":0', '"hintsUsed":-1')],
     ['a hint count as text', good.replace('"hintsUsed":0', '"hintsUsed":"2"')],
+    ['a paused flag of false', good.replace('"hintsUsed":0', '"hintsUsed":0,"paused":false')],
+    ['a paused flag as text', good.replace('"hintsUsed":0', '"hintsUsed":0,"paused":"sim"')],
+    [
+      'a won game paused',
+      savedGameText({ game: wonGame(), playTimeMs: 1000, started: true, paused: true }),
+    ],
     ['a hand-edited game', good.replace('"difficulty":"expert"', '"difficulty":"dificil"')],
     [
       'a full game record of another version',
@@ -180,6 +193,16 @@ describe('SavedGameStore', () => {
       [SAVED_GAME_KEY]: text,
       themeMode: 'dark',
     });
+  });
+
+  it('keeps a paused game paused, and writes the flag only for one', async () => {
+    const [store] = memoryStore();
+    const saver = new SavedGameStore(store);
+    await saver.save({ game: playedGame(), playTimeMs: 1000, started: true, paused: true });
+    expect(await saver.load()).toMatchObject({ paused: true, playTimeMs: 1000 });
+    expect(good).not.toContain('paused');
+    const [unpaused] = memoryStore({ [SAVED_GAME_KEY]: good });
+    expect(await new SavedGameStore(unpaused).load()).toMatchObject({ paused: false });
   });
 
   it('reads the good record of that table, written before hints were kept, as without hints', async () => {

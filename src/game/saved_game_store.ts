@@ -14,8 +14,9 @@ export interface SavedGame extends GameProgress {
 }
 
 const _KEYS = ['version', 'playTimeMs', 'started', 'game'];
-// Records written before hints were kept lack it: they read as a game without hints.
-const _OPTIONAL_KEYS = ['hintsUsed'];
+// Records written before hints were kept lack it: they read as a game without hints. Only a
+// paused game carries "paused".
+const _OPTIONAL_KEYS = ['hintsUsed', 'paused'];
 
 /**
  * The game in progress, kept under its own key so that it survives the app being closed. The
@@ -78,6 +79,7 @@ export function savedGameText(progress: GameProgress): string {
     playTimeMs: Math.max(0, Math.floor(progress.playTimeMs)),
     started: progress.started,
     hintsUsed: progress.hintsUsed ?? 0,
+    ...(progress.paused === true ? { paused: true } : {}),
     game: compactGameRecord(progress.game),
   });
 }
@@ -102,11 +104,14 @@ export function readSavedGame(value: unknown): SavedGame {
   const hintsUsed = fields.hintsUsed ?? 0;
   if (typeof hintsUsed !== 'number' || !Number.isSafeInteger(hintsUsed) || hintsUsed < 0)
     throw new Error('hintsUsed: must be an integer of 0 or more');
+  if ('paused' in fields && fields.paused !== true) throw new Error('paused: must be true');
   // The first version held the game's full record, the second its compact form.
   const game = SudokuGame.fromJson(
     fields.version === 1 ? fields.game : expandGameRecord(fields.game),
   );
   // A move makes a game started; the flag outlives undo, never the other way round.
   if (game.canUndo && !started) throw new Error('started: must be true for a game with moves');
-  return { game, playTimeMs, started, hintsUsed, won: game.isOver };
+  // A won game is not paused: nothing is left to hide.
+  if (fields.paused === true && game.isOver) throw new Error('paused: a won game is never paused');
+  return { game, playTimeMs, started, hintsUsed, paused: fields.paused === true, won: game.isOver };
 }

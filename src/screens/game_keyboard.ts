@@ -47,7 +47,7 @@ export function useGameKeyboard(
     if (!controller) return;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.defaultPrevented || sheets.sheet !== null || _isTyping(event.target)) return;
-      if (controller.game.isOver) return;
+      if (controller.game.isOver || controller.paused) return;
       const key = event.key;
       const ctrl = event.ctrlKey || event.metaKey;
       const digit = _digitOf(event);

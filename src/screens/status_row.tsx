@@ -29,10 +29,17 @@ interface StatusRowProps {
   /** Cells holding a value, given or entered, right or wrong. */
   filled: number;
   mistakes: number;
+  /** Pauses the game; none while there is nothing to pause (paused already, or won). */
+  onPause?: (() => void) | null;
 }
 
-/** Difficulty, progress and mistakes of the game shown. */
-export const StatusRow = memo(function StatusRow({ difficulty, filled, mistakes }: StatusRowProps) {
+/** Difficulty, progress and mistakes of the game shown, and the pause button. */
+export const StatusRow = memo(function StatusRow({
+  difficulty,
+  filled,
+  mistakes,
+  onPause = null,
+}: StatusRowProps) {
   return (
     <div className="status-row">
       <_Pill kind="difficulty">
@@ -57,6 +64,17 @@ export const StatusRow = memo(function StatusRow({ difficulty, filled, mistakes 
           {`Erros ${mistakes}`}
         </span>
       </_Pill>
+      <button
+        type="button"
+        className="status-pause"
+        data-testid="pause"
+        title="Pausar"
+        aria-label="Pausar"
+        aria-disabled={onPause === null || undefined}
+        onClick={onPause ?? undefined}
+      >
+        <Icon icon={Icons.pause} size={20} />
+      </button>
     </div>
   );
 });

@@ -18,6 +18,7 @@ import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?raw';
 import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import looksOne from '@material-symbols/svg-400/rounded/looks_one.svg?raw';
+import pause from '@material-symbols/svg-400/rounded/pause.svg?raw';
 import radioChecked from '@material-symbols/svg-400/rounded/radio_button_checked-fill.svg?raw';
 import redo from '@material-symbols/svg-400/rounded/redo.svg?raw';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
@@ -60,6 +61,7 @@ export const Icons = Object.freeze({
   lightMode: _icon(lightMode),
   lock: _icon(lock),
   looksOne: _icon(looksOne),
+  pause: _icon(pause),
   radioChecked: _icon(radioChecked),
   redo: _icon(redo),
   refresh: _icon(refresh),
