@@ -120,16 +120,8 @@ describe('SudokuGame.fromJson round trip', () => {
   });
 
   it('writes "redo" only while there is something to redo, after the other keys', () => {
-    const keys = [
-      'version',
-      'givens',
-      'solution',
-      'difficulty',
-      'maxMistakes',
-      'autoRemoveNotes',
-      'mistakes',
-      'history',
-    ];
+    // The keys of a game with nothing to redo, which the record's own tests pin.
+    const keys = Object.keys(gameWith([10]).toJson());
     const game = undoneGame();
     expect(Object.keys(game.toJson())).toEqual([...keys, 'redo']);
     expect(game.toJson().redo!.map((b) => b.values[11])).toEqual(['9', '9']);
