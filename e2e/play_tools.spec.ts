@@ -6,6 +6,7 @@ import {
   filledCount,
   fixedUrl,
   keepScreenshot,
+  seriousFindings,
   solutionDigit,
   tapCell,
   tapTestId,
@@ -235,6 +236,7 @@ test.describe('pause', () => {
     }
     await animationsSettled(page);
     await keepScreenshot(page, testInfo, 'paused');
+    expect(await seriousFindings(page)).toEqual([]);
 
     const filled = await filledCount(page);
     await tapTestId(page, `digit-${solutionDigit(second)}`);
