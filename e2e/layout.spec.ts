@@ -67,6 +67,7 @@ async function parts(page: Page): Promise<Record<string, Box>> {
       await box(page.getByTestId('difficulty')),
       await box(page.getByRole('progressbar', { name: 'Progresso' })),
       await box(page.getByTestId('mistakes')),
+      await box(page.getByTestId('pause')),
     ]),
     board: await box(page.getByTestId('board')),
     actions: union([await box(page.getByTestId('undo')), await box(page.getByTestId('mode'))]),
@@ -94,7 +95,12 @@ for (const shape of SHAPES) {
       await keepScreenshot(page, testInfo, `layout-${width}x${height}`);
 
       expect(p.board.width).toBeCloseTo(p.board.height, 3);
-      expect(p.board.width).toBeGreaterThanOrEqual(MIN_BOARD_SHARE * Math.min(width, height));
+      // Where the value/note switch is too narrow beside the five tool buttons, it takes a row of
+      // its own, and a board that the height limits gives up that row (44) and its gap (12).
+      const switchRow = p.actions.height > 44 ? 56 : 0;
+      expect(p.board.width).toBeGreaterThanOrEqual(
+        MIN_BOARD_SHARE * Math.min(width, height) - switchRow,
+      );
       if (width === 844) expect(p.board.width).toBeGreaterThanOrEqual(300);
 
       const names = Object.keys(p);
@@ -326,7 +332,7 @@ async function overflows(page: Page, boxes: string, contents: string): Promise<n
   );
 }
 
-test('on a narrow screen the switch halves and the digits shrink their content to fit, and grow it back', async ({
+test('on a narrow screen the switch and the digits shrink their content to fit, and grow it back', async ({
   page,
 }) => {
   const segmentScales = () =>
@@ -339,7 +345,8 @@ test('on a narrow screen the switch halves and the digits shrink their content t
     ...(await overflows(page, '.mode-segment', '.mode-segment-content')),
     ...(await overflows(page, '.digit-content-box', '.digit-content')),
   ];
-  await page.setViewportSize({ width: 280, height: 560 });
+  // The switch has a row of its own on phones: only a window this narrow leaves its halves short.
+  await page.setViewportSize({ width: 180, height: 560 });
   await page.goto(fixedUrl());
   await expect(page.getByTestId('board')).toBeShown();
   // Fonts arriving late widen the text: it is fitted again after them.

@@ -13,6 +13,7 @@ import { expect, pageProblems } from './really_shown';
 // Phones, both ways up, tablets both ways, laptops: every window a player may have.
 const SIZES = [
   [320, 480],
+  [320, 640],
   [360, 640],
   [390, 844],
   [844, 390],

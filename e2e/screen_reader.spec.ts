@@ -247,8 +247,9 @@ test.describe('the focus is never lost', () => {
     await page.getByRole('button', { name: 'Atalhos do teclado' }).focus();
     await page.keyboard.press('Enter');
     const help = page.getByRole('dialog', { name: 'Atalhos do teclado' });
-    await expect(help.getByRole('term')).toHaveCount(11);
+    await expect(help.getByRole('term')).toHaveCount(12);
     await expect(help.getByRole('definition').filter({ hasText: 'Desfazer' })).toBeShown();
+    await expect(help.getByRole('definition').filter({ hasText: 'Refazer' })).toBeShown();
     await page.keyboard.press('Escape');
     await expect(help).toBeHidden();
     await expect(page.getByRole('button', { name: 'Atalhos do teclado' })).toBeFocused();

@@ -72,7 +72,13 @@ describe('ActionBar', () => {
       const hints = new HintSession(controller, HintEngine.instance);
       const find = render(<ActionBar controller={controller} hints={hints} />);
       const buttons = [...mounted.container.querySelectorAll('.tool-button')];
-      expect(buttons.map((b) => b.getAttribute('data-testid'))).toEqual(['undo', 'erase', 'hint']);
+      expect(buttons.map((b) => b.getAttribute('data-testid'))).toEqual([
+        'undo',
+        'redo',
+        'erase',
+        'hint',
+        'fill-notes',
+      ]);
       const hint = find('hint') as HTMLButtonElement;
       expect([hint.getAttribute('aria-label'), hint.title, hint.disabled]).toEqual([
         'Dica',
@@ -83,6 +89,50 @@ describe('ActionBar', () => {
       expect(hints.shown?.kind).toBe('step');
     },
   );
+
+  it('enables "Refazer" while there is something to redo, and redoes with it', () => {
+    const controller = new GameController(newGame(), InputStyle.cellFirst);
+    const find = render(<ActionBar controller={controller} />);
+    const redo = find('redo') as HTMLButtonElement;
+    expect([redo.getAttribute('aria-label'), redo.title, disabled(redo)]).toEqual([
+      'Refazer',
+      'Refazer',
+      true,
+    ]);
+    act(() => {
+      controller.tapCell(0);
+      controller.pressDigit(5);
+    });
+    expect(disabled(redo)).toBe(true);
+    click(find('undo'));
+    expect(disabled(redo)).toBe(false);
+    act(() => redo.focus());
+    click(redo);
+    expect(controller.game.board.cells[0].value).toBe(5);
+    expect(disabled(redo)).toBe(true);
+    expect(document.activeElement).toBe(redo);
+    click(find('undo'));
+    act(() => {
+      controller.pressDigit(3);
+    });
+    expect(disabled(redo)).toBe(true);
+  });
+
+  it('fills the notes with "Preencher notas" as one move', () => {
+    const controller = new GameController(newGame(), InputStyle.digitFirst);
+    const find = render(<ActionBar controller={controller} />);
+    const fill = find('fill-notes') as HTMLButtonElement;
+    expect([fill.getAttribute('aria-label'), fill.title, disabled(fill)]).toEqual([
+      'Preencher notas',
+      'Preencher notas',
+      false,
+    ]);
+    click(fill);
+    const cells = controller.game.board.cells;
+    expect([cells[0].noteDigits, cells[2].noteDigits]).toEqual([[5], [4]]);
+    expect(controller.game.history).toHaveLength(2);
+    expect(disabled(find('undo')!)).toBe(false);
+  });
 
   it('shows "Dica" disabled without a hint flow', () => {
     const controller = new GameController(newGame(), InputStyle.cellFirst);

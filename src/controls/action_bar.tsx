@@ -17,6 +17,7 @@ const _SWITCH_SHADOW = { '--mode-switch-shadow-blur': `${boxShadowBlur(6)}px` } 
 function _barState(controller: GameController) {
   return {
     canUndo: controller.game.canUndo,
+    canRedo: controller.game.canRedo,
     hasSelection: controller.selectedCell !== null,
     inputStyle: controller.inputStyle,
     mode: shownMode(controller),
@@ -29,24 +30,37 @@ interface ActionBarProps {
   hints?: HintSession | null;
 }
 
-/** Undo, erase, hint and, in the cell-first style, the value/note switch. */
+/** Undo, redo, erase, hint, fill notes and, in the cell-first style, the value/note switch. */
 export function ActionBar({ controller, hints = null }: ActionBarProps) {
-  const { canUndo, hasSelection, inputStyle, mode } = useNotifierValue(
+  const { canUndo, canRedo, hasSelection, inputStyle, mode } = useNotifierValue(
     controller,
     _barState,
     sameFields,
     usePace(),
   );
   const undo = useCallback(() => perform(controller, hints, Commands.undo), [controller, hints]);
+  const redo = useCallback(() => perform(controller, hints, Commands.redo), [controller, hints]);
   const erase = useCallback(() => perform(controller, hints, Commands.erase), [controller, hints]);
   const setMode = useCallback((next: InputMode) => controller.setMode(next), [controller]);
   const hint = useCallback(() => perform(controller, hints, Commands.hint), [controller, hints]);
+  const fillNotes = useCallback(
+    () => perform(controller, hints, Commands.fillNotes),
+    [controller, hints],
+  );
   const undoButton = (
     <_ToolButton
       buttonKey="undo"
       label="Desfazer"
       icon={Icons.undo}
       onPressed={canUndo ? undo : null}
+    />
+  );
+  const redoButton = (
+    <_ToolButton
+      buttonKey="redo"
+      label="Refazer"
+      icon={Icons.redo}
+      onPressed={canRedo ? redo : null}
     />
   );
   const eraseButton = (
@@ -65,21 +79,33 @@ export function ActionBar({ controller, hints = null }: ActionBarProps) {
       onPressed={hints !== null ? hint : null}
     />
   );
+  const fillNotesButton = (
+    <_ToolButton
+      buttonKey="fill-notes"
+      label="Preencher notas"
+      icon={Icons.editNote}
+      onPressed={fillNotes}
+    />
+  );
   if (inputStyle === InputStyle.digitFirst) {
     // Notes are written by dragging in this style, so there is no mode to switch.
     return (
       <div className="action-bar centered">
         {undoButton}
+        {redoButton}
         {eraseButton}
         {hintButton}
+        {fillNotesButton}
       </div>
     );
   }
   return (
     <div className="action-bar">
       {undoButton}
+      {redoButton}
       {eraseButton}
       {hintButton}
+      {fillNotesButton}
       <ModeSwitch mode={mode} onChanged={setMode} />
     </div>
   );

@@ -31,6 +31,11 @@ type Step =
   | ['cancel']
   | ['erase']
   | ['undo']
+  | ['redo']
+  | ['fill']
+  | ['pause']
+  | ['resume']
+  | ['hintValue', number, number]
   | ['mode', InputMode]
   | ['style', InputStyle]
   | ['move', number, number]
@@ -75,6 +80,20 @@ function run(
     case 'undo':
       controller.undo();
       break;
+    case 'redo':
+      controller.redo();
+      break;
+    case 'fill':
+      controller.fillNotes();
+      break;
+    case 'pause':
+      controller.pause();
+      break;
+    case 'resume':
+      controller.resume();
+      break;
+    case 'hintValue':
+      return controller.enterValue(step[1], step[2]);
     case 'mode':
       controller.setMode(step[1]);
       break;
@@ -128,6 +147,8 @@ interface Case {
   /** Notes shown by the controller's board (the drag preview). */
   shown?: Record<number, number[]>;
   history?: number;
+  mistakes?: number;
+  canRedo?: boolean;
 }
 
 function check(style: InputStyle, c: Case): void {
@@ -156,6 +177,8 @@ function check(style: InputStyle, c: Case): void {
       digits,
     );
   if (c.history !== undefined) expect(game.history, 'history').toHaveLength(c.history);
+  if (c.mistakes !== undefined) expect(game.mistakes, 'mistakes').toBe(c.mistakes);
+  if (c.canRedo !== undefined) expect(game.canRedo, 'canRedo').toBe(c.canRedo);
 }
 
 const { correct, mistake, ignored } = PlacementResult;
@@ -939,6 +962,33 @@ describe('Input rules', () => {
       values: { 10: 0 },
     },
     {
+      name: 'Ctrl+Y redoes',
+      style: cellFirst,
+      setup: [['tap', 10], ['press', 3], ['undo']],
+      act: [['key', { key: 'y', ctrl: true }]],
+      notifies: 1,
+      feedback: quiet,
+      values: { 10: 3 },
+    },
+    {
+      name: 'Ctrl+Shift+Z redoes, not undoes',
+      style: cellFirst,
+      setup: [['tap', 10], ['press', 3], ['press', 7], ['undo']],
+      act: [['key', { key: 'Z', ctrl: true, shift: true }]],
+      notifies: 1,
+      feedback: quiet,
+      values: { 10: 7 },
+    },
+    {
+      name: 'a paused game takes no keys',
+      style: cellFirst,
+      setup: [['tap', 10], ['pause']],
+      act: [['key', { key: '7', code: 'Digit7' }]],
+      notifies: 0,
+      feedback: notTaken,
+      values: { 10: 0 },
+    },
+    {
       name: 'a digit with Alt is the browser’s',
       style: cellFirst,
       setup: [['tap', 10]],
@@ -1128,6 +1178,364 @@ describe('Input rules', () => {
   ];
 
   it.each(cases)('$name', (c) => check(c.style, c));
+});
+
+describe('GameController queries', () => {
+  it('starts a new game with a clean interaction state and the same style', () => {
+    const controller = new GameController(newGame(), InputStyle.cellFirst);
+    controller.tapCell(10);
+    controller.setMode(InputMode.note);
+    controller.toggleLock(7);
+    let notified = 0;
+    controller.addListener(() => notified++);
+    const next = newGame();
+    controller.startGame(next);
+    expect(notified).toBe(1);
+    expect(controller.game).toBe(next);
+    expect(controller).toMatchObject({
+      selectedCell: null,
+      activeDigit: null,
+      dragCell: null,
+      mode: InputMode.value,
+      inputStyle: InputStyle.cellFirst,
+    });
+  });
+
+  it('counts only correct placements as done', () => {
+    const controller = new GameController(newGame(), InputStyle.digitFirst);
+    const remaining = () => [1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => controller.remaining(d));
+    expect(remaining()).toEqual([0, 0, 0, 1, 2, 0, 1, 1, 0]);
+    controller.pressDigit(5);
+    controller.tapCell(10); // a wrong 5
+    expect(controller.remaining(5)).toBe(2);
+    controller.tapCell(14);
+    expect(controller.remaining(5)).toBe(1);
+    controller.pressDigit(7);
+    controller.tapCell(10); // the 7 replaces the wrong 5
+    expect(remaining()).toEqual([0, 0, 0, 1, 1, 0, 0, 1, 0]);
+  });
+
+  it('previews a drag without touching the history, and shares the game board otherwise', () => {
+    const controller = new GameController(newGame(), InputStyle.digitFirst);
+    expect(controller.board).toBe(controller.game.board);
+    controller.pressDigit(7);
+    controller.startDrag(10);
+    expect(controller.board).not.toBe(controller.game.board);
+    expect(
+      controller.board.equals(
+        controller.game.board.replace(10, controller.game.board.cells[10].copyWith(1 << 7)),
+      ),
+    ).toBe(true);
+    expect(controller.game.history).toHaveLength(1);
+  });
+});
+
+describe('GameController.redo', () => {
+  const cases: (Case & { style: InputStyle })[] = [
+    {
+      name: 'with nothing undone it does nothing',
+      style: InputStyle.cellFirst,
+      setup: [
+        ['tap', 10],
+        ['press', 7],
+      ],
+      act: [['redo']],
+      notifies: 0,
+      history: 2,
+      canRedo: false,
+    },
+    {
+      name: 'it brings back a note and the value that removed it from the peers',
+      style: InputStyle.cellFirst,
+      setup: [
+        ['mode', noteMode],
+        ['tap', 16],
+        ['press', 7],
+        ['mode', valueMode],
+        ['tap', 10],
+        ['press', 7],
+        ['undo'],
+        ['undo'],
+      ],
+      act: [['redo']],
+      notifies: 1,
+      notes: { 16: [7] },
+      values: { 10: 0 },
+      canRedo: true,
+    },
+    {
+      name: 'the value redone takes the note out of its peers again',
+      style: InputStyle.cellFirst,
+      setup: [
+        ['mode', noteMode],
+        ['tap', 16],
+        ['press', 7],
+        ['mode', valueMode],
+        ['tap', 10],
+        ['press', 7],
+        ['undo'],
+        ['undo'],
+        ['redo'],
+      ],
+      act: [['redo']],
+      notifies: 1,
+      notes: { 16: [] },
+      values: { 10: 7 },
+      history: 3,
+      canRedo: false,
+    },
+    {
+      name: 'a mistake redone is not counted again',
+      style: InputStyle.cellFirst,
+      setup: [['tap', 10], ['press', 3], ['undo']],
+      act: [['redo']],
+      notifies: 1,
+      values: { 10: 3 },
+      mistakes: 1,
+    },
+    {
+      name: 'a new move leaves nothing to redo',
+      style: InputStyle.cellFirst,
+      setup: [['tap', 10], ['press', 3], ['undo'], ['press', 7]],
+      act: [['redo']],
+      notifies: 0,
+      values: { 10: 7 },
+      canRedo: false,
+    },
+    {
+      name: 'selecting and switching mode keep what there is to redo',
+      style: InputStyle.cellFirst,
+      setup: [['tap', 10], ['press', 3], ['undo'], ['tap', 14], ['mode', noteMode], ['lock', 4]],
+      act: [['redo']],
+      notifies: 1,
+      values: { 10: 3 },
+      selected: 14,
+      active: 4,
+      mode: noteMode,
+    },
+    {
+      name: 'redoing the ninth 5 lets go of the locked 5',
+      style: InputStyle.cellFirst,
+      setup: [['lock', 5], ['tap', 14], ['tap', 24], ['undo'], ['lock', 5]],
+      act: [['redo']],
+      notifies: 1,
+      values: { 24: 5 },
+      active: null,
+    },
+    {
+      name: 'a lock on another digit stays',
+      style: InputStyle.cellFirst,
+      setup: [['lock', 5], ['tap', 14], ['tap', 24], ['undo'], ['lock', 7]],
+      act: [['redo']],
+      notifies: 1,
+      active: 7,
+    },
+    {
+      name: 'digit-first: redoing the ninth 5 lets go of the active 5',
+      style: InputStyle.digitFirst,
+      setup: [['press', 5], ['tap', 14], ['tap', 24], ['undo'], ['press', 5]],
+      act: [['redo']],
+      notifies: 1,
+      active: null,
+    },
+    {
+      name: 'digit-first: a redone note drag comes back',
+      style: InputStyle.digitFirst,
+      setup: [['press', 7], ['drag', 10], ['end'], ['undo']],
+      act: [['redo']],
+      notifies: 1,
+      notes: { 10: [7] },
+      active: 7,
+    },
+  ];
+
+  it.each(cases)('$name', (c) => check(c.style, c));
+});
+
+describe('GameController.fillNotes', () => {
+  // The values leave each blank cell only its solution digit: 10 → 7, 14 → 5, 16 → 4, 20 → 8,
+  // 24 → 5.
+  const cases: (Case & { style: InputStyle })[] = [
+    {
+      name: 'it notes every empty cell in one move and keeps selection, lock and mode',
+      style: InputStyle.cellFirst,
+      setup: [
+        ['tap', 16],
+        ['mode', noteMode],
+        ['lock', 3],
+      ],
+      act: [['fill']],
+      notifies: 1,
+      notes: { 10: [7], 14: [5], 16: [4], 20: [8], 24: [5] },
+      selected: 16,
+      active: 3,
+      mode: noteMode,
+      history: 2,
+    },
+    {
+      name: 'a wrong value rules its digit out of its peers',
+      style: InputStyle.cellFirst,
+      setup: [
+        ['tap', 10],
+        ['press', 5],
+      ],
+      act: [['fill']],
+      notifies: 1,
+      values: { 10: 5 },
+      notes: { 10: [], 14: [], 16: [4], 20: [8] },
+      mistakes: 1,
+    },
+    {
+      name: 'one undo takes the whole fill back',
+      style: InputStyle.digitFirst,
+      setup: [['fill']],
+      act: [['undo']],
+      notifies: 1,
+      notes: { 10: [], 14: [], 16: [], 20: [], 24: [] },
+      history: 1,
+      canRedo: true,
+    },
+    {
+      name: 'a note the player took out comes back',
+      style: InputStyle.digitFirst,
+      setup: [['fill'], ['press', 7], ['drag', 10], ['end']],
+      act: [['fill']],
+      notifies: 1,
+      notes: { 10: [7] },
+      history: 4,
+    },
+    {
+      name: 'with every note already there it does nothing',
+      style: InputStyle.cellFirst,
+      setup: [['fill']],
+      act: [['fill']],
+      notifies: 0,
+      history: 2,
+    },
+  ];
+
+  it.each(cases)('$name', (c) => check(c.style, c));
+});
+
+describe('GameController while paused', () => {
+  // A cell selected, a move to undo and one to redo, so that every command would change something.
+  const played = (style: InputStyle): Step[] =>
+    style === InputStyle.cellFirst
+      ? [['tap', 20], ['press', 3], ['tap', 10], ['press', 7], ['undo'], ['tap', 16]]
+      : [['press', 3], ['tap', 20], ['press', 7], ['tap', 10], ['undo'], ['press', 4]];
+  const commands: [string, InputStyle, Step][] = [
+    ['a tap', InputStyle.cellFirst, ['tap', 14]],
+    ['a pad press', InputStyle.cellFirst, ['press', 4]],
+    ['a long press', InputStyle.cellFirst, ['lock', 4]],
+    ['a mode change', InputStyle.cellFirst, ['mode', noteMode]],
+    ['a swipe', InputStyle.cellFirst, ['drag', 14]],
+    ['the end of a swipe', InputStyle.cellFirst, ['end']],
+    ['erase', InputStyle.cellFirst, ['erase']],
+    ['undo', InputStyle.cellFirst, ['undo']],
+    ['redo', InputStyle.cellFirst, ['redo']],
+    ['fill notes', InputStyle.cellFirst, ['fill']],
+    ['an arrow key', InputStyle.cellFirst, ['move', 0, 1]],
+    ['a hint placement', InputStyle.cellFirst, ['hintValue', 14, 5]],
+    ['digit-first: a pad press', InputStyle.digitFirst, ['press', 4]],
+    ['digit-first: a tap', InputStyle.digitFirst, ['tap', 14]],
+  ];
+
+  it.each(commands)('%s changes nothing and does not notify', (_, style, step) => {
+    const controller = new GameController(newGame(), style);
+    for (const setupStep of played(style)) run(controller, setupStep);
+    controller.pause();
+    const before = [controller.game.board, controller.selectedCell, controller.activeDigit];
+    let notified = 0;
+    controller.addListener(() => notified++);
+    run(controller, step);
+    expect(notified).toBe(0);
+    expect([controller.game.board, controller.selectedCell, controller.activeDigit]).toEqual(
+      before,
+    );
+    expect([controller.mode, controller.game.canRedo, controller.paused]).toEqual([
+      valueMode,
+      true,
+      true,
+    ]);
+  });
+
+  const cases: (Case & { style: InputStyle; paused: boolean })[] = [
+    {
+      name: 'pausing and going on notify once each and keep the play state',
+      style: InputStyle.cellFirst,
+      setup: [
+        ['tap', 10],
+        ['lock', 7],
+        ['mode', noteMode],
+      ],
+      act: [['pause'], ['pause'], ['resume'], ['resume']],
+      notifies: 2,
+      paused: false,
+      selected: 10,
+      active: 7,
+      mode: noteMode,
+    },
+    {
+      name: 'after going on, moves count again',
+      style: InputStyle.cellFirst,
+      setup: [['tap', 10], ['pause'], ['resume']],
+      act: [['press', 7]],
+      notifies: 1,
+      paused: false,
+      values: { 10: 7 },
+    },
+    {
+      name: 'pausing drops an armed note drag',
+      style: InputStyle.digitFirst,
+      setup: [
+        ['press', 7],
+        ['drag', 10],
+      ],
+      act: [['pause']],
+      notifies: 1,
+      paused: true,
+      drag: null,
+      shown: { 10: [] },
+    },
+    {
+      name: 'a won game does not pause',
+      style: InputStyle.cellFirst,
+      setup: [
+        ['tap', 10],
+        ['press', 7],
+        ['tap', 14],
+        ['press', 5],
+        ['tap', 16],
+        ['press', 4],
+        ['tap', 20],
+        ['press', 8],
+        ['tap', 24],
+        ['press', 5],
+      ],
+      act: [['pause']],
+      notifies: 0,
+      paused: false,
+    },
+  ];
+
+  it.each(cases)('$name', (c) => {
+    check(c.style, c);
+  });
+
+  it.each(cases)('$name: paused as stated', (c) => {
+    const controller = new GameController(newGame(), c.style);
+    for (const step of [...(c.setup ?? []), ...c.act]) run(controller, step);
+    expect(controller.paused).toBe(c.paused);
+  });
+
+  it('starts a new game unpaused, and a style change while paused stays paused', () => {
+    const controller = new GameController(newGame(), InputStyle.cellFirst);
+    controller.pause();
+    controller.inputStyle = InputStyle.digitFirst;
+    expect(controller.paused).toBe(true);
+    controller.startGame(newGame());
+    expect(controller.paused).toBe(false);
+  });
 });
 
 describe('GameController queries', () => {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../shared/change_notifier';
-import { BoardState, digitBit, peers, type PlacementResult, type SudokuGame } from '../sudoku_core';
+import { BoardState, digitBit, peers, PlacementResult, type SudokuGame } from '../sudoku_core';
 import { CellHighlight } from './cell_highlight';
 import { InputMode } from './input_mode';
 import { InputStyle } from './input_style';
@@ -32,6 +32,7 @@ export class GameController extends ChangeNotifier {
   private _mode: InputMode = InputMode.value;
   private _activeDigit: number | null = null;
   private _dragCell: number | null = null;
+  private _paused = false;
   // The last drag preview, kept while its inputs stay the same.
   private _preview: { source: BoardState; cell: number; digit: number; board: BoardState } | null =
     null;
@@ -78,8 +79,28 @@ export class GameController extends ChangeNotifier {
     return this._inputStyle === InputStyle.digitFirst;
   }
 
+  /** While paused every command below that plays is ignored; a new game starts unpaused. */
+  get paused(): boolean {
+    return this._paused;
+  }
+
+  /** Hides the game from play; a game already won has nothing to pause. */
+  pause(): void {
+    if (this._paused || this._game.isOver) return;
+    this._paused = true;
+    this._dragCell = null;
+    this.notifyListeners();
+  }
+
+  resume(): void {
+    if (!this._paused) return;
+    this._paused = false;
+    this.notifyListeners();
+  }
+
   startGame(game: SudokuGame): void {
     this._game = game;
+    this._paused = false;
     this._selectedCell = null;
     this._activeDigit = null;
     this._dragCell = null;
@@ -88,6 +109,7 @@ export class GameController extends ChangeNotifier {
   }
 
   setMode(mode: InputMode): void {
+    if (this._paused) return;
     if (this._digitFirst) return;
     if (mode === this._mode) return;
     this._mode = mode;
@@ -95,17 +117,37 @@ export class GameController extends ChangeNotifier {
   }
 
   erase(): void {
+    if (this._paused) return;
     if (this._selectedCell === null) return;
     this._game.clearCell(this._selectedCell);
     this.notifyListeners();
   }
 
   undo(): void {
+    if (this._paused) return;
     if (this._game.undo()) this.notifyListeners();
+  }
+
+  /** Notes every digit each empty cell still allows, as one move; the selection and digit stay. */
+  fillNotes(): void {
+    if (this._paused) return;
+    const board = this._game.board;
+    this._game.fillNotes();
+    if (this._game.board !== board) this.notifyListeners();
+  }
+
+  /** Brings back what the last undo took; a digit it completes lets go of its lock, as a placement would. */
+  redo(): void {
+    if (this._paused) return;
+    if (!this._game.redo()) return;
+    const digit = this._activeDigit;
+    if (digit !== null && this._game.isDigitComplete(digit)) this._activeDigit = null;
+    this.notifyListeners();
   }
 
   /** A tap on the number pad. */
   pressDigit(digit: number): PlacementResult | null {
+    if (this._paused) return null;
     if (this._digitFirst) {
       this._activeDigit = this._activeDigit === digit ? null : digit;
       this._selectedCell = null;
@@ -126,6 +168,7 @@ export class GameController extends ChangeNotifier {
 
   /** A long press on the number pad: locks, moves or releases the locked digit. */
   toggleLock(digit: number): void {
+    if (this._paused) return;
     if (this._digitFirst) return;
     this._activeDigit = this._activeDigit === digit ? null : digit;
     this.notifyListeners();
@@ -133,6 +176,7 @@ export class GameController extends ChangeNotifier {
 
   /** Lets go of the active or locked digit, in either style; the selection stays. */
   releaseDigit(): void {
+    if (this._paused) return;
     if (this._activeDigit === null) return;
     this._activeDigit = null;
     this._dragCell = null;
@@ -141,6 +185,7 @@ export class GameController extends ChangeNotifier {
 
   /** A tap on the board. */
   tapCell(cell: number): PlacementResult | null {
+    if (this._paused) return null;
     this._selectedCell = cell;
     let result: PlacementResult | null = null;
     if (this._activeDigit !== null) {
@@ -158,6 +203,7 @@ export class GameController extends ChangeNotifier {
    * never enters a digit, whatever digit is active or locked.
    */
   moveSelection(rowDelta: number, columnDelta: number, from: number | null = null): void {
+    if (this._paused) return;
     const origin = this._selectedCell ?? from;
     let cell = 0;
     if (origin !== null) {
@@ -175,6 +221,7 @@ export class GameController extends ChangeNotifier {
    * digit: the move a hint makes for the player. It is judged and undone like any placement.
    */
   enterValue(cell: number, digit: number): PlacementResult {
+    if (this._paused) return PlacementResult.ignored;
     this._selectedCell = cell;
     const result = this._placeValue(cell, digit);
     this.notifyListeners();
@@ -183,6 +230,7 @@ export class GameController extends ChangeNotifier {
 
   /** Selects the cell and erases it: the move a hint makes of a wrong value; undone as any. */
   eraseCell(cell: number): void {
+    if (this._paused) return;
     this._selectedCell = cell;
     this._game.clearCell(cell);
     this.notifyListeners();
@@ -190,18 +238,21 @@ export class GameController extends ChangeNotifier {
 
   /** Lets go of the selection; the active or locked digit stays. */
   clearSelection(): void {
+    if (this._paused) return;
     if (this._selectedCell === null) return;
     this._selectedCell = null;
     this.notifyListeners();
   }
 
   startDrag(cell: number): void {
+    if (this._paused) return;
     this._selectedCell = cell;
     if (this._digitFirst && this._activeDigit !== null) this._dragCell = cell;
     this.notifyListeners();
   }
 
   endDrag(): void {
+    if (this._paused) return;
     if (this._digitFirst) {
       const cell = this._dragCell;
       const digit = this._activeDigit;

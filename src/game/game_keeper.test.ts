@@ -161,10 +161,15 @@ describe('GameKeeper: the play timer', () => {
   type Kept = Awaited<ReturnType<typeof setUp>>;
   it.each([
     [
-      'the page hidden',
+      'the page hidden, until the player goes on',
       (k: Kept) => (k.visibility.visible = false),
-      (k: Kept) => (k.visibility.visible = true),
+      (k: Kept) => {
+        k.visibility.visible = true;
+        k.advance(2000);
+        k.controller.resume();
+      },
     ],
+    ['the game paused', (k: Kept) => k.controller.pause(), (k: Kept) => k.controller.resume()],
     [
       'another page over the game',
       (k: Kept) => k.keeper.setOnScreen(false),
@@ -259,10 +264,60 @@ describe('GameKeeper: the stored game', () => {
     expect(kept.controller.game).toBe(restored.game);
     expect(kept.controller.selectedCell).toBeNull();
     expect(kept.framesPending()).toBe(0);
+    // The pause the background made is not stored: the board opens as before.
+    expect([restored.paused, kept.controller.paused]).toEqual([false, false]);
     kept.advance(1000);
     place(kept.controller, 1, right(1));
     expect(kept.keeper.playTimeMs).toBe(10_000);
     expect(kept.statistics.of(Difficulty.easy).started).toBe(0);
+  });
+
+  it('comes back paused, time standing still, when the player paused it', async () => {
+    const restored = await storedGame((c) => {
+      place(c, 0, right(0));
+      c.pause();
+    }, 9000);
+    const kept = await setUp(restored);
+    expect([restored.paused, kept.controller.paused, kept.framesPending()]).toEqual([
+      true,
+      true,
+      0,
+    ]);
+    kept.advance(5000);
+    expect(kept.keeper.playTimeMs).toBe(9000);
+    kept.controller.resume();
+    kept.advance(1000);
+    expect(kept.keeper.playTimeMs).toBe(10_000);
+  });
+
+  it('is stored paused or not, as the player left it', async () => {
+    const kept = await setUp();
+    kept.frame();
+    kept.controller.pause();
+    expect(kept.framesPending()).toBe(1);
+    kept.frame();
+    expect((await kept.stored())!.paused).toBe(true);
+    kept.controller.resume();
+    kept.frame();
+    expect((await kept.stored())!.paused).toBe(false);
+  });
+
+  it('pauses a game in play when the page is hidden, and stores it as not paused', async () => {
+    const kept = await setUp();
+    place(kept.controller, 0, right(0));
+    kept.visibility.visible = false;
+    expect(kept.controller.paused).toBe(true);
+    expect((await kept.stored())!.paused).toBe(false);
+    kept.visibility.visible = true;
+    expect(kept.controller.paused).toBe(true);
+  });
+
+  it('leaves a won game unpaused when the page is hidden', async () => {
+    const kept = await setUp();
+    solve(kept.controller);
+    kept.visibility.visible = false;
+    expect(kept.controller.paused).toBe(false);
+    expect((await kept.stored())!.paused).toBe(false);
   });
 
   it('opens a won game on its winning time without counting the win again', async () => {

@@ -38,7 +38,8 @@ export interface GameKeeperOptions {
 }
 
 /**
- * Keeps the game in progress: times it while it is played, counts the hints shown in it, stores it
+ * Keeps the game in progress: times it while it is played (not paused), pauses it when the page
+ * goes to the background (stored paused only when the player paused it), counts the hints shown in it, stores it
  * after every effective move, hint and new game, counts it in the statistics, and offers a
  * replaced game in progress back for a while ("Desfazer").
  *
@@ -59,6 +60,10 @@ export class GameKeeper extends ChangeNotifier implements HintTally {
   private _controller: GameController | null = null;
   private _game: SudokuGame | null = null;
   private _board: BoardState | null = null;
+  private _paused = false;
+  // The pause the background made, rather than the player: it covers the board on the way back
+  // but is not stored, so a reload or a restart opens the board as before.
+  private _pausedByBackground = false;
   private _started = false;
   private _wonTimeMs: number | null = null;
   // A game lost at its mistake limit ends the streak once, when it is lost.
@@ -182,10 +187,19 @@ export class GameKeeper extends ChangeNotifier implements HintTally {
     if (game === null) return;
     if (game !== this._game) this._gameChanged(game);
     else if (game.board !== this._board) this._moved(game);
+    else if (this._controller!.paused !== this._paused) this._scheduleSave();
+    this._paused = this._controller!.paused;
+    if (!this._paused) this._pausedByBackground = false;
     this._updateTimer();
   };
 
   private readonly _onVisibility = (): void => {
+    // A game left in the background waits, hidden, for the player to come back to it.
+    const controller = this._controller;
+    if (!this._visibility.visible && this._session.playing && controller && !controller.paused) {
+      controller.pause();
+      this._pausedByBackground = controller.paused;
+    }
     this._updateTimer();
     if (!this._visibility.visible) this._saveNow();
   };
@@ -214,10 +228,13 @@ export class GameKeeper extends ChangeNotifier implements HintTally {
     this._scheduleSave();
   }
 
-  private _adopt({ playTimeMs, started, hintsUsed = 0 }: GameProgress): void {
+  private _adopt({ playTimeMs, started, hintsUsed = 0, paused = false }: GameProgress): void {
     this._timer.start(playTimeMs);
     this._started = started;
     this._hintsUsed = hintsUsed;
+    // Known before the pause is heard of, so that adopting a stored game does not store it again.
+    this._paused = paused;
+    if (paused) this._controller?.pause();
     // A game already won is not counted again.
     this._wonTimeMs = this._game!.status === GameStatus.won ? playTimeMs : null;
     this._lossCounted = this._game!.status === GameStatus.lost;
@@ -246,6 +263,7 @@ export class GameKeeper extends ChangeNotifier implements HintTally {
   private _updateTimer(): void {
     const running =
       this._session.playing &&
+      this._controller?.paused !== true &&
       this._onScreen &&
       this._visibility.visible &&
       this._game !== null &&
@@ -263,6 +281,7 @@ export class GameKeeper extends ChangeNotifier implements HintTally {
           playTimeMs: this._timer.elapsedMs,
           started: this._started,
           hintsUsed: this._hintsUsed,
+          paused: this._controller?.paused === true && !this._pausedByBackground,
         };
   }
 

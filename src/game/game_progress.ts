@@ -15,6 +15,8 @@ export interface GameProgress {
   readonly started: boolean;
   /** Hints shown in the game so far; absent counts as none. */
   readonly hintsUsed?: number;
+  /** The game was left paused; absent counts as not. */
+  readonly paused?: boolean;
 }
 
 /**

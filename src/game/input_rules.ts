@@ -76,7 +76,9 @@ export function startCellDrag(controller: GameController, cell: number): Feedbac
 /** What the game does for a key or a button. */
 export type Command =
   | { readonly kind: 'undo' }
+  | { readonly kind: 'redo' }
   | { readonly kind: 'erase' }
+  | { readonly kind: 'fillNotes' }
   | { readonly kind: 'hint' }
   | { readonly kind: 'switchMode' }
   /** Closes a shown hint, or else lets go of the digit. */
@@ -87,7 +89,9 @@ export type Command =
 
 export const Commands = Object.freeze({
   undo: { kind: 'undo' },
+  redo: { kind: 'redo' },
   erase: { kind: 'erase' },
+  fillNotes: { kind: 'fillNotes' },
   hint: { kind: 'hint' },
   switchMode: { kind: 'switchMode' },
   escape: { kind: 'escape' },
@@ -103,8 +107,14 @@ export function perform(
     case 'undo':
       controller.undo();
       return Feedback.quiet;
+    case 'redo':
+      controller.redo();
+      return Feedback.quiet;
     case 'erase':
       controller.erase();
+      return Feedback.quiet;
+    case 'fillNotes':
+      controller.fillNotes();
       return Feedback.quiet;
     case 'hint':
       if (hints === null) return Feedback.notTaken;
@@ -171,10 +181,16 @@ const KEY_COMMANDS: ReadonlyMap<string, Command> = new Map<string, Command>([
   ['ArrowRight', { kind: 'moveSelection', rows: 0, columns: 1 }],
 ]);
 
-// The game's keys with Ctrl (or Cmd).
+// The game's keys with Ctrl (or Cmd), and those that Shift turns into another.
 const CTRL_KEY_COMMANDS: ReadonlyMap<string, Command> = new Map<string, Command>([
   ['z', Commands.undo],
   ['Z', Commands.undo],
+  ['y', Commands.redo],
+  ['Y', Commands.redo],
+]);
+const CTRL_SHIFT_KEY_COMMANDS: ReadonlyMap<string, Command> = new Map<string, Command>([
+  ['z', Commands.redo],
+  ['Z', Commands.redo],
 ]);
 
 /** The digit of a key, by its place on the keyboard, so that Shift+1 is 1 on every layout. */
@@ -187,11 +203,16 @@ function _digitOf(press: KeyPress): number | null {
 
 /**
  * The command of a key: digits act as pad taps and Shift+digit as a long press, Backspace and
- * Delete erase, Ctrl+Z undoes, N switches between values and notes, H asks for a hint, Escape
+ * Delete erase, Ctrl+Z undoes, Ctrl+Y or Ctrl+Shift+Z redoes, N switches between values and notes, H asks for a hint, Escape
  * closes a shown hint or else lets go of the digit, and the arrows move the selection.
  */
 export function keyCommand(press: KeyPress): Command | null {
-  if (press.ctrl) return CTRL_KEY_COMMANDS.get(press.key) ?? null;
+  if (press.ctrl)
+    return (
+      (press.shift ? CTRL_SHIFT_KEY_COMMANDS.get(press.key) : undefined) ??
+      CTRL_KEY_COMMANDS.get(press.key) ??
+      null
+    );
   // Alt's shortcuts are the browser's.
   if (press.alt) return null;
   const digit = _digitOf(press);
@@ -199,13 +220,13 @@ export function keyCommand(press: KeyPress): Command | null {
   return KEY_COMMANDS.get(press.key) ?? null;
 }
 
-/** A key pressed anywhere on the game's page; a game over takes no keys. */
+/** A key pressed anywhere on the game's page; a game over or paused takes no keys. */
 export function pressKey(
   controller: GameController,
   hints: HintSession | null,
   press: KeyPress,
 ): Feedback {
-  if (controller.game.isOver) return Feedback.notTaken;
+  if (controller.game.isOver || controller.paused) return Feedback.notTaken;
   const command = keyCommand(press);
   return command === null ? Feedback.notTaken : perform(controller, hints, command);
 }

@@ -27,6 +27,13 @@ function playedGame(): SudokuGame {
   return game;
 }
 
+function wonGame(): SudokuGame {
+  const game = newGame();
+  game.placeValue(10, 7);
+  game.placeValue(20, 8);
+  return game;
+}
+
 /** A record as the first version wrote it: the game's full record. */
 const firstVersionText = (game: SudokuGame, playTimeMs: number, started: boolean) =>
   JSON.stringify({ version: 1, playTimeMs, started, game: game.toJson() });
@@ -63,8 +70,27 @@ describe('SavedGameStore', () => {
       false,
       1,
     ]);
+    // The note the last undo took away comes back after the reload.
+    expect(saved!.game.redo()).toBe(true);
+    expect(saved!.game.board.cells[20].noteDigits).toEqual([9]);
+    expect(saved!.game.undo()).toBe(true);
     expect(saved!.game.undo()).toBe(true);
     expect(saved!.game.board.cells[10].value).toBe(4);
+  });
+
+  it('writes a game with nothing to redo as it was written before redo was kept', () => {
+    const game = newGame();
+    game.placeValue(10, 7);
+    const stored = JSON.parse(savedGameText({ game, playTimeMs: 0, started: true })) as {
+      game: object;
+    };
+    expect(Object.keys(stored.game)).toEqual([
+      'givens',
+      'solution',
+      'difficulty',
+      'mistakes',
+      'changes',
+    ]);
   });
 
   it('keeps a won game as won until another game is saved over it', async () => {
@@ -148,6 +174,12 @@ describe('SavedGameStore', () => {
     ['a missing key', good.replace('"started":true,', '')],
     ['a negative hint count', good.replace('"hintsUsed":0', '"hintsUsed":-1')],
     ['a hint count as text', good.replace('"hintsUsed":0', '"hintsUsed":"2"')],
+    ['a paused flag of false', good.replace('"hintsUsed":0', '"hintsUsed":0,"paused":false')],
+    ['a paused flag as text', good.replace('"hintsUsed":0', '"hintsUsed":0,"paused":"sim"')],
+    [
+      'a won game paused',
+      savedGameText({ game: wonGame(), playTimeMs: 1000, started: true, paused: true }),
+    ],
     ['a hand-edited game', good.replace('"difficulty":"expert"', '"difficulty":"dificil"')],
     [
       'a full game record of another version',
@@ -197,6 +229,16 @@ describe('SavedGameStore', () => {
     }
     expect(error).toBeInstanceOf(RecordError);
     expect((error as RecordError).path).toBe(path);
+  });
+
+  it('keeps a paused game paused, and writes the flag only for one', async () => {
+    const [store] = memoryStore();
+    const saver = new SavedGameStore(store);
+    await saver.save({ game: playedGame(), playTimeMs: 1000, started: true, paused: true });
+    expect(await saver.load()).toMatchObject({ paused: true, playTimeMs: 1000 });
+    expect(good).not.toContain('paused');
+    const [unpaused] = memoryStore({ [SAVED_GAME_KEY]: good });
+    expect(await new SavedGameStore(unpaused).load()).toMatchObject({ paused: false });
   });
 
   it('reads the good record of that table, written before hints were kept, as without hints', async () => {

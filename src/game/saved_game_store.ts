@@ -26,8 +26,9 @@ export interface SavedGame extends GameProgress {
 }
 
 const _KEYS = ['version', 'playTimeMs', 'started', 'game'];
-// Records written before hints were kept lack it: they read as a game without hints.
-const _OPTIONAL_KEYS = ['hintsUsed'];
+// Records written before hints were kept lack it: they read as a game without hints. Only a
+// paused game carries "paused".
+const _OPTIONAL_KEYS = ['hintsUsed', 'paused'];
 
 /**
  * The game in progress, kept under its own key so that it survives the app being closed. The
@@ -90,6 +91,7 @@ export function savedGameText(progress: GameProgress): string {
     playTimeMs: Math.max(0, Math.floor(progress.playTimeMs)),
     started: progress.started,
     hintsUsed: progress.hintsUsed ?? 0,
+    ...(progress.paused === true ? { paused: true } : {}),
     game: compactGameRecord(progress.game),
   });
 }
@@ -101,6 +103,7 @@ export function readSavedGame(value: unknown): SavedGame {
   const playTimeMs = readCount(fields.playTimeMs, 'playTimeMs');
   const started = readBoolean(fields.started, 'started');
   const hintsUsed = readCount(fields.hintsUsed ?? 0, 'hintsUsed');
+  if (Object.hasOwn(fields, 'paused')) readConstant(fields.paused, 'paused', [true]);
   // The first version held the game's full record, the second its compact form.
   const game = readNested('game', () =>
     SudokuGame.fromJson(version === 1 ? fields.game : expandGameRecord(fields.game)),
@@ -108,5 +111,8 @@ export function readSavedGame(value: unknown): SavedGame {
   // A move makes a game started; the flag outlives undo, never the other way round.
   if (game.canUndo && !started)
     throw new RecordError('started', 'must be true for a game with moves');
-  return { game, playTimeMs, started, hintsUsed, won: game.status === GameStatus.won };
+  const paused = fields.paused === true;
+  // A game that is over is not paused: nothing is left to hide.
+  if (paused && game.isOver) throw new RecordError('paused', 'a game that is over is never paused');
+  return { game, playTimeMs, started, hintsUsed, paused, won: game.status === GameStatus.won };
 }

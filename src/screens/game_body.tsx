@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BoardView } from '../board/board_view';
 import { ActionBar } from '../controls/action_bar';
 import { NumberPad } from '../controls/number_pad';
@@ -20,6 +20,7 @@ import { GameOver } from './game_over';
 import { GameLost } from './game_lost';
 import { HintLine } from './hint_line';
 import { HintPanel, HintUnavailable } from './hint_panel';
+import { PauseCover } from './pause_cover';
 import { StatusRow } from './status_row';
 import './game_body.css';
 
@@ -29,30 +30,38 @@ function _status(controller: GameController) {
   const game = controller.game;
   let filled = 0;
   for (const cell of game.board.cells) if (cell.value !== 0) filled++;
+  const canPause = !controller.paused && !game.isOver;
   return {
     difficulty: game.difficulty,
     filled,
     mistakes: game.mistakes,
     maxMistakes: game.mistakePolicy.maxMistakes,
+    canPause,
   };
 }
 
 const _Status = function Status({ controller }: { controller: GameController }) {
-  const { difficulty, filled, mistakes, maxMistakes } = useNotifierValue(
+  const { difficulty, filled, mistakes, maxMistakes, canPause } = useNotifierValue(
     controller,
     _status,
     sameFields,
     usePace(),
   );
+  const pause = useCallback(() => controller.pause(), [controller]);
   return (
     <StatusRow
       difficulty={difficulty}
       filled={filled}
       mistakes={mistakes}
       maxMistakes={maxMistakes}
+      onPause={canPause ? pause : null}
     />
   );
 };
+
+function _isPaused(controller: GameController): boolean {
+  return controller.paused;
+}
 
 function _hintState(controller: GameController) {
   return { style: controller.inputStyle, digit: controller.activeDigit };
@@ -196,6 +205,8 @@ export function GameBody({
   const game = useNotifierValue(controller, _gameOf);
   const over = useNotifierValue(controller, _isOver);
   const lost = useNotifierValue(controller, _isLost);
+  const paused = useNotifierValue(controller, _isPaused);
+  const resume = useCallback(() => controller.resume(), [controller]);
   const layout = useSyncExternalStore(subscribeToWindowSize, _windowLayout);
   // The pad is laid out at once at the width it will have in a column, rather than first at none
   // and again once measured; beside the board it waits for the measure.
@@ -238,11 +249,13 @@ export function GameBody({
                   autoFocus={focusBoard}
                   settings={settings}
                 />
+                {paused && <PauseCover onResume={resume} />}
               </div>
             </div>
             {/* The controls and the win panel share one cell, the panel laid out (hidden) from the
                 start: the slot is as tall as the taller of the two and the board never moves. */}
-            <div className="game-lower">
+            {/* Paused, the controls take no input and step back behind the cover. */}
+            <div className={paused ? 'game-lower paused' : 'game-lower'} inert={paused}>
               <div
                 key={round}
                 className={ended ? 'cross-fade-out' : undefined}

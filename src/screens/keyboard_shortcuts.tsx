@@ -13,6 +13,7 @@ export const KEYBOARD_SHORTCUTS: readonly { readonly keys: string; readonly acti
     { keys: 'N', action: 'Alternar valor/nota (célula primeiro)' },
     { keys: 'Backspace ou Delete', action: 'Apagar a célula' },
     { keys: 'Ctrl + Z', action: 'Desfazer' },
+    { keys: 'Ctrl + Y ou Ctrl + Shift + Z', action: 'Refazer' },
     { keys: 'H', action: 'Pedir uma dica' },
     { keys: 'Esc', action: 'Soltar o número; fechar esta página' },
   ]);

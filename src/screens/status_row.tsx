@@ -31,14 +31,17 @@ interface StatusRowProps {
   mistakes: number;
   /** The mistakes that end the game, shown beside the count; null for no limit. */
   maxMistakes?: number | null;
+  /** Pauses the game; none while there is nothing to pause (paused already, or over). */
+  onPause?: (() => void) | null;
 }
 
-/** Difficulty, progress and mistakes of the game shown. */
+/** Difficulty, progress and mistakes of the game shown, and the pause button. */
 export const StatusRow = memo(function StatusRow({
   difficulty,
   filled,
   mistakes,
   maxMistakes = null,
+  onPause = null,
 }: StatusRowProps) {
   return (
     <div className="status-row">
@@ -64,6 +67,17 @@ export const StatusRow = memo(function StatusRow({
           {maxMistakes === null ? `Erros ${mistakes}` : `Erros ${mistakes}/${maxMistakes}`}
         </span>
       </_Pill>
+      <button
+        type="button"
+        className="status-pause"
+        data-testid="pause"
+        title="Pausar"
+        aria-label="Pausar"
+        aria-disabled={onPause === null || undefined}
+        onClick={onPause ?? undefined}
+      >
+        <Icon icon={Icons.pause} size={20} />
+      </button>
     </div>
   );
 });

@@ -12,6 +12,7 @@ import close from '@material-symbols/svg-400/rounded/close.svg?raw';
 import contentPaste from '@material-symbols/svg-400/rounded/content_paste.svg?raw';
 import darkMode from '@material-symbols/svg-400/rounded/dark_mode.svg?raw';
 import edit from '@material-symbols/svg-400/rounded/edit.svg?raw';
+import editNote from '@material-symbols/svg-400/rounded/edit_note.svg?raw';
 import fire from '@material-symbols/svg-400/rounded/local_fire_department.svg?raw';
 import heartBroken from '@material-symbols/svg-400/rounded/heart_broken.svg?raw';
 import keyboard from '@material-symbols/svg-400/rounded/keyboard.svg?raw';
@@ -19,7 +20,9 @@ import lightbulb from '@material-symbols/svg-400/rounded/lightbulb.svg?raw';
 import lightMode from '@material-symbols/svg-400/rounded/light_mode.svg?raw';
 import lock from '@material-symbols/svg-400/rounded/lock.svg?raw';
 import looksOne from '@material-symbols/svg-400/rounded/looks_one.svg?raw';
+import pause from '@material-symbols/svg-400/rounded/pause.svg?raw';
 import radioChecked from '@material-symbols/svg-400/rounded/radio_button_checked-fill.svg?raw';
+import redo from '@material-symbols/svg-400/rounded/redo.svg?raw';
 import refresh from '@material-symbols/svg-400/rounded/refresh.svg?raw';
 import settings from '@material-symbols/svg-400/rounded/settings.svg?raw';
 import share from '@material-symbols/svg-400/rounded/share.svg?raw';
@@ -56,6 +59,7 @@ export const Icons = Object.freeze({
   contentPaste: _icon(contentPaste),
   darkMode: _icon(darkMode),
   edit: _icon(edit),
+  editNote: _icon(editNote),
   fire: _icon(fire),
   heartBroken: _icon(heartBroken),
   keyboard: _icon(keyboard),
@@ -63,7 +67,9 @@ export const Icons = Object.freeze({
   lightMode: _icon(lightMode),
   lock: _icon(lock),
   looksOne: _icon(looksOne),
+  pause: _icon(pause),
   radioChecked: _icon(radioChecked),
+  redo: _icon(redo),
   refresh: _icon(refresh),
   settings: _icon(settings),
   share: _icon(share),

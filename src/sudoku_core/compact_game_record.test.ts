@@ -16,7 +16,7 @@ function gameWith(blanks: readonly number[]): SudokuGame {
   return SudokuGame.start(new Puzzle(new Grid(cells), Grid.parse(SOLUTION), Difficulty.medium));
 }
 
-/** `moves` random moves of every kind, undos among them, over a third of the board open. */
+/** `moves` random moves of every kind, undos and redos among them, over a third of the board open. */
 function randomGame(seed: number, moves: number): SudokuGame {
   const random = new SeededRandom(seed);
   const open = Array.from({ length: 81 }, (_, i) => i).filter(() => random.nextInt(3) === 0);
@@ -24,12 +24,13 @@ function randomGame(seed: number, moves: number): SudokuGame {
   for (let m = 0; m < moves; m++) {
     const cell = open[random.nextInt(open.length)];
     const digit = 1 + random.nextInt(9);
-    const kind = random.nextInt(8);
+    const kind = random.nextInt(10);
     if (kind < 3) game.toggleNote(cell, digit);
     else if (kind < 5) game.placeValue(cell, digit);
     else if (kind < 6) game.placeValue(cell, Number(SOLUTION[cell]));
     else if (kind < 7) game.clearCell(cell);
-    else game.undo();
+    else if (kind < 9) game.undo();
+    else game.redo();
   }
   return game;
 }
@@ -45,11 +46,15 @@ describe('compact game record', () => {
       const read = SudokuGame.fromJson(expandGameRecord(throughText(game)));
       expect(read.toJson()).toEqual(game.toJson());
       expect(read.history.map((b) => b.hashCode)).toEqual(game.history.map((b) => b.hashCode));
-      expect([read.mistakes, read.status, read.canUndo]).toEqual([
+      expect([read.mistakes, read.status, read.canUndo, read.canRedo]).toEqual([
         game.mistakes,
         game.status,
         game.canUndo,
+        game.canRedo,
       ]);
+      expect(read.redoBoards.map((b) => b.hashCode)).toEqual(
+        game.redoBoards.map((b) => b.hashCode),
+      );
       // The history read back plays on exactly like the one written.
       if (read.canUndo)
         expect([read.undo(), read.board.equals(game.history.at(-2)!)]).toEqual([true, true]);
@@ -64,6 +69,22 @@ describe('compact game record', () => {
     expect(compactGameRecord(game).changes).toHaveLength(8);
     game.placeValue(0, 5); // removes the 5 from cells 1 and 2
     expect(compactGameRecord(game).changes).toHaveLength(8 + 12);
+  });
+
+  it('writes the boards to redo, on from the current board, only while there are any', () => {
+    const game = gameWith([0, 1, 2, 40]);
+    game.toggleNote(1, 5);
+    game.toggleNote(2, 5);
+    game.placeValue(0, 5); // removes the 5 from cells 1 and 2
+    expect(compactGameRecord(game)).not.toHaveProperty('redo');
+    game.undo();
+    game.undo();
+    const record = compactGameRecord(game);
+    expect([record.changes.length, record.redo?.length]).toEqual([4, 4 + 12]);
+    const read = SudokuGame.fromJson(expandGameRecord(throughText(game)));
+    expect(read.redoBoards).toHaveLength(2);
+    while (read.redo()) game.redo();
+    expect(read.toJson()).toEqual(game.toJson());
   });
 
   it('keeps a won game won, and an empty history as the board of the givens', () => {
@@ -107,6 +128,14 @@ describe('compact game record', () => {
     ['a wrong solution', { ...good, solution: good.givens }, 'solution'],
     ['an unknown difficulty', { ...good, difficulty: 'fácil' }, 'difficulty'],
     ['negative mistakes', { ...good, mistakes: -1 }, 'mistakes'],
+    ['a redo that is not text', { ...good, redo: [] }, 'redo'],
+    ['a redo left open', { ...good, redo: 'AAAA' }, 'redo'],
+    ['an empty redo', { ...good, redo: '' }, 'redo'],
+    [
+      'a redo board that changes nothing',
+      { ...good, changes: '', redo: change(open, 0, 0) },
+      'redo[0]',
+    ],
   ])('refuses %s, naming where', (_, record, path) => {
     let error: unknown;
     try {

@@ -17,11 +17,14 @@ export interface CompactGameRecord {
   maxMistakes?: number;
   /** The boards after the first, oldest first: each its changed cells, the last one flagged. */
   changes: string;
+  /** The boards redo brings back, the next first, written on from the current board; only while there are any. */
+  redo?: string;
 }
 
 const _KEYS = ['givens', 'solution', 'difficulty', 'mistakes', 'changes'];
-// Records of games without a mistake limit, all those written before there was one, lack it.
-const _OPTIONAL_KEYS = ['maxMistakes'];
+// Games without a mistake limit (all those stored before there was one) lack "maxMistakes";
+// games with nothing to redo (and those stored before redo was kept) lack "redo".
+const _OPTIONAL_KEYS = ['maxMistakes', 'redo'];
 const _GIVENS_REASON = 'must be 81 characters of 1-9 or "."';
 const _CHANGES_REASON = 'must be text in groups of 4 characters';
 
@@ -74,6 +77,15 @@ export function compactGameRecord(game: SudokuGame): CompactGameRecord {
   };
   const limit = game.mistakePolicy.maxMistakes;
   if (limit !== null) record.maxMistakes = limit;
+  if (game.canRedo) {
+    let from = game.board;
+    let redo = '';
+    for (const board of game.redoBoards) {
+      redo += _changesOf(from, board);
+      from = board;
+    }
+    record.redo = redo;
+  }
   return record;
 }
 
@@ -86,36 +98,12 @@ export function expandGameRecord(value: unknown): GameRecord {
   const fields = readFields(value, RECORD_ROOT, _KEYS, _OPTIONAL_KEYS);
   const { solution, difficulty, mistakes } = fields;
   const givens = readText(fields.givens, 'givens', /^[1-9.]{81}$/, _GIVENS_REASON);
-  const changes = readText(fields.changes, 'changes', undefined, _CHANGES_REASON);
-  if (changes.length % _CHANGE_LENGTH !== 0) throw new RecordError('changes', _CHANGES_REASON);
   const values = Array.from(givens, (c) => (c === '.' ? 0 : Number(c)));
   const notes = new Array<number>(81).fill(0);
   const mask = values.map((digit) => (digit === 0 ? '0' : '1')).join('');
   const history = [_boardRecord(values, notes, mask)];
-  let open = false;
-  for (let at = 0; at < changes.length; at += _CHANGE_LENGTH) {
-    let code = 0;
-    for (let k = 0; k < _CHANGE_LENGTH; k++) {
-      const char = changes.charCodeAt(at + k);
-      const digit = char < 128 ? _CODE[char] : -1;
-      if (digit < 0) throw new RecordError('changes', `character ${at + k} is not base 64`);
-      code = (code << 6) | digit;
-    }
-    const cell = (code >> 14) & 127;
-    const digit = (code >> 10) & 15;
-    if (code >> 22 !== 0 || cell > 80 || digit > 9)
-      throw new RecordError('changes', `change at ${at} is out of range`);
-    values[cell] = digit;
-    // The note set is checked, with the rest of the board, by the full record's reader.
-    notes[cell] = code & 1023;
-    open = true;
-    if ((code & _ENDS_BOARD) !== 0) {
-      history.push(_boardRecord(values, notes, mask));
-      open = false;
-    }
-  }
-  if (open) throw new RecordError('changes', 'must end with a whole board');
-  return {
+  _readBoards(fields.changes, 'changes', values, notes, mask, history);
+  const record: GameRecord = {
     version: 1,
     givens,
     solution: solution as string,
@@ -126,6 +114,48 @@ export function expandGameRecord(value: unknown): GameRecord {
     mistakes: mistakes as number,
     history,
   };
+  if ('redo' in fields) {
+    // An empty text is not written, so it stands for no board rather than none to redo.
+    record.redo = [];
+    _readBoards(fields.redo, 'redo', values, notes, mask, record.redo);
+  }
+  return record;
+}
+
+/** Appends the board after each run of changes in `text`, going on from `values` and `notes`. */
+function _readBoards(
+  text: unknown,
+  path: string,
+  values: number[],
+  notes: number[],
+  mask: string,
+  boards: ReturnType<typeof _boardRecord>[],
+): void {
+  const changes = readText(text, path, undefined, _CHANGES_REASON);
+  if (changes.length % _CHANGE_LENGTH !== 0) throw new RecordError(path, _CHANGES_REASON);
+  let open = false;
+  for (let at = 0; at < changes.length; at += _CHANGE_LENGTH) {
+    let code = 0;
+    for (let k = 0; k < _CHANGE_LENGTH; k++) {
+      const char = changes.charCodeAt(at + k);
+      const digit = char < 128 ? _CODE[char] : -1;
+      if (digit < 0) throw new RecordError(path, `character ${at + k} is not base 64`);
+      code = (code << 6) | digit;
+    }
+    const cell = (code >> 14) & 127;
+    const digit = (code >> 10) & 15;
+    if (code >> 22 !== 0 || cell > 80 || digit > 9)
+      throw new RecordError(path, `change at ${at} is out of range`);
+    values[cell] = digit;
+    // The note set is checked, with the rest of the board, by the full record's reader.
+    notes[cell] = code & 1023;
+    open = true;
+    if ((code & _ENDS_BOARD) !== 0) {
+      boards.push(_boardRecord(values, notes, mask));
+      open = false;
+    }
+  }
+  if (open) throw new RecordError(path, 'must end with a whole board');
 }
 
 function _boardRecord(values: readonly number[], notes: readonly number[], givens: string) {

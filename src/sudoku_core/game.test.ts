@@ -223,6 +223,119 @@ describe('SudokuGame undo', () => {
   });
 });
 
+describe('SudokuGame redo', () => {
+  it('brings back exactly the boards undo took, newest undo first, without counting again', () => {
+    const game = gameWith([10, 20]);
+    game.toggleNote(10, 1);
+    game.placeValue(20, 3); // a mistake
+    const boards = game.history;
+    expect([game.canRedo, game.redo()]).toEqual([false, false]);
+    game.undo();
+    game.undo();
+    expect(game.canRedo).toBe(true);
+    expect(game.redoBoards).toEqual([boards[1], boards[2]]);
+    expect(game.redo()).toBe(true);
+    expect(game.board).toBe(boards[1]);
+    expect(game.redo()).toBe(true);
+    expect(game.history).toEqual(boards);
+    expect([game.canRedo, game.redo(), game.mistakes]).toEqual([false, false, 1]);
+  });
+
+  const newMoves: { name: string; move: (game: SudokuGame) => unknown }[] = [
+    { name: 'a value', move: (game) => game.placeValue(10, 7) },
+    { name: 'a note', move: (game) => game.toggleNote(30, 2) },
+    { name: 'a clear', move: (game) => game.clearCell(10) },
+    { name: 'the digit already there, which clears it', move: (game) => game.placeValue(10, 1) },
+    { name: 'filled notes', move: (game) => game.fillNotes() },
+  ];
+
+  it.each(newMoves)('has nothing to redo after a new move: $name', ({ move }) => {
+    const game = gameWith([10, 20, 30]);
+    game.placeValue(10, 1);
+    game.placeValue(20, 8);
+    game.undo();
+    move(game);
+    expect([game.canRedo, game.redo()]).toEqual([false, false]);
+  });
+
+  it('keeps what there is to redo through moves that change nothing', () => {
+    const game = gameWith([10, 20]);
+    game.placeValue(10, 7);
+    game.undo();
+    game.clearCell(10); // already empty
+    game.placeValue(0, 3); // a given
+    game.toggleNote(0, 3);
+    expect(game.canRedo).toBe(true);
+  });
+
+  it('wins again by redoing the winning move, and undo takes the win back again', () => {
+    const game = gameWith([10, 20]);
+    game.placeValue(10, 7);
+    game.placeValue(20, 8);
+    game.undo();
+    expect(game.status).toBe(GameStatus.playing);
+    expect(game.redo()).toBe(true);
+    expect(game.status).toBe(GameStatus.won);
+    expect(game.undo()).toBe(true);
+    expect(game.canRedo).toBe(true);
+  });
+
+  it('does not let the boards to redo be changed from outside', () => {
+    const game = gameWith([10]);
+    game.placeValue(10, 7);
+    game.undo();
+    expect(() => (game.redoBoards as unknown as unknown[]).pop()).toThrow(TypeError);
+    expect(game.canRedo).toBe(true);
+  });
+});
+
+describe('SudokuGame.fillNotes', () => {
+  // Cells 10, 11 and 20 are open, with solutions 7, 2 and 8: each the one digit its units allow.
+  it('writes into every empty cell the digits its units still allow, by the values only', () => {
+    const game = gameWith([10, 11, 20]);
+    game.toggleNote(11, 5); // a note the values rule out
+    game.placeValue(20, 2); // a wrong value: it counts as a value all the same
+    const before = game.history.length;
+    game.fillNotes();
+    expect(game.history).toHaveLength(before + 1);
+    const cells = game.board.cells;
+    expect([cells[10].noteDigits, cells[11].noteDigits, cells[20].noteDigits]).toEqual([
+      [7],
+      [],
+      [],
+    ]);
+    expect(cells[20].value).toBe(2);
+    // The candidates come from the board, never from the solution.
+    game.clearCell(20);
+    game.fillNotes();
+    expect([0, 10, 11, 20].map((i) => game.board.cells[i].noteDigits)).toEqual([[], [7], [2], [8]]);
+  });
+
+  it('brings back notes the player took out, and is one undo', () => {
+    const game = gameWith([10, 11]);
+    game.fillNotes();
+    const filled = game.board;
+    game.toggleNote(10, 7);
+    expect(game.board.cells[10].noteDigits).toEqual([]);
+    game.fillNotes();
+    expect(game.board.equals(filled)).toBe(true);
+    game.undo();
+    expect(game.board.cells[10].noteDigits).toEqual([]);
+  });
+
+  it('adds nothing when every note already stands, and nothing after the win', () => {
+    const game = gameWith([10, 11]);
+    game.fillNotes();
+    const length = game.history.length;
+    game.fillNotes();
+    expect(game.history).toHaveLength(length);
+    game.placeValue(10, 7);
+    game.placeValue(11, 2);
+    game.fillNotes();
+    expect(game.history).toHaveLength(length + 2);
+  });
+});
+
 describe('SudokuGame win', () => {
   function wonGame(): SudokuGame {
     const game = gameWith([10, 20]);

@@ -73,6 +73,8 @@ export class SudokuGame {
   private readonly _history: BoardState[];
   // A frozen copy handed out until the history changes again.
   private _historyView: readonly BoardState[] | null = null;
+  // The boards undo took away, the next one to come back last.
+  private readonly _undone: BoardState[];
   private _mistakes: number;
 
   private constructor(
@@ -82,8 +84,10 @@ export class SudokuGame {
     readonly mistakePolicy: MistakePolicy = MistakePolicy.unlimited,
     history: readonly BoardState[] = [BoardState.fromGivens(givens)],
     mistakes = 0,
+    redo: readonly BoardState[] = [],
   ) {
     this._history = history.slice();
+    this._undone = redo.slice().reverse();
     this._mistakes = mistakes;
   }
 
@@ -93,7 +97,7 @@ export class SudokuGame {
   }
 
   /**
-   * The game that wrote `record` with {@link toJson}, history and mistakes included. Anything
+   * The game that wrote `record` with {@link toJson}, history, redo and mistakes included. Anything
    * else, such as a truncated or hand-edited record, throws a {@link GameRecordError}.
    */
   static fromJson(record: unknown): SudokuGame {
@@ -105,6 +109,7 @@ export class SudokuGame {
       MistakePolicy.of(checked.maxMistakes),
       checked.history,
       checked.mistakes,
+      checked.redo,
     );
   }
 
@@ -136,6 +141,15 @@ export class SudokuGame {
   /** A lost game cannot be undone back into play. */
   get canUndo(): boolean {
     return this._history.length >= 2 && this.status !== GameStatus.lost;
+  }
+
+  get canRedo(): boolean {
+    return this._undone.length > 0;
+  }
+
+  /** The boards that redo would bring back, the next one first. */
+  get redoBoards(): readonly BoardState[] {
+    return Object.freeze(this._undone.slice().reverse());
   }
 
   /** Writes a value, judging it against the solution. The digit already there is erased instead. */
@@ -181,10 +195,38 @@ export class SudokuGame {
     this._push(this.board.replace(cell, current.copyWith(0, 0)));
   }
 
-  /** Drops the current board; the board of the givens always stays. Mistakes are kept. */
+  /**
+   * Writes into every empty cell, as one move, the notes of the digits that its row, column and
+   * box still allow by the values on the board. Notes the player took out come back, and notes
+   * the values rule out go.
+   */
+  fillNotes(): void {
+    if (this.status !== GameStatus.playing) return;
+    const board = this.board;
+    const values = board.values;
+    const changes = new Map<number, CellState>();
+    for (let i = 0; i < 81; i++) {
+      const cell = board.cells[i];
+      if (cell.value !== 0) continue;
+      const allowed = values.candidatesAt(i);
+      if (allowed !== cell.notes) changes.set(i, cell.copyWith(allowed));
+    }
+    if (changes.size > 0) this._push(board.replaceAll(changes));
+  }
+
+  /** Drops the current board, kept for redo; the board of the givens always stays. Mistakes are kept. */
   undo(): boolean {
     if (!this.canUndo) return false;
-    this._history.pop();
+    this._undone.push(this._history.pop()!);
+    this._historyView = null;
+    return true;
+  }
+
+  /** Brings back the board the last undo took away. A mistake it brings back is not counted again. */
+  redo(): boolean {
+    const board = this._undone.pop();
+    if (board === undefined) return false;
+    this._history.push(board);
     this._historyView = null;
     return true;
   }
@@ -215,8 +257,9 @@ export class SudokuGame {
     return this.board.values.conflicts();
   }
 
+  /** Carries "redo" only while there is something to redo. */
   toJson(): GameRecord {
-    return {
+    const record: GameRecord = {
       version: 1,
       givens: this.givens.serialize(),
       solution: this.solution.serialize(),
@@ -226,12 +269,16 @@ export class SudokuGame {
       mistakes: this._mistakes,
       history: this._history.map((board) => board.toJson()),
     };
+    if (this._undone.length > 0) record.redo = this.redoBoards.map((board) => board.toJson());
+    return record;
   }
 
+  // A new move leaves nothing to redo.
   private _push(board: BoardState): void {
     if (board.equals(this.board)) return;
     this._history.push(board);
     this._historyView = null;
+    this._undone.length = 0;
   }
 
   private _checkDigit(digit: number): void {

@@ -31,6 +31,17 @@ function playedGame(): SudokuGame {
   return game;
 }
 
+/** Two moves, a mistake among them, taken back: both are there to redo. */
+function undoneGame(): SudokuGame {
+  const game = gameWith([10, 11, 20]);
+  game.toggleNote(10, 7);
+  game.placeValue(11, 9);
+  game.placeValue(20, 8);
+  game.undo();
+  game.undo();
+  return game;
+}
+
 function wonGame(): SudokuGame {
   const game = gameWith([10, 20], Difficulty.easy);
   game.placeValue(10, 7);
@@ -47,6 +58,9 @@ function observed(game: SudokuGame) {
     mistakes: game.mistakes,
     status: game.status,
     canUndo: game.canUndo,
+    redo: game.redoBoards.map((board) =>
+      board.cells.map((cell) => [cell.value, cell.notes, cell.given]),
+    ),
     history: game.history.map((board) =>
       board.cells.map((cell) => [cell.value, cell.notes, cell.given]),
     ),
@@ -65,6 +79,7 @@ describe('SudokuGame.fromJson round trip', () => {
     ['a fresh game', () => gameWith([10, 20])],
     ['a game of notes, mistakes, undos and clears', playedGame],
     ['a won game', wonGame],
+    ['a game with moves to redo', undoneGame],
     [
       'a won game taken back by undo',
       () => {
@@ -94,6 +109,25 @@ describe('SudokuGame.fromJson round trip', () => {
     while (copy.undo()) game.undo();
     expect(game.canUndo).toBe(false);
     expect(observed(copy)).toEqual(observed(game));
+  });
+
+  it('redoes like the original, without counting the mistake again', () => {
+    const game = undoneGame();
+    const copy = SudokuGame.fromJson(stored(game));
+    for (const g of [game, copy]) while (g.redo());
+    expect(observed(copy)).toEqual(observed(game));
+    expect([copy.mistakes, copy.canRedo, copy.board.cells[20].value]).toEqual([1, false, 8]);
+  });
+
+  it('writes "redo" only while there is something to redo, after the other keys', () => {
+    // The keys of a game with nothing to redo, which the record's own tests pin.
+    const keys = Object.keys(gameWith([10]).toJson());
+    const game = undoneGame();
+    expect(Object.keys(game.toJson())).toEqual([...keys, 'redo']);
+    expect(game.toJson().redo!.map((b) => b.values[11])).toEqual(['9', '9']);
+    game.redo();
+    game.redo();
+    expect(Object.keys(game.toJson())).toEqual(keys);
   });
 
   it('keeps the status and mistakes of the record', () => {
@@ -290,6 +324,58 @@ describe('SudokuGame.fromJson refusals', () => {
     expect((error as GameRecordError).message).toBe(
       `${path}: ${(error as GameRecordError).reason}`,
     );
+  });
+
+  // The game with moves to redo: history [start, noted], redo [9 in cell 11, 8 in cell 20].
+  const redoCases: [
+    string,
+    (record: Mutable & { redo: Record<string, unknown>[] }) => void,
+    string,
+    string,
+  ][] = [
+    ['an empty redo list', (r) => void (r.redo = []), 'redo', 'non-empty list'],
+    ['a redo that is no list', (r) => void Reflect.set(r, 'redo', null), 'redo', 'non-empty list'],
+    [
+      'a redo board equal to the current one',
+      (r) => void r.redo.unshift(r.history[1]),
+      'redo[0]',
+      'must differ from the board before it',
+    ],
+    [
+      'a redo board that changes a given',
+      (r) => void (r.redo[1].values = put(r.redo[1].values as string, 0, '6')),
+      'redo[1].values',
+      'cell 0 must keep its given digit',
+    ],
+    [
+      'a redo board with an unknown key',
+      (r) => void (r.redo[0].hints = 1),
+      'redo[0]',
+      'unknown key "hints"',
+    ],
+  ];
+
+  it.each(redoCases)('refuses %s', (_, edit, path, reason) => {
+    const record = stored(undoneGame()) as unknown as Mutable & { redo: Record<string, unknown>[] };
+    edit(record);
+    let error: unknown = null;
+    try {
+      SudokuGame.fromJson(record);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(GameRecordError);
+    expect((error as GameRecordError).path).toBe(path);
+    expect((error as GameRecordError).reason).toContain(reason);
+  });
+
+  it('refuses a solved board to redo before the last one', () => {
+    const game = wonGame();
+    game.undo();
+    const record = stored(game) as unknown as Mutable & { redo: Record<string, unknown>[] };
+    const won = record.redo[0];
+    record.redo.push({ ...won, values: put(won.values as string, 10, '.') });
+    expect(() => SudokuGame.fromJson(record)).toThrow('redo[0]: is solved');
   });
 
   it('refuses a solved board before the current one', () => {

@@ -24,6 +24,8 @@ export interface GameRecord {
   autoRemoveNotes: boolean;
   mistakes: number;
   history: BoardRecord[];
+  /** The boards undo took away, the next to come back first; only while there are any. */
+  redo?: BoardRecord[];
 }
 
 /** A game record that does not read back; `path` names the offending part ("history[3].notes"). */
@@ -39,6 +41,8 @@ export interface CheckedGameRecord {
   readonly mistakes: number;
   /** Oldest first, never empty; the first board is the board of the givens. */
   readonly history: readonly BoardState[];
+  /** The boards redo brings back, the next one first; they go on from the current board. */
+  readonly redo: readonly BoardState[];
 }
 
 const _GAME_KEYS = [
@@ -51,6 +55,8 @@ const _GAME_KEYS = [
   'mistakes',
   'history',
 ];
+// Records of games with nothing to redo lack it.
+const _OPTIONAL_GAME_KEYS = ['redo'];
 const _BOARD_KEYS = ['values', 'givens', 'notes'];
 const _GRID_TEXT = /^[1-9.]{81}$/;
 const _SOLUTION_TEXT = /^[1-9]{81}$/;
@@ -65,7 +71,7 @@ const _ZERO = 48;
  * wrote it. Key order is free; every key must be there and no other.
  */
 export function readGameRecord(record: unknown): CheckedGameRecord {
-  const fields = readFields(record, RECORD_ROOT, _GAME_KEYS);
+  const fields = readFields(record, RECORD_ROOT, _GAME_KEYS, _OPTIONAL_GAME_KEYS);
   readConstant(fields.version, 'version', [1]);
   const givens = Grid.parse(readText(fields.givens, 'givens', _GRID_TEXT, _GRID_REASON));
   const solution = Grid.parse(
@@ -85,8 +91,25 @@ export function readGameRecord(record: unknown): CheckedGameRecord {
   // The move that reaches the limit is the last one a game takes.
   if (maxMistakes !== null && mistakes > maxMistakes)
     throw new RecordError('mistakes', 'must not exceed maxMistakes');
-  const history = _history(fields.history, givens, solution);
-  return { givens, solution, difficulty, maxMistakes, mistakes, history };
+  const boardsReason = 'must be a non-empty list of boards';
+  const history = readList(fields.history, 'history', boardsReason);
+  if (history.length === 0) throw new RecordError('history', boardsReason);
+  const redo = Object.hasOwn(fields, 'redo') ? readList(fields.redo, 'redo', boardsReason) : [];
+  if (Object.hasOwn(fields, 'redo') && redo.length === 0)
+    throw new RecordError('redo', boardsReason);
+  // Redo goes on from the current board exactly as the history would have.
+  const boards = _history([...history, ...redo], givens, solution, (b) =>
+    b < history.length ? pathTo('history', b) : pathTo('redo', b - history.length),
+  );
+  return {
+    givens,
+    solution,
+    difficulty,
+    maxMistakes,
+    mistakes,
+    history: boards.slice(0, history.length),
+    redo: boards.slice(history.length),
+  };
 }
 
 /** No limit, or a positive count of mistakes. */
@@ -97,22 +120,24 @@ function _readMistakeLimit(value: unknown): number | null {
   return value;
 }
 
-function _history(value: unknown, givens: Grid, solution: Grid): BoardState[] {
-  const reason = 'must be a non-empty list of boards';
-  const list = readList(value, 'history', reason);
-  if (list.length === 0) throw new RecordError('history', reason);
+function _history(
+  value: readonly unknown[],
+  givens: Grid,
+  solution: Grid,
+  pathOf: (board: number) => string,
+): BoardState[] {
   const start = BoardState.fromGivens(givens);
   const mask = start.toJson().givens;
   const boards: BoardState[] = [];
   let previous = start;
-  for (let b = 0; b < list.length; b++) {
-    const path = pathTo('history', b);
-    const read = _board(list[b], path, givens, solution, mask, previous);
+  for (let b = 0; b < value.length; b++) {
+    const path = pathOf(b);
+    const read = _board(value[b], path, givens, solution, mask, previous);
     if (b === 0 && read.changed)
       throw new RecordError(path, 'must be the board of the givens, without notes');
     if (b > 0 && !read.changed) throw new RecordError(path, 'must differ from the board before it');
     // No move changes a solved board, so it can only be the current one.
-    if (b > 0 && b < list.length - 1 && read.solved)
+    if (b > 0 && b < value.length - 1 && read.solved)
       throw new RecordError(path, 'is solved, so no board may follow it');
     boards.push(read.board);
     previous = read.board;
