@@ -4,6 +4,7 @@ import { GameKeeper } from '../game/game_keeper';
 import { GameSession } from '../game/game_session';
 import { HintSession } from '../game/hint_session';
 import type { GameOwnership } from '../game/game_ownership';
+import type { ReadyPuzzleSource } from '../game/ready_puzzles';
 import { type SavedGame, type SavedGameStore, savedGameText } from '../game/saved_game_store';
 import type { Statistics } from '../game/statistics';
 import type { Settings } from '../settings/settings';
@@ -64,6 +65,8 @@ interface GameScreenProps {
   statistics?: Statistics | null;
   /** Which page of the app plays the game; without it, always this one. */
   ownership?: GameOwnership | null;
+  /** Puzzles made ahead, with which a new game starts at once. */
+  readyPuzzles?: ReadyPuzzleSource | null;
 }
 
 const _Loading = function Loading() {
@@ -115,9 +118,11 @@ export function GameScreen({
   savedGames,
   statistics = null,
   ownership = null,
+  readyPuzzles = null,
 }: GameScreenProps) {
   const session = useOwned(
-    () => new GameSession(puzzleSource, settings, savedGame?.game ?? firstPuzzle ?? null),
+    () =>
+      new GameSession(puzzleSource, settings, savedGame?.game ?? firstPuzzle ?? null, readyPuzzles),
   );
   useNotifier(session);
   const keeper = useOwned(
