@@ -17,6 +17,7 @@ import { SAVED_GAME_KEY, SavedGameStore } from '../src/game/saved_game_store';
 import { SeededRandom } from '../src/sudoku_core';
 import { memoryStore } from '../src/testing/update_fakes';
 import { playedGame } from './game_record_bench';
+import { newGameLatencies } from './web_new_game';
 import { fmt, printTable, summarize, type Summary } from './stats';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175);
@@ -691,6 +692,31 @@ async function loadedJavaScriptGzip(page: Page): Promise<{ files: number; bytes:
   return { files: unique.length, bytes };
 }
 
+// New games of each level in turn, five rounds.
+const NEW_GAME_ROUNDS = 5;
+
+/** Level tap → new board painted, on this build and (without puzzles kept ready) the base build. */
+async function newGameRows(browser: Browser): Promise<string[][]> {
+  const builds = [
+    { label: 'this build, a puzzle ready for the level', url: URL, keepsReady: true },
+  ];
+  if (BASE_DIST)
+    builds.push({
+      label: 'the base build',
+      url: `http://localhost:${BASE_PORT}/`,
+      keepsReady: false,
+    });
+  const rows: string[][] = [];
+  for (const { label, url, keepsReady } of builds) {
+    const { page } = await throttledPage(browser);
+    await page.goto(url);
+    const s = summarize(await newGameLatencies(page, NEW_GAME_ROUNDS, keepsReady));
+    rows.push([label, fmt(s.median * 1000), fmt(s.p95 * 1000), fmt(s.max * 1000)]);
+    await page.context().close();
+  }
+  return rows;
+}
+
 async function main(): Promise<void> {
   const stop = await startServer();
   const stopBase = BASE_DIST ? await startServer(BASE_PORT, BASE_DIST) : () => undefined;
@@ -705,6 +731,12 @@ async function main(): Promise<void> {
     ],
   });
   try {
+    printTable(
+      `New game: level tap → first frame with the new board (${THROTTLE}× CPU, ${NEW_GAME_ROUNDS * 4} games each)`,
+      ['build', 'median', 'p95', 'max'],
+      await newGameRows(browser),
+    );
+    if (process.env.BENCH_ONLY === 'new-game') return;
     const sheetRows = await updateSheetOpens(browser);
     printTable(
       `Update sheet: banner tap → first frame with the card, worst change logs within the cap (${THROTTLE}× CPU, 5 opens each)`,

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, type Mock, vi } from 'vitest';
 import { Difficulty, type Puzzle, PuzzleGenerator, SeededRandom } from '../sudoku_core';
 import { memoryStore } from '../testing/update_fakes';
 import type { PuzzleSource } from './early_puzzle_source';
@@ -35,7 +35,11 @@ function handIdle() {
 }
 
 /** A started app over `store`: puzzles loaded and (unless told) kept ready. */
-async function started(store = memoryStore(), generate = generator(), fill = true) {
+async function started(
+  store = memoryStore(),
+  generate: Mock<PuzzleSource> = generator(),
+  fill = true,
+) {
   const scheduler = handIdle();
   const ready = new ReadyPuzzles(generate, store[0], scheduler.schedule);
   await ready.load();
@@ -52,11 +56,12 @@ const stored = (backend: { entries: Map<string, string> }, difficulty: Difficult
 describe('ReadyPuzzles', () => {
   it('makes one puzzle per level, one at a time, and stores each to survive a restart', async () => {
     const store = memoryStore();
-    const first = await started(store);
+    const generate = generator();
+    const first = await started(store, generate);
     expect(first.generate.mock.calls).toEqual(Difficulty.values.map((d) => [d]));
     const again = await started(store, generator(), false);
     for (const difficulty of Difficulty.values) {
-      expect(again.ready.take(difficulty)).toEqual(first.generate.made[difficulty.index]);
+      expect(again.ready.take(difficulty)).toEqual(generate.made[difficulty.index]);
     }
   });
 
