@@ -381,6 +381,64 @@ async function baselineTaps(
   return samples.baseline?.input ?? [];
 }
 
+/**
+ * The game screen copied still (the same elements, stylesheets and layers), doing on each tap the
+ * visible work of the app's frame and no more: the board's canvas repainted whole with the board
+ * as it stands, the hint line scrolling as the app scrolls it. Against it the app's own share of
+ * a tap shows, whatever this machine's compositing costs.
+ */
+async function sameVisibleWorkPage(page: Page): Promise<string> {
+  const seen = await page.evaluate(() => {
+    const effect = document.querySelector('.marquee-content')?.getAnimations()[0]?.effect;
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="board"] canvas');
+    return {
+      scroll:
+        effect instanceof KeyframeEffect
+          ? { keyframes: effect.getKeyframes(), duration: Number(effect.getTiming().duration) }
+          : null,
+      board: canvas?.toDataURL() ?? null,
+    };
+  });
+  if (seen.scroll === null || seen.board === null)
+    throw new Error('the game screen shows no scrolling hint line or no board');
+  const still = await stillCopy(page);
+  return still.replace(
+    '</body>',
+    `<script>
+  const seen = ${JSON.stringify(seen)};
+  document.querySelector('.marquee-content')
+    .animate(seen.scroll.keyframes, { duration: seen.scroll.duration, iterations: Infinity });
+  const canvas = document.querySelector('[data-testid="board"] canvas');
+  const ctx = canvas.getContext('2d');
+  const board = new Image();
+  board.src = seen.board;
+  board.onload = () => ctx.drawImage(board, 0, 0);
+  addEventListener('pointerup', () => requestAnimationFrame(() => {
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.drawImage(board, 0, 0);
+  }));
+</script></body>`,
+  );
+}
+
+/** The same taps on the still copy doing the app's visible work, served from the app's origin. */
+async function sameVisibleWorkTaps(
+  browser: Browser,
+  html: string,
+  targets: readonly TapTarget[],
+): Promise<number[]> {
+  const { page, cdp } = await throttledPage(browser);
+  await openOnAppOrigin(page, '/same-visible-work', html);
+  await page.waitForTimeout(500);
+  const samples = await tapLatencies(
+    page,
+    cdp,
+    targets.map((target) => ({ ...target, kind: 'copy' })),
+  );
+  await page.context().close();
+  return samples.copy?.input ?? [];
+}
+
 async function longTasksWhilePlaying(page: Page): Promise<number[]> {
   await page.evaluate(() => {
     const tasks: number[] = [];
@@ -765,6 +823,7 @@ async function main(): Promise<void> {
     await page.getByTestId('board').waitFor();
     const targets = await gameTapTargets(page, 100);
     const taps = await tapLatencies(page, cdp, targets);
+    const sameWork = await sameVisibleWorkPage(page);
     const paints = await boardPaints(page);
     const longTasks = await longTasksWhilePlaying(page);
     const settingsOpens: number[] = [];
@@ -818,6 +877,7 @@ async function main(): Promise<void> {
     const blank = summarize(await baselineTaps(browser, BLANK_PAGE, targets));
     const canvas = summarize(await baselineTaps(browser, CANVAS_PAGE, targets));
     const scrolling = summarize(await baselineTaps(browser, SCROLLING_LINE_PAGE, targets));
+    const copy = summarize(await sameVisibleWorkTaps(browser, sameWork, targets));
 
     const first = summarize(firsts);
     const themeFrames = summarize(themeChanges.flatMap((change) => change.frames));
@@ -894,6 +954,7 @@ async function main(): Promise<void> {
         row('  the same taps on a blank page (the floor)', blank),
         row('  … on a page repainting one board-sized canvas', canvas),
         row('  … on a page with one line scrolling', scrolling),
+        row('  … on a still copy of the game doing its visible work', copy),
         row(`theme change: frame time (${themeChanges.length} changes)`, themeFrames),
         row('  … on a page animating only the same variables', varsFrames),
         [
@@ -915,6 +976,13 @@ async function main(): Promise<void> {
     );
     console.log(
       `tap → frame p95: ${(tap.p95 / scrolling.p95).toFixed(2)}× the one-scrolling-line page`,
+    );
+    console.log(
+      `tap → frame p95: ${(tap.p95 / blank.p95).toFixed(2)}× the blank page, ` +
+        `${(tap.p95 / copy.p95).toFixed(2)}× the still copy doing the same visible work ` +
+        `(median ${(tap.median / copy.median).toFixed(2)}×); compositing here: one scrolling ` +
+        `line alone answers taps in ${fmt(scrolling.median * 1000)} median against the blank ` +
+        `page's ${fmt(blank.median * 1000)}`,
     );
     if (besideNoGrid) {
       const [grid, noGrid] = [summarize(besideNoGrid.grid), summarize(besideNoGrid.noGrid)];

@@ -20,7 +20,7 @@ async function allLevelsReady(page: Page): Promise<void> {
 
 /**
  * From the lift of a tap on the level's row until the frame in which the board was painted with
- * the new game (its difficulty shown, a board paint begun after the tap) has been produced.
+ * the new game (a board paint begun after the tap) has been produced.
  */
 async function levelTapToBoard(page: Page, level: (typeof LEVELS)[number]): Promise<number> {
   await page.getByTestId('new-game').tap();
@@ -29,14 +29,14 @@ async function levelTapToBoard(page: Page, level: (typeof LEVELS)[number]): Prom
   // The sheet has slid in.
   await page.waitForTimeout(700);
   const measured = page.evaluate(
-    ({ trigger, label }) =>
+    (trigger) =>
       new Promise<number>((resolve) => {
         document.querySelector(trigger)!.addEventListener(
           'pointerup',
           (event) => {
             const start = event.timeStamp;
+            // Nothing else repaints the board while the chooser is open.
             const painted = () =>
-              document.querySelector('[data-testid="difficulty"]')?.textContent === label &&
               performance.getEntriesByName('board-paint').some((entry) => entry.startTime > start);
             // Looked at just after each frame: the first that passes held the new board.
             const afterFrame = () =>
@@ -53,12 +53,14 @@ async function levelTapToBoard(page: Page, level: (typeof LEVELS)[number]): Prom
           { once: true },
         );
       }),
-    { trigger: `[data-testid="choose-${level.name}"]`, label: level.label },
+    `[data-testid="choose-${level.name}"]`,
   );
   const box = (await row.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const ms = await measured;
   await page.getByRole('dialog').waitFor({ state: 'detached' });
+  const shown = await page.getByTestId('difficulty').textContent();
+  if (shown !== level.label) throw new Error(`a new ${level.name} game shows "${shown}"`);
   return ms;
 }
 
