@@ -369,9 +369,10 @@ async function baselineTaps(
   browser: Browser,
   html: string,
   targets: readonly TapTarget[],
+  open: (page: Page, html: string) => Promise<void> = (page) => page.setContent(html),
 ): Promise<number[]> {
   const { page, cdp } = await throttledPage(browser);
-  await page.setContent(html);
+  await open(page, html);
   const samples = await tapLatencies(
     page,
     cdp,
@@ -421,22 +422,10 @@ async function sameVisibleWorkPage(page: Page): Promise<string> {
   );
 }
 
-/** The same taps on the still copy doing the app's visible work, served from the app's origin. */
-async function sameVisibleWorkTaps(
-  browser: Browser,
-  html: string,
-  targets: readonly TapTarget[],
-): Promise<number[]> {
-  const { page, cdp } = await throttledPage(browser);
+/** Opens the still copy doing the app's visible work on the app's origin, and lets it settle. */
+async function openSameVisibleWork(page: Page, html: string): Promise<void> {
   await openOnAppOrigin(page, '/same-visible-work', html);
   await page.waitForTimeout(500);
-  const samples = await tapLatencies(
-    page,
-    cdp,
-    targets.map((target) => ({ ...target, kind: 'copy' })),
-  );
-  await page.context().close();
-  return samples.copy?.input ?? [];
 }
 
 async function longTasksWhilePlaying(page: Page): Promise<number[]> {
@@ -877,7 +866,7 @@ async function main(): Promise<void> {
     const blank = summarize(await baselineTaps(browser, BLANK_PAGE, targets));
     const canvas = summarize(await baselineTaps(browser, CANVAS_PAGE, targets));
     const scrolling = summarize(await baselineTaps(browser, SCROLLING_LINE_PAGE, targets));
-    const copy = summarize(await sameVisibleWorkTaps(browser, sameWork, targets));
+    const copy = summarize(await baselineTaps(browser, sameWork, targets, openSameVisibleWork));
 
     const first = summarize(firsts);
     const themeFrames = summarize(themeChanges.flatMap((change) => change.frames));
