@@ -385,7 +385,8 @@ async function baselineTaps(
 /**
  * The game screen copied still (the same elements, stylesheets and layers), doing on each tap the
  * visible work of the app's frame and no more: the board's canvas repainted whole with the board
- * as it stands, the hint line scrolling as the app scrolls it. Against it the app's own share of
+ * as it stands, the hint line scrolling as the app scrolls it, touches kept from turning into
+ * clicks as the app keeps them. Against it the app's own share of
  * a tap shows, whatever this machine's compositing costs.
  */
 async function sameVisibleWorkPage(page: Page): Promise<string> {
@@ -418,6 +419,9 @@ async function sameVisibleWorkPage(page: Page): Promise<string> {
     ctx.clearRect(0, 0, canvas.width, canvas.height);
     ctx.drawImage(board, 0, 0);
   }));
+  // As the app's board and pad do: a touch is read from pointer events alone, never replayed as
+  // mouse events, hover, focus and a click.
+  addEventListener('touchstart', (event) => event.preventDefault(), { passive: false });
 </script></body>`,
   );
 }
