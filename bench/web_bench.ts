@@ -17,6 +17,7 @@ import { SAVED_GAME_KEY, SavedGameStore } from '../src/game/saved_game_store';
 import { SeededRandom } from '../src/sudoku_core';
 import { memoryStore } from '../src/testing/update_fakes';
 import { playedGame } from './game_record_bench';
+import { newGameLatencies } from './web_new_game';
 import { fmt, printTable, summarize, type Summary } from './stats';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175);
@@ -368,9 +369,10 @@ async function baselineTaps(
   browser: Browser,
   html: string,
   targets: readonly TapTarget[],
+  open: (page: Page, html: string) => Promise<void> = (page) => page.setContent(html),
 ): Promise<number[]> {
   const { page, cdp } = await throttledPage(browser);
-  await page.setContent(html);
+  await open(page, html);
   const samples = await tapLatencies(
     page,
     cdp,
@@ -378,6 +380,56 @@ async function baselineTaps(
   );
   await page.context().close();
   return samples.baseline?.input ?? [];
+}
+
+/**
+ * The game screen copied still (the same elements, stylesheets and layers), doing on each tap the
+ * visible work of the app's frame and no more: the board's canvas repainted whole with the board
+ * as it stands, the hint line scrolling as the app scrolls it, touches kept from turning into
+ * clicks as the app keeps them. Against it the app's own share of
+ * a tap shows, whatever this machine's compositing costs.
+ */
+async function sameVisibleWorkPage(page: Page): Promise<string> {
+  const seen = await page.evaluate(() => {
+    const effect = document.querySelector('.marquee-content')?.getAnimations()[0]?.effect;
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="board"] canvas');
+    return {
+      scroll:
+        effect instanceof KeyframeEffect
+          ? { keyframes: effect.getKeyframes(), duration: Number(effect.getTiming().duration) }
+          : null,
+      board: canvas?.toDataURL() ?? null,
+    };
+  });
+  if (seen.scroll === null || seen.board === null)
+    throw new Error('the game screen shows no scrolling hint line or no board');
+  const still = await stillCopy(page);
+  return still.replace(
+    '</body>',
+    `<script>
+  const seen = ${JSON.stringify(seen)};
+  document.querySelector('.marquee-content')
+    .animate(seen.scroll.keyframes, { duration: seen.scroll.duration, iterations: Infinity });
+  const canvas = document.querySelector('[data-testid="board"] canvas');
+  const ctx = canvas.getContext('2d');
+  const board = new Image();
+  board.src = seen.board;
+  board.onload = () => ctx.drawImage(board, 0, 0);
+  addEventListener('pointerup', () => requestAnimationFrame(() => {
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.drawImage(board, 0, 0);
+  }));
+  // As the app's board and pad do: a touch is read from pointer events alone, never replayed as
+  // mouse events, hover, focus and a click.
+  addEventListener('touchstart', (event) => event.preventDefault(), { passive: false });
+</script></body>`,
+  );
+}
+
+/** Opens the still copy doing the app's visible work on the app's origin, and lets it settle. */
+async function openSameVisibleWork(page: Page, html: string): Promise<void> {
+  await openOnAppOrigin(page, '/same-visible-work', html);
+  await page.waitForTimeout(500);
 }
 
 async function longTasksWhilePlaying(page: Page): Promise<number[]> {
@@ -691,6 +743,31 @@ async function loadedJavaScriptGzip(page: Page): Promise<{ files: number; bytes:
   return { files: unique.length, bytes };
 }
 
+// New games of each level in turn, five rounds.
+const NEW_GAME_ROUNDS = 5;
+
+/** Level tap → new board painted, on this build and (without puzzles kept ready) the base build. */
+async function newGameRows(browser: Browser): Promise<string[][]> {
+  const builds = [
+    { label: 'this build, a puzzle ready for the level', url: URL, keepsReady: true },
+  ];
+  if (BASE_DIST)
+    builds.push({
+      label: 'the base build',
+      url: `http://localhost:${BASE_PORT}/`,
+      keepsReady: false,
+    });
+  const rows: string[][] = [];
+  for (const { label, url, keepsReady } of builds) {
+    const { page } = await throttledPage(browser);
+    await page.goto(url);
+    const s = summarize(await newGameLatencies(page, NEW_GAME_ROUNDS, keepsReady));
+    rows.push([label, fmt(s.median * 1000), fmt(s.p95 * 1000), fmt(s.max * 1000)]);
+    await page.context().close();
+  }
+  return rows;
+}
+
 async function main(): Promise<void> {
   const stop = await startServer();
   const stopBase = BASE_DIST ? await startServer(BASE_PORT, BASE_DIST) : () => undefined;
@@ -705,6 +782,12 @@ async function main(): Promise<void> {
     ],
   });
   try {
+    printTable(
+      `New game: level tap → first frame with the new board (${THROTTLE}× CPU, ${NEW_GAME_ROUNDS * 4} games each)`,
+      ['build', 'median', 'p95', 'max'],
+      await newGameRows(browser),
+    );
+    if (process.env.BENCH_ONLY === 'new-game') return;
     const sheetRows = await updateSheetOpens(browser);
     printTable(
       `Update sheet: banner tap → first frame with the card, worst change logs within the cap (${THROTTLE}× CPU, 5 opens each)`,
@@ -733,6 +816,7 @@ async function main(): Promise<void> {
     await page.getByTestId('board').waitFor();
     const targets = await gameTapTargets(page, 100);
     const taps = await tapLatencies(page, cdp, targets);
+    const sameWork = await sameVisibleWorkPage(page);
     const paints = await boardPaints(page);
     const longTasks = await longTasksWhilePlaying(page);
     const settingsOpens: number[] = [];
@@ -786,6 +870,7 @@ async function main(): Promise<void> {
     const blank = summarize(await baselineTaps(browser, BLANK_PAGE, targets));
     const canvas = summarize(await baselineTaps(browser, CANVAS_PAGE, targets));
     const scrolling = summarize(await baselineTaps(browser, SCROLLING_LINE_PAGE, targets));
+    const copy = summarize(await baselineTaps(browser, sameWork, targets, openSameVisibleWork));
 
     const first = summarize(firsts);
     const themeFrames = summarize(themeChanges.flatMap((change) => change.frames));
@@ -862,6 +947,7 @@ async function main(): Promise<void> {
         row('  the same taps on a blank page (the floor)', blank),
         row('  … on a page repainting one board-sized canvas', canvas),
         row('  … on a page with one line scrolling', scrolling),
+        row('  … on a still copy of the game doing its visible work', copy),
         row(`theme change: frame time (${themeChanges.length} changes)`, themeFrames),
         row('  … on a page animating only the same variables', varsFrames),
         [
@@ -883,6 +969,13 @@ async function main(): Promise<void> {
     );
     console.log(
       `tap → frame p95: ${(tap.p95 / scrolling.p95).toFixed(2)}× the one-scrolling-line page`,
+    );
+    console.log(
+      `tap → frame p95: ${(tap.p95 / blank.p95).toFixed(2)}× the blank page, ` +
+        `${(tap.p95 / copy.p95).toFixed(2)}× the still copy doing the same visible work ` +
+        `(median ${(tap.median / copy.median).toFixed(2)}×); compositing here: one scrolling ` +
+        `line alone answers taps in ${fmt(scrolling.median * 1000)} median against the blank ` +
+        `page's ${fmt(blank.median * 1000)}`,
     );
     if (besideNoGrid) {
       const [grid, noGrid] = [summarize(besideNoGrid.grid), summarize(besideNoGrid.noGrid)];

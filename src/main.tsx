@@ -11,6 +11,7 @@ import { firstBoardPaintedOrLater } from './board/first_board_paint';
 import { EarlyEasyPuzzle } from './game/early_puzzle_source';
 import { GameOwnership } from './game/game_ownership';
 import { generateInBackground } from './game/puzzle_source';
+import { ReadyPuzzles } from './game/ready_puzzles';
 import { SavedGameStore } from './game/saved_game_store';
 import { Statistics } from './game/statistics';
 import { routeAndroidBackButton } from './ui/android_back';
@@ -68,6 +69,20 @@ async function _loadStatistics(): Promise<Statistics | null> {
   }
 }
 
+/**
+ * One puzzle of each level kept ready, so that a new game starts at once; not where a test brings
+ * its own puzzles.
+ */
+function _keepPuzzlesReady(testSource: PuzzleSource | undefined): ReadyPuzzles | null {
+  if (testSource !== undefined) return null;
+  const ready = new ReadyPuzzles(generateInBackground);
+  void ready.load();
+  ready.watchOtherPages();
+  // Made once the first board is on screen, never in its way.
+  void firstBoardPaintedOrLater().then(() => ready.keepReady());
+  return ready;
+}
+
 const _recovery = () => <RecoveryView />;
 
 async function main(): Promise<void> {
@@ -76,7 +91,9 @@ async function main(): Promise<void> {
   const ownership = await GameOwnership.claim();
   // The stored game never fails to load: one that does not read back is null, and logged.
   const savedGameLoaded = new SavedGameStore().load();
-  const early = new EarlyEasyPuzzle((await _testPuzzleSource()) ?? generateInBackground);
+  const testSource = await _testPuzzleSource();
+  const early = new EarlyEasyPuzzle(testSource ?? generateInBackground);
+  const readyPuzzles = _keepPuzzlesReady(testSource);
   const firstPuzzleDeadline = performance.now() + FIRST_PUZZLE_WAIT_MS;
   const [settings, savedGame, firstPuzzle, statistics, updates] = await Promise.all([
     _loadSettings(),
@@ -107,6 +124,7 @@ async function main(): Promise<void> {
           savedGame={savedGame}
           statistics={statistics}
           ownership={ownership}
+          readyPuzzles={readyPuzzles}
         />
       </ErrorBoundary>
     </StrictMode>,

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } f
 import { generateInBackground } from './game/puzzle_source';
 import type { PuzzleSource } from './game/early_puzzle_source';
 import type { GameOwnership } from './game/game_ownership';
+import type { ReadyPuzzleSource } from './game/ready_puzzles';
 import type { SavedGame } from './game/saved_game_store';
 import type { Statistics } from './game/statistics';
 import type { Puzzle } from './sudoku_core';
@@ -58,6 +59,8 @@ interface SudokuAppProps {
   statistics?: Statistics | null;
   /** Which page of the app plays the game; without it, always this one. */
   ownership?: GameOwnership | null;
+  /** Puzzles made ahead, with which a new game starts at once. */
+  readyPuzzles?: ReadyPuzzleSource | null;
 }
 
 /** The app shell: themes from the settings, animated changes, and the game screen as home. */
@@ -69,6 +72,7 @@ export function SudokuApp({
   savedGame = null,
   statistics = null,
   ownership = null,
+  readyPuzzles = null,
 }: SudokuAppProps) {
   useNotifier(settings);
   useNotifier(ownership);
@@ -107,6 +111,7 @@ export function SudokuApp({
           savedGame={ownership?.takeovers ? ownership.arrived : savedGame}
           statistics={statistics}
           ownership={ownership}
+          readyPuzzles={readyPuzzles}
         />
       ) : (
         <ElsewhereView ownership={ownership} />

@@ -115,8 +115,20 @@ export function BoardGrid({ controller, autoFocus = false, isPointerClick }: Boa
     autoFocusNow.current = autoFocus;
   }, [autoFocus]);
   useLayoutEffect(() => {
-    if (autoFocusNow.current)
-      rowsRef.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
+    // Not before the frame that draws the game: a focus lays the page out there and then, which
+    // the new board must not wait for. And in a task of its own after it, once what that frame's
+    // end closes (the chooser, holding the focus) is gone.
+    if (!autoFocusNow.current) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() =>
+        rowsRef.current?.querySelector<HTMLElement>('[tabindex="0"]')?.focus(),
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [game]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

@@ -618,10 +618,12 @@ describe('BoardView accessible grid', () => {
     expect(cell(12).getAttribute('aria-label')).toMatch(/^Linha 2, coluna 4, bloco 2, /);
   });
 
-  it('takes the focus for each new game when asked to', () => {
+  it('takes the focus for each new game when asked to, once the game is drawn', async () => {
     board.render(<BoardView controller={controller} autoFocus />);
     expect(document.activeElement).toBe(document.body);
     act(() => controller.startGame(gameWithBlanks(OPEN)));
-    expect(document.activeElement).toBe(cell(0));
+    expect(document.activeElement).toBe(document.body);
+    flushFrames();
+    await vi.waitFor(() => expect(document.activeElement).toBe(cell(0)));
   });
 });

@@ -116,6 +116,27 @@ describe('GameSession', () => {
     expect(controller.selectedCell).toBeNull();
   });
 
+  it('starts a ready puzzle at once, with one notification, and asks the source for the rest', async () => {
+    const { source, pending } = fakeSource();
+    const kept = new Map([[Difficulty.hard, puzzleOf(Difficulty.hard)]]);
+    const ready = { take: (difficulty: Difficulty) => kept.get(difficulty) ?? null };
+    const session = new GameSession(source, new FakeSettings(), puzzleOf(Difficulty.easy), ready);
+    // A slow request first: the ready game supersedes it, and its answer is dropped.
+    void session.newGame(Difficulty.medium);
+    const notified: ReturnType<typeof shown>[] = [];
+    session.addListener(() => notified.push(shown(session)));
+
+    void session.newGame(Difficulty.hard);
+    expect(notified).toEqual([
+      { loading: false, failed: null, playing: true, difficulty: Difficulty.hard },
+    ]);
+    expect(pending.map((request) => request.difficulty)).toEqual([Difficulty.medium]);
+    pending[0].resolve(puzzleOf(Difficulty.medium));
+    await settle();
+    expect(shown(session)).toMatchObject({ playing: true, difficulty: Difficulty.hard });
+    expect(session.slow).toBe(false);
+  });
+
   it.each([
     ['a late puzzle', (p: Pending) => p.resolve(puzzleOf(Difficulty.medium))],
     ['a late failure', (p: Pending) => p.reject(new Error('worker crashed'))],

@@ -4,6 +4,7 @@ import { Difficulty, MistakePolicy, Puzzle, SudokuGame } from '../sudoku_core';
 import type { PuzzleSource } from './early_puzzle_source';
 import { GameController } from './game_controller';
 import type { InputStyle } from './input_style';
+import type { ReadyPuzzleSource } from './ready_puzzles';
 
 /** How long a puzzle may take before the screen gives up the board for the loading view. */
 export const LOADING_VIEW_DELAY_MS = 150;
@@ -37,12 +38,14 @@ export class GameSession extends ChangeNotifier {
 
   /**
    * `first` is what start-up already has: the stored game in progress, or the first easy game's
-   * puzzle. The session then plays it at once and `start` asks for nothing.
+   * puzzle. The session then plays it at once and `start` asks for nothing. A level with a
+   * puzzle in `ready` starts without asking `_source`.
    */
   constructor(
     private readonly _source: PuzzleSource,
     private readonly _settings: InputStyleSetting,
     first: SudokuGame | Puzzle | null = null,
+    private readonly _ready: ReadyPuzzleSource | null = null,
   ) {
     super();
     if (first !== null) {
@@ -120,12 +123,20 @@ export class GameSession extends ChangeNotifier {
    * Generates a game of `difficulty` and starts it on the controller. The source is asked at once,
    * before the returned promise first waits. A later request supersedes this one: its puzzle or
    * failure is then dropped, as is everything that arrives after `dispose`. `source` makes the
-   * puzzle instead of the session's own (the day's challenge has one).
+   * puzzle instead of the session's own (the day's challenge has one). With the session's own
+   * source, a puzzle kept ready starts before this returns, with one notification and no loading
+   * state.
    */
   async newGame(difficulty: Difficulty, source: PuzzleSource = this._source): Promise<void> {
     if (this.isDisposed) return;
     this._started = true;
     const request = ++this._latest;
+    const ready = source === this._source ? (this._ready?.take(difficulty) ?? null) : null;
+    if (ready !== null) {
+      this._failed = null;
+      this._play(ready);
+      return;
+    }
     this._loading = true;
     this._failed = null;
     this._waitForSlow();

@@ -2,6 +2,7 @@ import type { Puzzle } from '../sudoku_core';
 import type { PuzzleSource } from './early_puzzle_source';
 import { GameKeeper, type GameKeeperOptions } from './game_keeper';
 import type { GameOwnership } from './game_ownership';
+import type { ReadyPuzzleSource } from './ready_puzzles';
 import { GameSession, type InputStyleSetting } from './game_session';
 import { HintSession } from './hint_session';
 import { type SavedGame, savedGameText } from './saved_game_store';
@@ -15,6 +16,8 @@ export interface PlayScopeOptions {
   readonly savedGame?: SavedGame | null;
   /** Which page of the app plays the game; without it, always this one. */
   readonly ownership?: Pick<GameOwnership, 'mayWrite' | 'follow'> | null;
+  /** Puzzles made ahead, with which a new game starts at once. */
+  readonly readyPuzzles?: ReadyPuzzleSource | null;
   /** How the game is kept: the store, the statistics and, in tests, the page and the clock. */
   readonly keeping?: Omit<GameKeeperOptions, 'restored' | 'mayWrite'>;
 }
@@ -41,6 +44,7 @@ export class PlayScope {
       options.puzzleSource,
       options.settings,
       savedGame?.game ?? options.firstPuzzle ?? null,
+      options.readyPuzzles ?? null,
     );
     this.keeper = new GameKeeper(this.session, {
       ...options.keeping,

@@ -202,7 +202,9 @@ export function GameBody({
   winTime = null,
   focusBoard = false,
 }: GameBodyProps) {
-  const game = useNotifierValue(controller, _gameOf);
+  // A new game's status and controls are built a frame after its board: the frame after the
+  // tap that started it (under the closing chooser) draws the new board alone.
+  const game = useNotifierValue(controller, _gameOf, Object.is, 'afterFrame');
   const over = useNotifierValue(controller, _isOver);
   const lost = useNotifierValue(controller, _isLost);
   const paused = useNotifierValue(controller, _isPaused);

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PuzzleSource } from '../game/early_puzzle_source';
 import type { GameOwnership } from '../game/game_ownership';
 import { PlayScope } from '../game/play_scope';
+import type { ReadyPuzzleSource } from '../game/ready_puzzles';
 import type { SavedGame, SavedGameStore } from '../game/saved_game_store';
 import type { Statistics } from '../game/statistics';
 import type { Settings } from '../settings/settings';
@@ -67,6 +68,8 @@ interface GameScreenProps {
   statistics?: Statistics | null;
   /** Which page of the app plays the game; without it, always this one. */
   ownership?: GameOwnership | null;
+  /** Puzzles made ahead, with which a new game starts at once. */
+  readyPuzzles?: ReadyPuzzleSource | null;
 }
 
 const _Loading = function Loading() {
@@ -118,6 +121,7 @@ export function GameScreen({
   savedGames,
   statistics = null,
   ownership = null,
+  readyPuzzles = null,
 }: GameScreenProps) {
   const scope = useOwned(
     () =>
@@ -127,6 +131,7 @@ export function GameScreen({
         firstPuzzle,
         savedGame,
         ownership,
+        readyPuzzles,
         keeping: { store: savedGames, statistics },
       }),
   );
