@@ -17,6 +17,7 @@ import { SAVED_GAME_KEY, SavedGameStore } from '../src/game/saved_game_store';
 import { SeededRandom } from '../src/sudoku_core';
 import { memoryStore } from '../src/testing/update_fakes';
 import { playedGame } from './game_record_bench';
+import { startFigures, startScriptCost, writeStaticPage, type StartPages } from './start_bench';
 import { fmt, printTable, summarize, type Summary } from './stats';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175);
@@ -691,6 +692,23 @@ async function loadedJavaScriptGzip(page: Page): Promise<{ files: number; bytes:
   return { files: unique.length, bytes };
 }
 
+// Rounds of starts for the start figures: each round is four starts in fresh profiles.
+const START_ROUNDS = 7;
+
+/** The start beside the static page, cold and offline, and its script's cost (`BENCH_ONLY=start`). */
+async function startPart(browser: Browser): Promise<void> {
+  writeStaticPage('dist');
+  const pages: StartPages = {
+    newPage: async (context) => {
+      if (!context) return throttledPage(browser);
+      const page = await context.newPage();
+      return { page, cdp: await throttle(context, page) };
+    },
+  };
+  await startFigures(pages, URL, START_ROUNDS);
+  await startScriptCost(browser, pages, URL, 'dist', 3);
+}
+
 async function main(): Promise<void> {
   const stop = await startServer();
   const stopBase = BASE_DIST ? await startServer(BASE_PORT, BASE_DIST) : () => undefined;
@@ -705,6 +723,10 @@ async function main(): Promise<void> {
     ],
   });
   try {
+    if (!process.env.BENCH_ONLY || process.env.BENCH_ONLY === 'start') {
+      await startPart(browser);
+      if (process.env.BENCH_ONLY === 'start') return;
+    }
     const sheetRows = await updateSheetOpens(browser);
     printTable(
       `Update sheet: banner tap → first frame with the card, worst change logs within the cap (${THROTTLE}× CPU, 5 opens each)`,
