@@ -59,17 +59,28 @@ async function paintedAt(page: Page, url: string, board: boolean): Promise<Paint
   );
 }
 
-interface StartRound {
-  readonly staticCold: Painted;
-  readonly appCold: Painted;
-  readonly staticRepeat: Painted;
-  /** The second start, the first one the service worker serves. */
-  readonly appRepeat: Painted;
-  /** The third, served as the second was. */
-  readonly appThird: Painted;
+/** The static page cold in a fresh profile, then again from the browser's cache, offline. */
+async function staticStarts(pages: StartPages, url: string): Promise<[Painted, Painted]> {
+  const { page } = await pages.newPage();
+  const cold = await paintedAt(page, url, false);
+  const context = page.context();
+  await page.close();
+  await context.setOffline(true);
+  const again = await pages.newPage(context);
+  const repeat = await paintedAt(again.page, url, false);
+  await context.close();
+  return [cold, repeat];
 }
 
-/** A start in `context` with the network off, on a page of its own that is closed after it. */
+interface AppStarts {
+  readonly cold: Painted;
+  /** The second start, the first one the service worker serves. */
+  readonly repeat: Painted;
+  /** The third, served as the second was. */
+  readonly third: Painted;
+}
+
+/** A page with the network off, in `context`, closed once what follows the board is done. */
 async function offlineStart(pages: StartPages, context: BrowserContext, url: string) {
   const { page } = await pages.newPage(context);
   const painted = await paintedAt(page, url, true);
@@ -80,91 +91,106 @@ async function offlineStart(pages: StartPages, context: BrowserContext, url: str
 }
 
 /**
- * One round, each start in a fresh profile: the static page and the app cold; then, in the app's
- * profile once its service worker has precached everything, both again with the network off
- * (the static page from the browser's cache, the app from its service worker).
+ * The app cold in a fresh profile; then in that profile, once its service worker has precached
+ * everything, twice more with the network off.
  */
-async function startRound(pages: StartPages, appUrl: string, staticUrl: string) {
-  const fresh = await pages.newPage();
-  const staticCold = await paintedAt(fresh.page, staticUrl, false);
-  const staticContext = fresh.page.context();
+async function appStarts(pages: StartPages, url: string): Promise<AppStarts> {
   const { page } = await pages.newPage();
-  const appCold = await paintedAt(page, appUrl, true);
+  const cold = await paintedAt(page, url, true);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForLoadState('networkidle');
-  // The worker keeps what it precached; let its last writes (and their compiled code) land.
+  // The worker keeps what it precached; let its last writes land.
   await page.waitForTimeout(1500);
   const context = page.context();
   await page.close();
   await context.setOffline(true);
-  const appRepeat = await offlineStart(pages, context, appUrl);
-  const appThird = await offlineStart(pages, context, appUrl);
+  const repeat = await offlineStart(pages, context, url);
+  const third = await offlineStart(pages, context, url);
   await context.close();
-  const staticAgain = await pages.newPage(staticContext);
-  const staticRepeat = await paintedAt(staticAgain.page, staticUrl, false);
-  await staticContext.close();
-  return { staticCold, appCold, staticRepeat, appRepeat, appThird } satisfies StartRound;
+  return { cold, repeat, third };
+}
+
+/** A build of the app under measurement, and what to call it. */
+export interface StartApp {
+  readonly label: string;
+  readonly url: string;
 }
 
 const ms = (values: number[]) => summarize(values.map((value) => value * 1000));
-const ratio = (a: number[], b: number[]) =>
-  `${(summarize(a).median / summarize(b).median).toFixed(2)}×`;
+const median = (values: number[]) => summarize(values).median;
+const ratio = (a: number[], b: number[]) => `${(median(a) / median(b)).toFixed(2)}×`;
 
-/** Runs `rounds` rounds and prints the table of starts and their ratios. */
+/**
+ * Runs `rounds` rounds (the static page, then each app, in turn, so that all see the same
+ * machine) and prints the table of starts and their ratios. The static page is served by the
+ * first app's server.
+ */
 export async function startFigures(
   pages: StartPages,
-  appUrl: string,
+  apps: readonly StartApp[],
   rounds: number,
 ): Promise<void> {
-  const staticUrl = new URL(STATIC_PAGE_FILE, appUrl).href;
-  const samples: StartRound[] = [];
-  for (let i = 0; i < rounds; i++) samples.push(await startRound(pages, appUrl, staticUrl));
-  const pick = (get: (round: StartRound) => number | null) =>
-    samples.map(get).filter((value): value is number => value !== null);
-  const staticCold = pick((r) => r.staticCold.fcp);
-  const appCold = pick((r) => r.appCold.fcp);
-  const coldMark = pick((r) => r.appCold.board);
-  const staticRepeat = pick((r) => r.staticRepeat.fcp);
-  const appRepeat = pick((r) => r.appRepeat.fcp);
-  const repeatMark = pick((r) => r.appRepeat.board);
-  const appThird = pick((r) => r.appThird.fcp);
-  const thirdMark = pick((r) => r.appThird.board);
-  // The first contentful frame is the board's frame only if the board was drawn by then.
-  const boardInFirstFrame = samples.filter(
-    (r) => r.appCold.board !== null && r.appCold.board <= r.appCold.fcp,
-  ).length;
+  const staticUrl = new URL(STATIC_PAGE_FILE, apps[0].url).href;
+  const statics: [Painted, Painted][] = [];
+  const samples: AppStarts[][] = apps.map(() => []);
+  for (let i = 0; i < rounds; i++) {
+    statics.push(await staticStarts(pages, staticUrl));
+    for (const [n, app] of apps.entries()) samples[n].push(await appStarts(pages, app.url));
+  }
+  const staticCold = statics.map(([cold]) => cold.fcp);
+  const staticRepeat = statics.map(([, repeat]) => repeat.fcp);
   const row = (label: string, values: number[], beside: string) => {
     const s = ms(values);
     return [label, fmt(s.median), fmt(s.p95), fmt(s.max), beside];
   };
+  const rows = [
+    row('static one-line page', staticCold, ''),
+    row('  again, offline, from the browser cache', staticRepeat, ''),
+  ];
+  const lines: string[] = [];
+  const firstCold = samples[0].map((s) => s.cold.fcp);
+  for (const [n, app] of apps.entries()) {
+    const fcp = (start: keyof AppStarts) => samples[n].map((s) => s[start].fcp);
+    const mark = (start: keyof AppStarts) =>
+      samples[n].map((s) => s[start].board).filter((value): value is number => value !== null);
+    rows.push(
+      row(
+        `${app.label}: first board as the player sees it (FCP)`,
+        fcp('cold'),
+        ratio(fcp('cold'), staticCold),
+      ),
+      row(
+        "  the app's own mark after its first board paint",
+        mark('cold'),
+        ratio(mark('cold'), staticCold),
+      ),
+      row(
+        '  repeat start, offline, from the service worker',
+        fcp('repeat'),
+        ratio(fcp('repeat'), fcp('cold')),
+      ),
+      row("    the app's own mark", mark('repeat'), ratio(mark('repeat'), mark('cold'))),
+      row('  the start after it, offline', fcp('third'), ratio(fcp('third'), fcp('cold'))),
+      row("    the app's own mark", mark('third'), ratio(mark('third'), mark('cold'))),
+    );
+    // The first contentful frame is the board's frame only if the board was drawn by then.
+    const inFirstFrame = samples[n].filter(
+      (s) => s.cold.board !== null && s.cold.board <= s.cold.fcp,
+    ).length;
+    lines.push(
+      `${app.label}: first board ${ratio(fcp('cold'), staticCold)} the static page ` +
+        `(drawn by the first contentful paint in ${inFirstFrame} of ${rounds}); ` +
+        `repeat start ${ratio(fcp('repeat'), fcp('cold'))} the cold start, ` +
+        `the one after ${ratio(fcp('third'), fcp('cold'))}` +
+        (n > 0 ? `; first board ${ratio(fcp('cold'), firstCold)} ${apps[0].label}'s` : ''),
+    );
+  }
   printTable(
     `Start, navigation → first contentful paint (${rounds} rounds, each start in a fresh profile)`,
     ['measure', 'median', 'p95', 'max', 'ratio of medians'],
-    [
-      row('static one-line page', staticCold, ''),
-      row('app: first board as the player sees it (FCP)', appCold, ratio(appCold, staticCold)),
-      row(
-        "  the app's own mark after its first board paint",
-        coldMark,
-        ratio(coldMark, staticCold),
-      ),
-      row('static page again, offline, from the browser cache', staticRepeat, ''),
-      row(
-        'app: repeat start, offline, from the service worker',
-        appRepeat,
-        ratio(appRepeat, appCold),
-      ),
-      row("  the app's own mark", repeatMark, ratio(repeatMark, coldMark)),
-      row('app: third start, offline, from the service worker', appThird, ratio(appThird, appCold)),
-      row("  the app's own mark", thirdMark, ratio(thirdMark, coldMark)),
-    ],
+    rows,
   );
-  console.log(
-    `the board was drawn by the first contentful paint in ${boardInFirstFrame} of ${rounds} cold starts; ` +
-      `first board ${ratio(appCold, staticCold)} the static page, ` +
-      `repeat start ${ratio(appRepeat, appCold)} the cold start, the one after ${ratio(appThird, appCold)} ` +
-      `(${ratio(appRepeat, staticRepeat)} the static page offline)`,
-  );
+  for (const line of lines) console.log(line);
 }
 
 interface TraceEvent {
@@ -180,14 +206,27 @@ interface TraceEvent {
 // Parsing and compiling on the page's main thread: the top-level compiles, and the lazy compiles
 // of each function on its first call (nested events overlap; their union is what is counted).
 const COMPILE_EVENT = /^(V8\.(Compile|Parse|PreParse)|v8\.(compile|compileModule|deserialize))/;
+// Writing compiled code out for the next start, when the browser decides to keep it.
+const PRODUCE_EVENT = /^v8\.produce(Module)?Cache$/;
 
 interface CompileCost {
-  /** Main-thread parse and compile time before the board's mark. */
+  /** Main-thread parse and compile time before the board's mark, producing caches included. */
   readonly compileMs: number;
-  /** Top-level compiles of scripts and modules, and how many of them a code cache served. */
-  readonly compiles: number;
-  readonly cached: number;
-  readonly cacheBytes: number;
+  /** Of it, writing code caches, and their size. */
+  readonly produceMs: number;
+  readonly producedBytes: number;
+}
+
+/** The union of the spans' lengths, in µs. */
+function covered(spans: [number, number][]): number {
+  spans.sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [from, to] of spans) {
+    total += Math.max(0, to - Math.max(from, end));
+    end = Math.max(end, to);
+  }
+  return total;
 }
 
 /** Main-thread compile events of the renderer that set the board's mark, up to that mark. */
@@ -197,30 +236,25 @@ function compileCost(events: readonly TraceEvent[]): CompileCost {
   const main = events.find(
     (e) => e.name === 'thread_name' && e.pid === mark.pid && e.args?.name === 'CrRendererMain',
   );
-  const spans: [number, number][] = [];
-  let compiles = 0;
-  let cached = 0;
-  let cacheBytes = 0;
+  const compiles: [number, number][] = [];
+  const produces: [number, number][] = [];
+  let producedBytes = 0;
   for (const e of events) {
-    if (e.pid !== mark.pid || (main && e.tid !== main.tid) || e.ts > mark.ts) continue;
-    if (e.ph !== 'X' || !COMPILE_EVENT.test(e.name)) continue;
-    spans.push([e.ts, e.ts + (e.dur ?? 0)]);
-    if (e.name !== 'v8.compile' && e.name !== 'v8.compileModule') continue;
-    compiles++;
-    const consumed = Number(e.args?.data?.consumedCacheSize ?? 0);
-    if (consumed > 0) {
-      cached++;
-      cacheBytes += consumed;
+    if (e.pid !== mark.pid || (main && e.tid !== main.tid) || e.ts > mark.ts || e.ph !== 'X')
+      continue;
+    const span: [number, number] = [e.ts, e.ts + (e.dur ?? 0)];
+    if (COMPILE_EVENT.test(e.name)) compiles.push(span);
+    if (PRODUCE_EVENT.test(e.name)) {
+      compiles.push(span);
+      produces.push(span);
+      producedBytes += Number(e.args?.data?.producedCacheSize ?? 0);
     }
   }
-  spans.sort((x, y) => x[0] - y[0]);
-  let compileUs = 0;
-  let end = -Infinity;
-  for (const [from, to] of spans) {
-    compileUs += Math.max(0, to - Math.max(from, end));
-    end = Math.max(end, to);
-  }
-  return { compileMs: compileUs / 1000, compiles, cached, cacheBytes };
+  return {
+    compileMs: covered(compiles) / 1000,
+    produceMs: covered(produces) / 1000,
+    producedBytes,
+  };
 }
 
 const TRACE_CATEGORIES = [
@@ -271,49 +305,50 @@ async function javaScriptBeforeBoard(
 export async function startScriptCost(
   browser: Browser,
   pages: StartPages,
-  appUrl: string,
-  dist: string,
+  apps: readonly (StartApp & { readonly dist: string })[],
   rounds: number,
 ): Promise<void> {
-  const cold: CompileCost[] = [];
-  const repeat: CompileCost[] = [];
-  const third: CompileCost[] = [];
-  let js = { files: [] as string[], gzip: 0 };
-  for (let i = 0; i < rounds; i++) {
-    const { page } = await pages.newPage();
-    cold.push(await tracedStart(browser, page, appUrl, `start-cold-${i}`));
-    js = await javaScriptBeforeBoard(page, dist);
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1500);
-    const context = page.context();
-    await page.close();
-    await context.setOffline(true);
-    for (const [costs, name] of [
-      [repeat, 'repeat'],
-      [third, 'third'],
-    ] as const) {
-      const next = await pages.newPage(context);
-      costs.push(await tracedStart(browser, next.page, appUrl, `start-${name}-${i}`));
-      await next.page.waitForTimeout(1500);
-      await next.page.close();
+  for (const app of apps) {
+    const cold: CompileCost[] = [];
+    const repeat: CompileCost[] = [];
+    const third: CompileCost[] = [];
+    let js = { files: [] as string[], gzip: 0 };
+    for (let i = 0; i < rounds; i++) {
+      const { page } = await pages.newPage();
+      cold.push(await tracedStart(browser, page, app.url, `${app.label}-cold-${i}`));
+      js = await javaScriptBeforeBoard(page, app.dist);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1500);
+      const context = page.context();
+      await page.close();
+      await context.setOffline(true);
+      for (const [costs, name] of [
+        [repeat, 'repeat'],
+        [third, 'third'],
+      ] as const) {
+        const next = await pages.newPage(context);
+        costs.push(await tracedStart(browser, next.page, app.url, `${app.label}-${name}-${i}`));
+        await next.page.waitForTimeout(1500);
+        await next.page.close();
+      }
+      await context.close();
     }
-    await context.close();
+    const line = (label: string, costs: CompileCost[]) => [
+      label,
+      `${median(costs.map((c) => c.compileMs)).toFixed(1)} ms`,
+      `${median(costs.map((c) => c.produceMs)).toFixed(1)} ms`,
+      `${(median(costs.map((c) => c.producedBytes)) / 1024).toFixed(1)} KiB`,
+    ];
+    printTable(
+      `${app.label}: JavaScript before the first board, ${js.files.length} files, ` +
+        `${js.gzip} bytes gzip (${(js.gzip / 1024).toFixed(1)} KiB): ${js.files.join(', ')}`,
+      ['start (traced, medians)', 'main-thread compile', 'of it, writing code caches', 'written'],
+      [
+        line(`cold (${rounds})`, cold),
+        line(`offline repeat (${rounds})`, repeat),
+        line(`the offline start after it (${rounds})`, third),
+      ],
+    );
   }
-  const line = (label: string, costs: CompileCost[]) => [
-    label,
-    `${summarize(costs.map((c) => c.compileMs)).median.toFixed(1)} ms`,
-    `${costs[0].compiles}`,
-    `${costs[0].cached} (${(costs[0].cacheBytes / 1024).toFixed(1)} KiB)`,
-  ];
-  printTable(
-    `JavaScript before the first board: ${js.files.length} files, ` +
-      `${js.gzip} bytes gzip (${(js.gzip / 1024).toFixed(1)} KiB): ${js.files.join(', ')}`,
-    ['start (traced)', 'main-thread compile, median', 'compiles', 'from a code cache'],
-    [
-      line(`cold (${rounds})`, cold),
-      line(`offline repeat (${rounds})`, repeat),
-      line(`the offline start after it (${rounds})`, third),
-    ],
-  );
 }

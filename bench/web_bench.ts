@@ -705,8 +705,20 @@ async function startPart(browser: Browser): Promise<void> {
       return { page, cdp: await throttle(context, page) };
     },
   };
-  await startFigures(pages, URL, START_ROUNDS);
-  await startScriptCost(browser, pages, URL, 'dist', 3);
+  const apps = [
+    { label: 'this build', url: URL, dist: 'dist' },
+    ...(BASE_DIST
+      ? [
+          {
+            label: process.env.BENCH_BASE_LABEL ?? 'base build',
+            url: `http://localhost:${BASE_PORT}/`,
+            dist: BASE_DIST,
+          },
+        ]
+      : []),
+  ];
+  await startFigures(pages, apps, START_ROUNDS);
+  await startScriptCost(browser, pages, apps, 3);
 }
 
 async function main(): Promise<void> {
