@@ -30,10 +30,29 @@ interface Painted {
   readonly fcp: number;
   /** The app's own mark after its first board paint, or null on a page without one. */
   readonly board: number | null;
+  /**
+   * When the player sees the board: the first contentful paint if the board was drawn by then;
+   * otherwise (the first paint showed the loading view) the start of the frame after the one
+   * that drew it, which is when that one was presented. Null on a page without a board.
+   */
+  readonly seen: number | null;
 }
+
+// The board is drawn within a frame's rendering steps; a frame callback asked for there runs at
+// the start of the next frame.
+const BOARD_FRAME_SCRIPT = `{
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    const entry = mark(name, options);
+    if (name === 'board-painted')
+      requestAnimationFrame((time) => { window.__boardFrame = time; });
+    return entry;
+  };
+}`;
 
 /** Navigates and waits for the first contentful paint (and the board's mark, if `board`). */
 async function paintedAt(page: Page, url: string, board: boolean): Promise<Painted> {
+  if (board) await page.addInitScript(BOARD_FRAME_SCRIPT);
   await page.goto(url);
   return page.evaluate(
     (board) =>
@@ -41,7 +60,15 @@ async function paintedAt(page: Page, url: string, board: boolean): Promise<Paint
         let fcp: number | null = null;
         let mark: number | null = null;
         const settle = () => {
-          if (fcp !== null && (!board || mark !== null)) resolve({ fcp, board: mark });
+          if (fcp === null || (board && mark === null)) return;
+          if (!board) return resolve({ fcp, board: null, seen: null });
+          if (mark! <= fcp) return resolve({ fcp, board: mark, seen: fcp });
+          const frame = () => {
+            const time = (window as unknown as { __boardFrame?: number }).__boardFrame;
+            if (time === undefined) return requestAnimationFrame(frame);
+            resolve({ fcp: fcp!, board: mark, seen: time });
+          };
+          frame();
         };
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries())
@@ -59,13 +86,15 @@ async function paintedAt(page: Page, url: string, board: boolean): Promise<Paint
   );
 }
 
-/** The static page cold in a fresh profile, then again from the browser's cache, offline. */
+/**
+ * The static page cold in a fresh profile, then again in that profile (the server sends no
+ * caching headers, so the browser asks it again).
+ */
 async function staticStarts(pages: StartPages, url: string): Promise<[Painted, Painted]> {
   const { page } = await pages.newPage();
   const cold = await paintedAt(page, url, false);
   const context = page.context();
   await page.close();
-  await context.setOffline(true);
   const again = await pages.newPage(context);
   const repeat = await paintedAt(again.page, url, false);
   await context.close();
@@ -145,19 +174,19 @@ export async function startFigures(
   };
   const rows = [
     row('static one-line page', staticCold, ''),
-    row('  again, offline, from the browser cache', staticRepeat, ''),
+    row('  again, in the same profile', staticRepeat, ''),
   ];
   const lines: string[] = [];
-  const firstCold = samples[0].map((s) => s.cold.fcp);
+  const firstCold = samples[0].map((s) => s.cold.seen!);
   for (const [n, app] of apps.entries()) {
-    const fcp = (start: keyof AppStarts) => samples[n].map((s) => s[start].fcp);
+    const seen = (start: keyof AppStarts) => samples[n].map((s) => s[start].seen!);
     const mark = (start: keyof AppStarts) =>
       samples[n].map((s) => s[start].board).filter((value): value is number => value !== null);
     rows.push(
       row(
-        `${app.label}: first board as the player sees it (FCP)`,
-        fcp('cold'),
-        ratio(fcp('cold'), staticCold),
+        `${app.label}: first board as the player sees it`,
+        seen('cold'),
+        ratio(seen('cold'), staticCold),
       ),
       row(
         "  the app's own mark after its first board paint",
@@ -166,23 +195,21 @@ export async function startFigures(
       ),
       row(
         '  repeat start, offline, from the service worker',
-        fcp('repeat'),
-        ratio(fcp('repeat'), fcp('cold')),
+        seen('repeat'),
+        ratio(seen('repeat'), seen('cold')),
       ),
       row("    the app's own mark", mark('repeat'), ratio(mark('repeat'), mark('cold'))),
-      row('  the start after it, offline', fcp('third'), ratio(fcp('third'), fcp('cold'))),
+      row('  the start after it, offline', seen('third'), ratio(seen('third'), seen('cold'))),
       row("    the app's own mark", mark('third'), ratio(mark('third'), mark('cold'))),
     );
     // The first contentful frame is the board's frame only if the board was drawn by then.
-    const inFirstFrame = samples[n].filter(
-      (s) => s.cold.board !== null && s.cold.board <= s.cold.fcp,
-    ).length;
+    const inFirstFrame = samples[n].filter((s) => s.cold.seen === s.cold.fcp).length;
     lines.push(
-      `${app.label}: first board ${ratio(fcp('cold'), staticCold)} the static page ` +
+      `${app.label}: first board ${ratio(seen('cold'), staticCold)} the static page ` +
         `(drawn by the first contentful paint in ${inFirstFrame} of ${rounds}); ` +
-        `repeat start ${ratio(fcp('repeat'), fcp('cold'))} the cold start, ` +
-        `the one after ${ratio(fcp('third'), fcp('cold'))}` +
-        (n > 0 ? `; first board ${ratio(fcp('cold'), firstCold)} ${apps[0].label}'s` : ''),
+        `repeat start ${ratio(seen('repeat'), seen('cold'))} the cold start, ` +
+        `the one after ${ratio(seen('third'), seen('cold'))}` +
+        (n > 0 ? `; first board ${ratio(seen('cold'), firstCold)} ${apps[0].label}'s` : ''),
     );
   }
   printTable(
@@ -191,6 +218,10 @@ export async function startFigures(
     rows,
   );
   for (const line of lines) console.log(line);
+  console.log(
+    'the first board as the player sees it: the first contentful paint when the board is in it, ' +
+      'else the start of the frame after the one that drew the board',
+  );
 }
 
 interface TraceEvent {
