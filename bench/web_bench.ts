@@ -717,8 +717,23 @@ async function startPart(browser: Browser): Promise<void> {
         ]
       : []),
   ];
-  await startFigures(pages, apps, START_ROUNDS);
-  await startScriptCost(browser, pages, apps, 3);
+  // BENCH_START_TRIAL_DIST names one more build (a trial, say) for the start figures alone,
+  // served on BENCH_START_TRIAL_PORT.
+  const trialDist = process.env.BENCH_START_TRIAL_DIST;
+  const trialPort = Number(process.env.BENCH_START_TRIAL_PORT ?? PORT + 3);
+  const stopTrial = trialDist ? await startServer(trialPort, trialDist) : () => undefined;
+  if (trialDist)
+    apps.push({
+      label: process.env.BENCH_START_TRIAL_LABEL ?? 'trial build',
+      url: `http://localhost:${trialPort}/`,
+      dist: trialDist,
+    });
+  try {
+    await startFigures(pages, apps, START_ROUNDS);
+    await startScriptCost(browser, pages, apps, 3);
+  } finally {
+    stopTrial();
+  }
 }
 
 async function main(): Promise<void> {
