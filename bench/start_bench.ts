@@ -120,19 +120,29 @@ async function offlineStart(pages: StartPages, context: BrowserContext, url: str
 }
 
 /**
+ * Once the cold start's service worker has precached everything: closes its page and takes the
+ * profile offline, for the starts the worker serves.
+ */
+async function goOffline(page: Page): Promise<BrowserContext> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForLoadState('networkidle');
+  // The worker keeps what it precached (and, for classic scripts, their compiled code): let
+  // its last writes land.
+  await page.waitForTimeout(1500);
+  const context = page.context();
+  await page.close();
+  await context.setOffline(true);
+  return context;
+}
+
+/**
  * The app cold in a fresh profile; then in that profile, once its service worker has precached
  * everything, twice more with the network off.
  */
 async function appStarts(pages: StartPages, url: string): Promise<AppStarts> {
   const { page } = await pages.newPage();
   const cold = await paintedAt(page, url, true);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForLoadState('networkidle');
-  // The worker keeps what it precached; let its last writes land.
-  await page.waitForTimeout(1500);
-  const context = page.context();
-  await page.close();
-  await context.setOffline(true);
+  const context = await goOffline(page);
   const repeat = await offlineStart(pages, context, url);
   const third = await offlineStart(pages, context, url);
   await context.close();
@@ -348,12 +358,7 @@ export async function startScriptCost(
       const { page } = await pages.newPage();
       cold.push(await tracedStart(browser, page, app.url, `${app.label}-cold-${i}`));
       js = await javaScriptBeforeBoard(page, app.dist);
-      await page.evaluate(() => navigator.serviceWorker.ready);
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(1500);
-      const context = page.context();
-      await page.close();
-      await context.setOffline(true);
+      const context = await goOffline(page);
       for (const [costs, name] of [
         [repeat, 'repeat'],
         [third, 'third'],
