@@ -5,7 +5,6 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Preset } from '@vite-pwa/assets-generator/config';
 import { VitePWA } from 'vite-plugin-pwa';
-import { classicReact } from './scripts/classic_react';
 import { contentSecurityPolicy } from './scripts/content_security_policy';
 import { releaseWorkerScript } from './src/pwa/release_worker';
 import { THEME_COLOR, WEB_APP_MANIFEST } from './src/pwa/web_app_manifest';
@@ -55,7 +54,6 @@ export default defineConfig(({ mode }) => {
     plugins: [
       outDir,
       react(),
-      classicReact(),
       contentSecurityPolicy(),
       VitePWA({
         // Registered by src/pwa/service_worker.ts, which leaves the Android build alone.

@@ -9,24 +9,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 let outDir = '';
 let entryModules: string[] = [];
 let chunks: Rollup.OutputChunk[] = [];
-let assets: Rollup.OutputAsset[] = [];
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'entry-chunk-'));
-  // The release build, not the test environment's: its JSX and React are the production ones.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
   const result = await build({
     logLevel: 'silent',
     mode: 'production',
     build: { write: false, outDir, emptyOutDir: false },
-  }).finally(() => {
-    process.env.NODE_ENV = nodeEnv;
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-  const items = outputs.flatMap((output) => output.output);
-  chunks = items.filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
-  assets = items.filter((item): item is Rollup.OutputAsset => item.type === 'asset');
+  chunks = outputs
+    .flatMap((output) => output.output)
+    .filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
   const entries = chunks.filter((chunk) => chunk.isEntry);
   expect(
     entries.map((chunk) => chunk.facadeModuleId && relative('.', chunk.facadeModuleId)),
@@ -58,22 +52,6 @@ describe('the entry chunk', () => {
       'src/controls/number_pad.tsx',
     ])
       expect(entryModules).toContain(module);
-  });
-
-  it('leaves React to the classic script that the page runs before it', () => {
-    expect(
-      entryModules.filter((module) => /node_modules\/(react|react-dom)\//.test(module)),
-    ).toEqual([]);
-    const react = assets.find((asset) => /^assets\/react-[\w-]{8}\.js$/.test(asset.fileName));
-    const code = String(react?.source);
-    // A classic script: no module syntax, React's modules left on the global the app reads.
-    expect(code).not.toMatch(/(^|[;}])\s*(import|export)\s*[{*\w]/m);
-    expect(code).toContain('__sudokuReact');
-    expect(code).toContain('createRoot');
-    const html = String(assets.find((asset) => asset.fileName === 'index.html')?.source);
-    const classic = html.indexOf(`<script defer src="./${react!.fileName}"></script>`);
-    expect(classic).toBeGreaterThan(0);
-    expect(classic).toBeLessThan(html.indexOf('<script type="module"'));
   });
 
   it.each([
