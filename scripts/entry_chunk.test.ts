@@ -12,10 +12,15 @@ let chunks: Rollup.OutputChunk[] = [];
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'entry-chunk-'));
+  // The release build, not the test environment's: its JSX and React are the production ones.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
   const result = await build({
     logLevel: 'silent',
     mode: 'production',
     build: { write: false, outDir, emptyOutDir: false },
+  }).finally(() => {
+    process.env.NODE_ENV = nodeEnv;
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
   chunks = outputs
