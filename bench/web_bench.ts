@@ -18,6 +18,7 @@ import { SeededRandom } from '../src/sudoku_core';
 import { memoryStore } from '../src/testing/update_fakes';
 import { playedGame } from './game_record_bench';
 import { newGameLatencies } from './web_new_game';
+import { startFigures, startScriptCost, writeStaticPage, type StartPages } from './start_bench';
 import { fmt, printTable, summarize, type Summary } from './stats';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4175);
@@ -768,6 +769,50 @@ async function newGameRows(browser: Browser): Promise<string[][]> {
   return rows;
 }
 
+// Rounds of starts for the start figures: each round is four starts in fresh profiles.
+const START_ROUNDS = 7;
+
+/** The start beside the static page, cold and offline, and its script's cost (`BENCH_ONLY=start`). */
+async function startPart(browser: Browser): Promise<void> {
+  writeStaticPage('dist');
+  const pages: StartPages = {
+    newPage: async (context) => {
+      if (!context) return throttledPage(browser);
+      const page = await context.newPage();
+      return { page, cdp: await throttle(context, page) };
+    },
+  };
+  const apps = [
+    { label: 'this build', url: URL, dist: 'dist' },
+    ...(BASE_DIST
+      ? [
+          {
+            label: process.env.BENCH_BASE_LABEL ?? 'base build',
+            url: `http://localhost:${BASE_PORT}/`,
+            dist: BASE_DIST,
+          },
+        ]
+      : []),
+  ];
+  // BENCH_START_TRIAL_DIST names one more build (a trial, say) for the start figures alone,
+  // served on BENCH_START_TRIAL_PORT.
+  const trialDist = process.env.BENCH_START_TRIAL_DIST;
+  const trialPort = Number(process.env.BENCH_START_TRIAL_PORT ?? PORT + 3);
+  const stopTrial = trialDist ? await startServer(trialPort, trialDist) : () => undefined;
+  if (trialDist)
+    apps.push({
+      label: process.env.BENCH_START_TRIAL_LABEL ?? 'trial build',
+      url: `http://localhost:${trialPort}/`,
+      dist: trialDist,
+    });
+  try {
+    await startFigures(pages, apps, START_ROUNDS);
+    await startScriptCost(browser, pages, apps, 3);
+  } finally {
+    stopTrial();
+  }
+}
+
 async function main(): Promise<void> {
   const stop = await startServer();
   const stopBase = BASE_DIST ? await startServer(BASE_PORT, BASE_DIST) : () => undefined;
@@ -782,6 +827,10 @@ async function main(): Promise<void> {
     ],
   });
   try {
+    if (!process.env.BENCH_ONLY || process.env.BENCH_ONLY === 'start') {
+      await startPart(browser);
+      if (process.env.BENCH_ONLY === 'start') return;
+    }
     printTable(
       `New game: level tap → first frame with the new board (${THROTTLE}× CPU, ${NEW_GAME_ROUNDS * 4} games each)`,
       ['build', 'median', 'p95', 'max'],

@@ -13,7 +13,7 @@ import { GameOwnership } from './game/game_ownership';
 import { generateInBackground } from './game/puzzle_source';
 import { ReadyPuzzles } from './game/ready_puzzles';
 import { SavedGameStore } from './game/saved_game_store';
-import { Statistics } from './game/statistics';
+import { LateStatistics } from './game/late_statistics';
 import { routeAndroidBackButton } from './ui/android_back';
 import { RecoveryView } from './screens/recovery_view';
 import { Settings } from './settings/settings';
@@ -23,8 +23,10 @@ import type { PuzzleSource } from './game/early_puzzle_source';
 import { registerServiceWorker } from './pwa/service_worker';
 import { log } from './shared/log';
 import { SudokuApp } from './sudoku_app';
-import { loadUpdates, startUpdateChecks, type UpdaterOverrides } from './update/update_startup';
+import { loadWithRetry } from './shared/lazy_part';
+import type { UpdaterOverrides } from './update/update_startup';
 import type { Updates } from './update/updates';
+import type { Statistics } from './game/statistics';
 
 async function _testPuzzleSource(): Promise<PuzzleSource | undefined> {
   // Browser tests may start from a fixed puzzle; this branch is compiled out of release builds.
@@ -40,10 +42,21 @@ async function _testUpdaterOverrides(): Promise<UpdaterOverrides | null> {
   return updateTestSetupFromUrl(window.location.search);
 }
 
-/** The updater, or null when it is switched off for a measurement or cannot start. */
+/**
+ * The updater, or null when it is switched off for a measurement or cannot start. Nothing of it
+ * is needed for the first board, so its code is fetched, and its state read, after that board.
+ */
 async function _startUpdater(): Promise<Updates | null> {
   if (import.meta.env.VITE_UPDATER === 'off') return null;
-  return loadUpdates(await _testUpdaterOverrides());
+  await firstBoardPaintedOrLater();
+  const overrides = await _testUpdaterOverrides();
+  const { loadUpdates, startUpdateChecks } = await loadWithRetry(
+    'updater',
+    () => import('./update/update_startup'),
+  );
+  const updates = await loadUpdates(overrides);
+  if (updates !== null) startUpdateChecks(updates);
+  return updates;
 }
 
 // How long start-up may wait for the first puzzle so as to open on the game rather than on the
@@ -60,8 +73,11 @@ async function _loadSettings(): Promise<Settings> {
   }
 }
 
+/** The statistics, read once the first board is drawn: nothing of them is needed before. */
 async function _loadStatistics(): Promise<Statistics | null> {
   try {
+    await firstBoardPaintedOrLater();
+    const { Statistics } = await loadWithRetry('statistics', () => import('./game/statistics'));
     return await Statistics.load();
   } catch (error) {
     log.warn('statistics could not be loaded; running without them', error);
@@ -86,7 +102,6 @@ function _keepPuzzlesReady(testSource: PuzzleSource | undefined): ReadyPuzzles |
 const _recovery = () => <RecoveryView />;
 
 async function main(): Promise<void> {
-  const updatesLoaded = _startUpdater();
   // Asked first: a page that does not play the game must not write it.
   const ownership = await GameOwnership.claim();
   // The stored game never fails to load: one that does not read back is null, and logged.
@@ -95,7 +110,7 @@ async function main(): Promise<void> {
   const early = new EarlyEasyPuzzle(testSource ?? generateInBackground);
   const readyPuzzles = _keepPuzzlesReady(testSource);
   const firstPuzzleDeadline = performance.now() + FIRST_PUZZLE_WAIT_MS;
-  const [settings, savedGame, firstPuzzle, statistics, updates] = await Promise.all([
+  const [settings, savedGame, firstPuzzle] = await Promise.all([
     _loadSettings(),
     savedGameLoaded,
     // With a stored game to open, the early puzzle is left for the first new easy game; without
@@ -105,29 +120,35 @@ async function main(): Promise<void> {
         ? early.takeIfReadyWithin(Math.max(0, firstPuzzleDeadline - performance.now()))
         : null,
     ),
-    _loadStatistics(),
-    updatesLoaded,
   ]);
-  // The check is asked for now, but reads the manifest only once the board is on screen.
-  if (updates !== null) startUpdateChecks(updates, firstBoardPaintedOrLater());
+  const statistics = new LateStatistics(_loadStatistics());
   routeAndroidBackButton();
   storeWrites.watchOtherPages();
   registerServiceWorker();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <ErrorBoundary name="app" fallback={_recovery}>
-        <SudokuApp
-          settings={settings}
-          updates={updates}
-          puzzleSource={early.source}
-          firstPuzzle={firstPuzzle ?? undefined}
-          savedGame={savedGame}
-          statistics={statistics}
-          ownership={ownership}
-          readyPuzzles={readyPuzzles}
-        />
-      </ErrorBoundary>
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  const render = (updates: Updates | null) =>
+    root.render(
+      <StrictMode>
+        <ErrorBoundary name="app" fallback={_recovery}>
+          <SudokuApp
+            settings={settings}
+            updates={updates}
+            puzzleSource={early.source}
+            firstPuzzle={firstPuzzle ?? undefined}
+            savedGame={savedGame}
+            statistics={statistics}
+            ownership={ownership}
+            readyPuzzles={readyPuzzles}
+          />
+        </ErrorBoundary>
+      </StrictMode>,
+    );
+  render(null);
+  _startUpdater().then(
+    (updates) => {
+      if (updates !== null) render(updates);
+    },
+    (error: unknown) => log.warn('the updater could not be loaded; running without it', error),
   );
 }
 

@@ -4,7 +4,7 @@ import type { PuzzleSource } from './game/early_puzzle_source';
 import type { GameOwnership } from './game/game_ownership';
 import type { ReadyPuzzleSource } from './game/ready_puzzles';
 import type { SavedGame } from './game/saved_game_store';
-import type { Statistics } from './game/statistics';
+import type { LateStatistics } from './game/late_statistics';
 import type { Puzzle } from './sudoku_core';
 import { useAfterFirstBoard } from './board/use_after_first_board';
 import { ElsewhereView } from './screens/elsewhere_view';
@@ -22,12 +22,15 @@ import { applyThemeToDocument, buildTheme, type AppTheme } from './theme/app_the
 import { ThemeAnimation } from './theme/theme_animation';
 import { highContrastTheme } from './theme/high_contrast';
 import { ThemeProviders } from './theme/high_contrast_context';
-import { UpdateAnnouncer } from './update/update_widgets';
 import type { Updates } from './update/updates';
 
 // The sheet's library is not needed for the first frame; it is asked for once the board is drawn.
 const loadSheetHost = () => import('./ui/bottom_sheet').then((module) => module.SheetHost);
 const sheetUnavailable = (retry: () => void) => <SheetUnavailable onRetry={retry} />;
+// The updater arrives after the first board; what it reads out comes with its code.
+const loadUpdateAnnouncer = () =>
+  import('./update/update_widgets').then((module) => module.UpdateAnnouncer);
+const _nothing = () => null;
 
 function _writeThemeToPage(theme: AppTheme, animating: boolean): void {
   applyThemeToDocument(theme, document.documentElement, animating);
@@ -55,8 +58,8 @@ interface SudokuAppProps {
   firstPuzzle?: Puzzle;
   /** The stored game in progress, which opens instead of a new one. */
   savedGame?: SavedGame | null;
-  /** The player's statistics, or null when they could not be loaded. */
-  statistics?: Statistics | null;
+  /** The player's statistics as they load, or null to run without them. */
+  statistics?: LateStatistics | null;
   /** Which page of the app plays the game; without it, always this one. */
   ownership?: GameOwnership | null;
   /** Puzzles made ahead, with which a new game starts at once. */
@@ -118,7 +121,14 @@ export function SudokuApp({
       )}
       {/* Read out when the reader comes to it: a frame late, it costs a tap's frame nothing. */}
       <LiveRegion pace="afterFrame" />
-      {updates !== null && <UpdateAnnouncer updates={updates} />}
+      {updates !== null && (
+        <LazyPart
+          name="update announcer"
+          load={loadUpdateAnnouncer}
+          props={{ updates }}
+          failure={_nothing}
+        />
+      )}
       <StoreNotice writes={storeWrites} />
       {sheetHostWanted && (
         <LazyPart name="sheet host" load={loadSheetHost} props={{}} failure={sheetUnavailable} />

@@ -8,7 +8,7 @@ import { type GameProgress, isWorkInProgress } from './game_progress';
 import type { HintTally } from './hint_session';
 import { type Clock, PlayTimer } from './play_timer';
 import { type SavedGame, SavedGameStore } from './saved_game_store';
-import type { Statistics } from './statistics';
+import type { StatisticsRecords } from './late_statistics';
 
 /** How long a replaced game in progress is offered back. */
 export const DISCARD_OFFER_MS = 5000;
@@ -25,7 +25,7 @@ export interface KeptSession {
 export interface GameKeeperOptions {
   readonly store?: SavedGameStore;
   /** Null when the statistics could not be loaded: then nothing is counted. */
-  readonly statistics?: Statistics | null;
+  readonly statistics?: StatisticsRecords | null;
   /** The stored game the session opened with, if any. */
   readonly restored?: SavedGame | null;
   readonly visibility?: Visibility;
@@ -48,7 +48,7 @@ export interface GameKeeperOptions {
  */
 export class GameKeeper extends ChangeNotifier implements HintTally {
   private readonly _store: SavedGameStore;
-  private readonly _statistics: Statistics | null;
+  private readonly _statistics: StatisticsRecords | null;
   private readonly _visibility: Visibility;
   private readonly _afterFrame: PostFrameScheduler;
   private readonly _offerMs: number;

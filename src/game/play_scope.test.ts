@@ -35,7 +35,7 @@ class FakeVisibility extends ChangeNotifier {
   readonly visible = true;
 }
 
-function setUp(firstPuzzle: Puzzle | null) {
+function setUp(firstPuzzle: Puzzle | null, withHintCode = true) {
   const pending: ((puzzle: Puzzle) => void)[] = [];
   const asked: Difficulty[] = [];
   const source = (difficulty: Difficulty) => {
@@ -61,6 +61,7 @@ function setUp(firstPuzzle: Puzzle | null) {
     settings,
     firstPuzzle,
     ownership,
+    hintSessionClass: withHintCode ? HintSession : null,
     keeping: {
       store: new SavedGameStore(store),
       visibility: new FakeVisibility(),
@@ -159,5 +160,26 @@ describe('PlayScope', () => {
     expect(ownership.follow).not.toHaveBeenCalled();
     expect(detaches).toHaveLength(0);
     expect(scope.hints?.isDisposed).toBe(true);
+  });
+});
+
+describe('PlayScope, with the hint code loaded after the first board', () => {
+  it('makes the hint flow when the code is offered, attached, and only once', () => {
+    const { scope, detaches } = setUp(puzzle, false);
+    scope.start();
+    expect(scope.session.controller).not.toBeNull();
+    expect(scope.hints).toBeNull();
+
+    scope.offerHints(HintSession);
+    const hints = scope.hints;
+    expect(hints).not.toBeNull();
+    expect(detaches).toHaveLength(1);
+    scope.offerHints(HintSession);
+    expect(scope.hints).toBe(hints);
+    expect(detaches).toHaveLength(1);
+
+    scope.dispose();
+    expect(hints?.isDisposed).toBe(true);
+    expect(detaches[0]).toHaveBeenCalledTimes(1);
   });
 });

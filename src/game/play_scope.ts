@@ -4,7 +4,7 @@ import { GameKeeper, type GameKeeperOptions } from './game_keeper';
 import type { GameOwnership } from './game_ownership';
 import type { ReadyPuzzleSource } from './ready_puzzles';
 import { GameSession, type InputStyleSetting } from './game_session';
-import { HintSession } from './hint_session';
+import type { HintSession } from './hint_session';
 import { type SavedGame, savedGameText } from './saved_game_store';
 
 export interface PlayScopeOptions {
@@ -18,6 +18,8 @@ export interface PlayScopeOptions {
   readonly ownership?: Pick<GameOwnership, 'mayWrite' | 'follow'> | null;
   /** Puzzles made ahead, with which a new game starts at once. */
   readonly readyPuzzles?: ReadyPuzzleSource | null;
+  /** The hint flow's code, when it is already loaded; else it comes later, by `offerHints`. */
+  readonly hintSessionClass?: typeof HintSession | null;
   /** How the game is kept: the store, the statistics and, in tests, the page and the clock. */
   readonly keeping?: Omit<GameKeeperOptions, 'restored' | 'mayWrite'>;
 }
@@ -32,6 +34,7 @@ export class PlayScope {
   readonly keeper: GameKeeper;
   private readonly _ownership: PlayScopeOptions['ownership'];
   private _hints: HintSession | null = null;
+  private _hintSessionClass: typeof HintSession | null;
   private _started = false;
   private _disposed = false;
   // What start took on, let go of in reverse by dispose.
@@ -40,6 +43,7 @@ export class PlayScope {
   constructor(options: PlayScopeOptions) {
     const { savedGame = null, ownership = null } = options;
     this._ownership = ownership;
+    this._hintSessionClass = options.hintSessionClass ?? null;
     this.session = new GameSession(
       options.puzzleSource,
       options.settings,
@@ -54,7 +58,10 @@ export class PlayScope {
     this._makeHints();
   }
 
-  /** The hint flow; null until the first game is there. The keeper counts its hints with the game. */
+  /**
+   * The hint flow; null until the first game and the flow's code are there. The keeper counts its
+   * hints with the game.
+   */
   get hints(): HintSession | null {
     return this._hints;
   }
@@ -84,6 +91,17 @@ export class PlayScope {
     if (unfollow !== undefined) this._releases.push(unfollow);
   }
 
+  /**
+   * The hint flow's code, loaded after the first board so that it stays out of the start: the
+   * flow is made with it, for the controller there is or the first one to come. Later offers
+   * change nothing.
+   */
+  offerHints(hintSessionClass: typeof HintSession): void {
+    if (this._hintSessionClass !== null) return;
+    this._hintSessionClass = hintSessionClass;
+    this._makeHints();
+  }
+
   /** Lets go of everything the scope made and follows; later calls do nothing. */
   dispose(): void {
     if (this._disposed) return;
@@ -97,8 +115,9 @@ export class PlayScope {
   // One hint flow for the scope: the session keeps one controller for every game.
   private readonly _makeHints = (): void => {
     const controller = this.session.controller;
-    if (this._hints !== null || controller === null || this._disposed) return;
-    this._hints = new HintSession(controller, null, this.keeper);
+    const HintFlow = this._hintSessionClass;
+    if (this._hints !== null || controller === null || HintFlow === null || this._disposed) return;
+    this._hints = new HintFlow(controller, null, this.keeper);
     if (this._started) this._attachHints();
   };
 

@@ -19,7 +19,7 @@ import { columnContentWidth, type GameLayout, gameLayoutFor } from './game_layou
 import { GameOver } from './game_over';
 import { GameLost } from './game_lost';
 import { HintLine } from './hint_line';
-import { HintPanel, HintUnavailable } from './hint_panel';
+import { hintViews } from './hint_views';
 import { PauseCover } from './pause_cover';
 import { StatusRow } from './status_row';
 import './game_body.css';
@@ -94,6 +94,7 @@ const _PadAndHint = function PadAndHint({
   useNotifier(hints);
   const shown = hints?.shown != null;
   const unavailable = hints?.unavailable === true;
+  const views = hintViews();
   return (
     <div className="controls-pad">
       <div
@@ -103,8 +104,8 @@ const _PadAndHint = function PadAndHint({
         <NumberPad controller={controller} expectedWidth={padWidth} />
         <_HintLine controller={controller} settings={settings} />
       </div>
-      {hints !== null && shown && <HintPanel hints={hints} />}
-      {hints !== null && unavailable && <HintUnavailable hints={hints} />}
+      {hints !== null && views !== null && shown && <views.HintPanel hints={hints} />}
+      {hints !== null && views !== null && unavailable && <views.HintUnavailable hints={hints} />}
     </div>
   );
 };

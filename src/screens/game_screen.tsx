@@ -1,24 +1,27 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PuzzleSource } from '../game/early_puzzle_source';
 import type { GameOwnership } from '../game/game_ownership';
+import type { HintSession } from '../game/hint_session';
+import type { LateStatistics } from '../game/late_statistics';
 import { PlayScope } from '../game/play_scope';
 import type { ReadyPuzzleSource } from '../game/ready_puzzles';
 import type { SavedGame, SavedGameStore } from '../game/saved_game_store';
-import type { Statistics } from '../game/statistics';
+import { useAfterFirstBoard } from '../board/use_after_first_board';
 import type { Settings } from '../settings/settings';
 import type { Puzzle } from '../sudoku_core';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';
-import { LazyPart } from '../shared/lazy_part';
+import { LazyPart, loadWithRetry } from '../shared/lazy_part';
 import { useIdleOnce } from '../shared/use_idle_once';
 import { useNotifier } from '../shared/use_notifier';
 import { useOwned } from '../shared/use_owned';
 import { useTouchPress } from '../shared/use_touch_press';
-import { UpdateBanner } from '../update/update_widgets';
-import { CheckReason, errorText, type Updates } from '../update/updates';
+import { CheckReason } from '../update/check_reason';
+import type { Updates } from '../update/updates';
 import { log } from '../shared/log';
 import { FilledButton } from '../ui/filled_button';
 import { GameBody } from './game_body';
+import { loadHintViews } from './hint_views';
 import { useGameKeyboard } from './game_keyboard';
 import { chooseDifficulty } from './new_game_sheet';
 import { backStack } from '../ui/back_stack';
@@ -50,6 +53,39 @@ const statisticsUnavailable = (retry: () => void) => (
   <StatisticsUnavailable onBack={_back} onRetry={retry} />
 );
 
+// The updater comes after the first board, and its banner's code with it.
+const loadUpdateBanner = () =>
+  import('../update/update_widgets').then((module) => module.UpdateBanner);
+// Without its code the banner stays away; the settings page still offers the update.
+const _noBanner = () => null;
+
+// Hints are offered once the first board is drawn; their panel's code is fetched along.
+const loadHintSession = () =>
+  Promise.all([import('../game/hint_session'), loadHintViews()]).then(
+    ([module]) => module.HintSession,
+  );
+
+/** The hint flow's class, once its code has come after the first board; null until then. */
+function useHintSessionClass(): typeof HintSession | null {
+  const afterFirstBoard = useAfterFirstBoard();
+  const [sessionClass, setSessionClass] = useState<typeof HintSession | null>(null);
+  useEffect(() => {
+    if (!afterFirstBoard) return;
+    let live = true;
+    loadWithRetry('hints', loadHintSession).then(
+      (loaded) => {
+        if (live) setSessionClass(() => loaded);
+      },
+      // The game plays on without hints; the button stays off.
+      (error: unknown) => log.warn('hints could not be loaded', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [afterFirstBoard]);
+  return sessionClass;
+}
+
 // Opening the settings page re-renders this page; the game under it stays as it is.
 const _StableGameBody = memo(GameBody);
 
@@ -64,8 +100,8 @@ interface GameScreenProps {
   savedGame?: SavedGame | null;
   /** Where the game in progress is kept; the platform's store unless given. */
   savedGames?: SavedGameStore;
-  /** The player's statistics, or null when they could not be loaded. */
-  statistics?: Statistics | null;
+  /** The player's statistics as they load, or null to run without them. */
+  statistics?: LateStatistics | null;
   /** Which page of the app plays the game; without it, always this one. */
   ownership?: GameOwnership | null;
   /** Puzzles made ahead, with which a new game starts at once. */
@@ -135,8 +171,13 @@ export function GameScreen({
         keeping: { store: savedGames, statistics },
       }),
   );
+  // The hint flow's code comes after the first board; the scope makes the flow once it is in.
+  const hintSessionClass = useHintSessionClass();
+  if (hintSessionClass !== null) scope.offerHints(hintSessionClass);
   const { session, keeper, hints } = scope;
   useNotifier(session);
+  useNotifier(statistics);
+  const loadedStatistics = statistics?.current ?? null;
   const { controller, loading, slow, failed, playing } = session;
   const [settingsOpen, setSettingsOpen] = useState(false);
   // Once the settings page covers it, the home page is left out of style and layout: a theme
@@ -145,8 +186,19 @@ export function GameScreen({
   if (homeCovered && !settingsOpen) setHomeCovered(false);
   const onSettingsShown = useCallback(() => setHomeCovered(true), []);
   const [statisticsOpen, openStatistics] = usePushedPage();
-  // One element for the life of the page, so the memoised body does not re-render for it.
-  const [banner] = useState(() => (updates === null ? null : <UpdateBanner updates={updates} />));
+  // One element per updater, so the memoised body does not re-render for anything else.
+  const banner = useMemo(
+    () =>
+      updates === null ? null : (
+        <LazyPart
+          name="update banner"
+          load={loadUpdateBanner}
+          props={{ updates }}
+          failure={_noBanner}
+        />
+      ),
+    [updates],
+  );
   const messages = useOwned(() => new MessageNotice());
   const notice = useMemo(
     () => (
@@ -161,7 +213,7 @@ export function GameScreen({
   const openSettings = useCallback(() => {
     updates
       ?.check(CheckReason.settingsOpened)
-      .catch((error: unknown) => log.warn('the update check failed', errorText(error)));
+      .catch((error: unknown) => log.warn('the update check failed', error));
     setSettingsOpen(true);
     backStack.push(() => setSettingsOpen(false));
   }, [updates]);
@@ -200,8 +252,9 @@ export function GameScreen({
   const settingsPageReady = useIdleOnce(playing);
   // Its code is fetched along, so that it opens at once; a failure here is the page's to report.
   useEffect(() => {
-    if (settingsPageReady && statistics !== null) loadStatisticsScreen().catch(() => undefined);
-  }, [settingsPageReady, statistics]);
+    if (settingsPageReady && loadedStatistics !== null)
+      loadStatisticsScreen().catch(() => undefined);
+  }, [settingsPageReady, loadedStatistics]);
 
   useGameKeyboard(playing && !settingsOpen ? controller : null, hints);
 
@@ -293,18 +346,18 @@ export function GameScreen({
             settings,
             updates,
             onBack: _back,
-            onOpenStatistics: statistics === null ? undefined : openStatistics,
+            onOpenStatistics: loadedStatistics === null ? undefined : openStatistics,
           }}
           failure={settingsUnavailable}
         />
       </PageLayer>
-      {statistics !== null && (
+      {loadedStatistics !== null && (
         // Built on opening only: parked unbuilt, a page that could not load says nothing.
         <PageLayer open={statisticsOpen} ready={false}>
           <LazyPart
             name="statistics page"
             load={loadStatisticsScreen}
-            props={{ statistics, daily, onBack: _back }}
+            props={{ statistics: loadedStatistics, daily, onBack: _back }}
             failure={statisticsUnavailable}
           />
         </PageLayer>

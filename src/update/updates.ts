@@ -2,6 +2,7 @@ import type { KeyValueStore } from '../storage/key_value_store';
 import { ChangeNotifier } from '../shared/change_notifier';
 import { log } from '../shared/log';
 import { Enumeration, enumValues } from '../sudoku_core';
+import { CheckReason } from './check_reason';
 import { updateUrls } from './update_config';
 import { fetchText } from './update_fetch';
 import { UpdateFormatError, UpdateInfo } from './update_info';
@@ -38,21 +39,7 @@ export class UpdatePhase extends Enumeration {
   }
 }
 
-/** Why a manifest read was asked for: only the app opening is throttled. */
-export class CheckReason extends Enumeration {
-  static readonly appOpened = new CheckReason(0, 'appOpened');
-  static readonly settingsOpened = new CheckReason(1, 'settingsOpened');
-  static readonly manual = new CheckReason(2, 'manual');
-  static readonly values = enumValues([
-    CheckReason.appOpened,
-    CheckReason.settingsOpened,
-    CheckReason.manual,
-  ]);
-
-  private constructor(index: number, name: string) {
-    super('CheckReason', index, name);
-  }
-}
+export { CheckReason } from './check_reason';
 
 export const UPDATE_JSON_KEY = 'update.json';
 export const UPDATE_BASE_KEY = 'update.base';
