@@ -29,6 +29,24 @@ const _FLOORS = [
   ['main.tsx'],
 ];
 
+// Inside src/game, by concern, lowest first: where puzzles come from, play control (the files at
+// the folder's root), hints, keeping games, and the session that owns them all.
+const _GAME_FLOORS = [
+  'game/puzzles/**',
+  'game/*.{ts,tsx}',
+  'game/hints/**',
+  'game/keeping/**',
+  'game/session/**',
+];
+
+function _gameZones() {
+  return _GAME_FLOORS.slice(0, -1).map((place, level) => ({
+    target: `./src/${place}`,
+    from: _GAME_FLOORS.slice(level + 1).map((other) => `./src/${other}`),
+    message: `src/${place} imports only from the parts of src/game below it.`,
+  }));
+}
+
 function _floorZones() {
   return _FLOORS.flatMap((floor, level) => {
     const above = _FLOORS.slice(level + 1).flat();
@@ -89,6 +107,17 @@ export default tseslint.config(
         { basePath: import.meta.dirname, zones: _floorZones() },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The game's own code keeps its parts in order too; its tests may play them together.
+    files: ['src/game/**/*.ts'],
+    ignores: ['src/game/**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: [..._gameZones(), ..._floorZones()] },
+      ],
     },
   },
   {

@@ -14,7 +14,7 @@ import {
   shuffle,
   Solver,
 } from '../src/sudoku_core';
-import { checkPuzzleText } from '../src/game/puzzle_text';
+import { checkPuzzleText } from '../src/game/puzzles/puzzle_text';
 import { bitmaskCount } from '../src/testing/bitmask_search';
 import { equivalentPuzzles, nearEmptyGrids } from '../src/testing/puzzle_samples';
 import { fmt, printTable, summarize, timeMicros } from './stats';

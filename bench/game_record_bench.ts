@@ -1,6 +1,6 @@
 // Cost of the game's record: saving writes it after every move, so serialising a long game must
 // stay far below a frame; reading it back happens once, at start-up.
-import { savedGameText } from '../src/game/saved_game_store';
+import { savedGameText } from '../src/game/keeping/saved_game_store';
 import {
   compactGameRecord,
   Difficulty,

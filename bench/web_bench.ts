@@ -13,7 +13,7 @@ import {
   type CDPSession,
   type Page,
 } from '@playwright/test';
-import { SAVED_GAME_KEY, SavedGameStore } from '../src/game/saved_game_store';
+import { SAVED_GAME_KEY, SavedGameStore } from '../src/game/keeping/saved_game_store';
 import { SeededRandom } from '../src/sudoku_core';
 import { memoryStore } from '../src/testing/update_fakes';
 import { playedGame } from './game_record_bench';

@@ -1,5 +1,5 @@
 // Bundled by web_check_bench.ts into a page of its own: the pasted-puzzle check as the app runs it.
-import { checkPuzzleText } from '../src/game/puzzle_text';
+import { checkPuzzleText } from '../src/game/puzzles/puzzle_text';
 
 /** Times the check of each text in milliseconds, after one warm-up pass over all of them. */
 function timeChecks(texts: readonly string[]): number[] {

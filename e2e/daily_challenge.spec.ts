@@ -1,8 +1,8 @@
 import { test, type Page } from '@playwright/test';
 import { expect } from './really_shown';
 import { fixedUrl, onTopAtBothSizes, tapCell, tapTestId } from './helpers';
-import { dailyDifficulty, localDateOf } from '../src/game/daily_challenge';
-import { dailyPuzzle } from '../src/game/daily_challenges';
+import { dailyDifficulty, localDateOf } from '../src/game/puzzles/daily_challenge';
+import { dailyPuzzle } from '../src/game/keeping/daily_challenges';
 import type { Difficulty } from '../src/sudoku_core';
 
 const LABELS: Record<string, string> = {

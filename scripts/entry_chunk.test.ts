@@ -62,10 +62,10 @@ describe('the entry chunk', () => {
   it.each([
     ['the updater', /^src\/update\/(?!check_reason\.ts$)/],
     ["the updater's manifest reader", /node_modules\/lossless-json\//],
-    ['the hint flow', /^src\/game\/hint_(session|step_marks|engine_loader)\.ts$/],
+    ['the hint flow', /^src\/game\/hints\/hint_(session|step_marks|engine_loader)\.ts$/],
     ['the hint panel', /^src\/screens\/hint_panel\.tsx$/],
     ['the hint engine', /^src\/sudoku_core\/hint_(engine|basic|advanced|forcing)\.ts$/],
-    ['the statistics', /^src\/game\/(difficulty_)?statistics\.ts$/],
+    ['the statistics', /^src\/game\/keeping\/(difficulty_)?statistics\.ts$/],
     ['the settings page', /^src\/screens\/settings_screen\.tsx$/],
     ['the statistics page', /^src\/screens\/statistics_screen\.tsx$/],
     ['the sheets', /^src\/ui\/bottom_sheet\.tsx$|node_modules\/vaul\//],

@@ -8,25 +8,25 @@ import './app.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { firstBoardPaintedOrLater } from './board/first_board_paint';
-import { EarlyEasyPuzzle } from './game/early_puzzle_source';
-import { GameOwnership } from './game/game_ownership';
+import { EarlyEasyPuzzle } from './game/puzzles/early_puzzle_source';
+import { GameOwnership } from './game/keeping/game_ownership';
 import { generateInBackground } from './game/puzzle_source';
-import { ReadyPuzzles } from './game/ready_puzzles';
-import { SavedGameStore } from './game/saved_game_store';
-import { LateStatistics } from './game/late_statistics';
+import { ReadyPuzzles } from './game/puzzles/ready_puzzles';
+import { SavedGameStore } from './game/keeping/saved_game_store';
+import { LateStatistics } from './game/keeping/late_statistics';
 import { routeAndroidBackButton } from './ui/android_back';
 import { RecoveryView } from './screens/recovery_view';
 import { Settings } from './settings/settings';
 import { storeWrites } from './storage/store_writes';
 import { ErrorBoundary } from './shared/error_boundary';
-import type { PuzzleSource } from './game/early_puzzle_source';
+import type { PuzzleSource } from './game/puzzles/early_puzzle_source';
 import { registerServiceWorker } from './pwa/service_worker';
 import { log } from './shared/log';
 import { SudokuApp } from './sudoku_app';
 import { loadWithRetry } from './shared/lazy_part';
 import type { UpdaterOverrides } from './update/update_startup';
 import type { Updates } from './update/updates';
-import type { Statistics } from './game/statistics';
+import type { Statistics } from './game/keeping/statistics';
 
 async function _testPuzzleSource(): Promise<PuzzleSource | undefined> {
   // Browser tests may start from a fixed puzzle; this branch is compiled out of release builds.
@@ -77,7 +77,10 @@ async function _loadSettings(): Promise<Settings> {
 async function _loadStatistics(): Promise<Statistics | null> {
   try {
     await firstBoardPaintedOrLater();
-    const { Statistics } = await loadWithRetry('statistics', () => import('./game/statistics'));
+    const { Statistics } = await loadWithRetry(
+      'statistics',
+      () => import('./game/keeping/statistics'),
+    );
     return await Statistics.load();
   } catch (error) {
     log.warn('statistics could not be loaded; running without them', error);

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { generateInBackground } from './game/puzzle_source';
-import type { PuzzleSource } from './game/early_puzzle_source';
-import type { GameOwnership } from './game/game_ownership';
-import type { ReadyPuzzleSource } from './game/ready_puzzles';
-import type { SavedGame } from './game/saved_game_store';
-import type { LateStatistics } from './game/late_statistics';
+import type { PuzzleSource } from './game/puzzles/early_puzzle_source';
+import type { GameOwnership } from './game/keeping/game_ownership';
+import type { ReadyPuzzleSource } from './game/puzzles/ready_puzzles';
+import type { SavedGame } from './game/keeping/saved_game_store';
+import type { LateStatistics } from './game/keeping/late_statistics';
 import type { Puzzle } from './sudoku_core';
 import { useAfterFirstBoard } from './board/use_after_first_board';
 import { ElsewhereView } from './screens/elsewhere_view';

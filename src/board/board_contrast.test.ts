@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CellHighlight } from '../game/cell_highlight';
-import { HintMarks, type HintCellRole } from '../game/hint_marks';
+import { HintMarks, type HintCellRole } from '../game/hints/hint_marks';
 import { DigitPlaces } from '../game/digit_places';
 import { InputMode } from '../game/input_mode';
 import { BoardState, CellState, peers } from '../sudoku_core';

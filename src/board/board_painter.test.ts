@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CellHighlight } from '../game/cell_highlight';
 import { DigitPlaces } from '../game/digit_places';
-import { HintMarks, type HintMarksFields } from '../game/hint_marks';
+import { HintMarks, type HintMarksFields } from '../game/hints/hint_marks';
 import { InputMode } from '../game/input_mode';
 import { BoardState, CellState } from '../sudoku_core';
 import type { TextStyle } from '../theme/app_theme';

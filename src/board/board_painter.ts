@@ -1,6 +1,6 @@
 import { highlightsEqual, type CellHighlight } from '../game/cell_highlight';
 import { digitPlacesEqual, type DigitPlaces } from '../game/digit_places';
-import { hintMarksEqual, type HintMarks } from '../game/hint_marks';
+import { hintMarksEqual, type HintMarks } from '../game/hints/hint_marks';
 import { InputMode } from '../game/input_mode';
 import { type BoardState, hasDigit } from '../sudoku_core';
 import { textStyleEquals, type TextStyle } from '../theme/text_style';

@@ -2,7 +2,7 @@
 import { act, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GameController } from '../game/game_controller';
-import { HintSession } from '../game/hint_session';
+import { HintSession } from '../game/hints/hint_session';
 import { InputStyle } from '../game/input_style';
 import { HintEngine } from '../sudoku_core';
 import { haptics } from '../shared/haptics';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { GameController } from '../game/game_controller';
-import type { HintSession } from '../game/hint_session';
+import type { HintSession } from '../game/hints/hint_session';
 import type { Settings } from '../settings/settings';
 import { useNoSyntheticClicks } from '../shared/no_synthetic_clicks';
 import { type Pace, PaceContext, useNotifierValue, usePace } from '../shared/use_notifier';

@@ -1,4 +1,4 @@
-import type { HintCellRole, HintMarks } from '../game/hint_marks';
+import type { HintCellRole, HintMarks } from '../game/hints/hint_marks';
 import { units } from '../sudoku_core';
 import { argbToCss } from '../theme/css_color';
 import {

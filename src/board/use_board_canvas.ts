@@ -2,7 +2,7 @@ import { useContext, useLayoutEffect, useState, type RefObject } from 'react';
 import type { GameController } from '../game/game_controller';
 import { withoutDigitFocus } from '../game/cell_highlight';
 import { DigitPlaces } from '../game/digit_places';
-import type { HintSession } from '../game/hint_session';
+import type { HintSession } from '../game/hints/hint_session';
 import type { Settings } from '../settings/settings';
 import { PageCovered } from '../shared/page_covered';
 import { useFontsLoaded } from '../shared/use_fonts_loaded';

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { GameController } from '../game/game_controller';
 import { InputMode } from '../game/input_mode';
-import { HintSession } from '../game/hint_session';
+import { HintSession } from '../game/hints/hint_session';
 import { InputStyle } from '../game/input_style';
 import { gameWithBlanks } from '../testing/games';
 import { mount, mountProfiled, type Mounted } from '../testing/react';

@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, type CSSProperties } from 'react';
 import type { GameController } from '../game/game_controller';
 import { InputMode } from '../game/input_mode';
 import { InputStyle } from '../game/input_style';
-import type { HintSession } from '../game/hint_session';
+import type { HintSession } from '../game/hints/hint_session';
 import { Commands, perform, shownMode } from '../game/input_rules';
 import { Icon } from '../shared/icon';
 import { Icons, type IconData } from '../shared/icons';

@@ -1,7 +1,6 @@
 import { haptics } from '../shared/haptics';
 import { PlacementResult } from '../sudoku_core';
 import type { GameController } from './game_controller';
-import type { HintSession } from './hint_session';
 import { InputMode } from './input_mode';
 import { InputStyle } from './input_style';
 
@@ -9,6 +8,14 @@ import { InputStyle } from './input_style';
 // board, its grid and the game's keyboard. The views only say what was pressed.
 
 type Haptic = keyof typeof haptics;
+
+/** What the rules ask of the screen's hint flow. */
+export interface HintPresses {
+  /** The hint on screen, if any. */
+  readonly shown: object | null;
+  press(): void;
+  dismiss(): void;
+}
 
 /** How a press is answered: whether it was used up here, and the haptic it plays. */
 export class Feedback {
@@ -100,7 +107,7 @@ export const Commands = Object.freeze({
 /** Carries out a command; `hints` is the screen's hint flow, or null where there is none. */
 export function perform(
   controller: GameController,
-  hints: HintSession | null,
+  hints: HintPresses | null,
   command: Command,
 ): Feedback {
   switch (command.kind) {
@@ -223,7 +230,7 @@ export function keyCommand(press: KeyPress): Command | null {
 /** A key pressed anywhere on the game's page; a game over or paused takes no keys. */
 export function pressKey(
   controller: GameController,
-  hints: HintSession | null,
+  hints: HintPresses | null,
   press: KeyPress,
 ): Feedback {
   if (controller.game.isOver || controller.paused) return Feedback.notTaken;

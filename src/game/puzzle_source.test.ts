@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Difficulty } from '../sudoku_core';
-import type { PuzzleRequest } from './puzzle_protocol';
+import type { PuzzleRequest } from './puzzles/puzzle_protocol';
 import { type PuzzleWorker, generateInBackground } from './puzzle_source';
 import { SOLVED_GRID_2 } from '../testing/solved_grids';
 

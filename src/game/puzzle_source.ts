@@ -1,5 +1,5 @@
 import type { Difficulty, Puzzle } from '../sudoku_core';
-import { type PuzzleRequest, decodeResponse, encodeRequest } from './puzzle_protocol';
+import { type PuzzleRequest, decodeResponse, encodeRequest } from './puzzles/puzzle_protocol';
 
 /** What the puzzle source needs of a worker; a module `Worker` is one. */
 export interface PuzzleWorker {
@@ -12,7 +12,7 @@ export interface PuzzleWorker {
 }
 
 function _startWorker(): PuzzleWorker {
-  return new Worker(new URL('./puzzle_worker.ts', import.meta.url), { type: 'module' });
+  return new Worker(new URL('./puzzles/puzzle_worker.ts', import.meta.url), { type: 'module' });
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { DailyChallenges } from '../game/daily_challenges';
+import type { DailyChallenges } from '../game/keeping/daily_challenges';
 import { formatPlayTime } from '../game/play_time_format';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';

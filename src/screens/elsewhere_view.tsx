@@ -1,4 +1,4 @@
-import type { GameOwnership } from '../game/game_ownership';
+import type { GameOwnership } from '../game/keeping/game_ownership';
 import { log } from '../shared/log';
 import { useNotifier } from '../shared/use_notifier';
 import './elsewhere_view.css';

@@ -3,7 +3,7 @@ import { BoardView } from '../board/board_view';
 import { ActionBar } from '../controls/action_bar';
 import { NumberPad } from '../controls/number_pad';
 import type { GameController } from '../game/game_controller';
-import type { HintSession } from '../game/hint_session';
+import type { HintSession } from '../game/hints/hint_session';
 import type { Settings } from '../settings/settings';
 import type { ChangeNotifier } from '../shared/change_notifier';
 import { GameStatus, type SudokuGame } from '../sudoku_core';

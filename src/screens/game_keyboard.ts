@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import type { GameController } from '../game/game_controller';
-import type { HintSession } from '../game/hint_session';
+import type { HintSession } from '../game/hints/hint_session';
 import { keyPressOf, playFeedback, pressKey } from '../game/input_rules';
 import { sheets } from '../ui/sheet_controller';
 

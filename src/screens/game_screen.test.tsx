@@ -2,14 +2,14 @@
 import { act, StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GameController } from '../game/game_controller';
-import { LOADING_VIEW_DELAY_MS } from '../game/game_session';
+import { LOADING_VIEW_DELAY_MS } from '../game/session/game_session';
 import { InputStyle } from '../game/input_style';
 import { Settings } from '../settings/settings';
 import { Difficulty, Puzzle, SudokuGame } from '../sudoku_core';
 import { puzzleWithBlanks } from '../testing/games';
 import { mount, type Mounted } from '../testing/react';
 import { FIXED_SOLUTION } from '../testing/solved_grids';
-import { SavedGameStore } from '../game/saved_game_store';
+import { SavedGameStore } from '../game/keeping/saved_game_store';
 import { memoryStore } from '../testing/update_fakes';
 import { GameScreen } from './game_screen';
 

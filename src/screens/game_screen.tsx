@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { PuzzleSource } from '../game/early_puzzle_source';
-import type { GameOwnership } from '../game/game_ownership';
-import type { HintSession } from '../game/hint_session';
-import type { LateStatistics } from '../game/late_statistics';
-import { PlayScope } from '../game/play_scope';
-import type { ReadyPuzzleSource } from '../game/ready_puzzles';
-import type { SavedGame, SavedGameStore } from '../game/saved_game_store';
+import type { PuzzleSource } from '../game/puzzles/early_puzzle_source';
+import type { GameOwnership } from '../game/keeping/game_ownership';
+import type { HintSession } from '../game/hints/hint_session';
+import type { LateStatistics } from '../game/keeping/late_statistics';
+import { PlayScope } from '../game/session/play_scope';
+import type { ReadyPuzzleSource } from '../game/puzzles/ready_puzzles';
+import type { SavedGame, SavedGameStore } from '../game/keeping/saved_game_store';
 import { useAfterFirstBoard } from '../board/use_after_first_board';
 import type { Settings } from '../settings/settings';
 import type { Puzzle } from '../sudoku_core';
@@ -33,7 +33,7 @@ import { MessageNotice } from '../ui/message_notice';
 import { MessageSnackbar } from '../ui/message_snackbar';
 import { useOutsidePuzzles } from './use_outside_puzzles';
 import { useDailyChallenge } from './use_daily_challenge';
-import { DailyChallenges } from '../game/daily_challenges';
+import { DailyChallenges } from '../game/keeping/daily_challenges';
 import { StatisticsUnavailable } from './statistics_unavailable';
 import { usePushedPage } from '../ui/use_pushed_page';
 import './game_screen.css';
@@ -61,7 +61,7 @@ const _noBanner = () => null;
 
 // Hints are offered once the first board is drawn; their panel's code is fetched along.
 const loadHintSession = () =>
-  Promise.all([import('../game/hint_session'), loadHintViews()]).then(
+  Promise.all([import('../game/hints/hint_session'), loadHintViews()]).then(
     ([module]) => module.HintSession,
   );
 

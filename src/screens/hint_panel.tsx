@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useId, useLayoutEffect, useRef } from 'react';
-import type { HintPage, HintSession } from '../game/hint_session';
+import type { HintPage, HintSession } from '../game/hints/hint_session';
 import { announcer } from '../shared/announcer';
 import { Icon } from '../shared/icon';
 import { Icons } from '../shared/icons';

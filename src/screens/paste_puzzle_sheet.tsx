@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { checkPuzzleText } from '../game/puzzle_text';
+import { checkPuzzleText } from '../game/puzzles/puzzle_text';
 import type { Puzzle } from '../sudoku_core';
 import { FilledButton } from '../ui/filled_button';
 import { sheets } from '../ui/sheet_controller';

@@ -1,4 +1,4 @@
-import { puzzleLink } from '../game/puzzle_link';
+import { puzzleLink } from '../game/puzzles/puzzle_link';
 import { log } from '../shared/log';
 import type { Grid } from '../sudoku_core';
 

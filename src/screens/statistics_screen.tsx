@@ -1,7 +1,7 @@
-import type { DifficultyStatistics } from '../game/difficulty_statistics';
+import type { DifficultyStatistics } from '../game/keeping/difficulty_statistics';
 import { formatPlayTime } from '../game/play_time_format';
-import type { Statistics } from '../game/statistics';
-import type { DailyChallenges } from '../game/daily_challenges';
+import type { Statistics } from '../game/keeping/statistics';
+import type { DailyChallenges } from '../game/keeping/daily_challenges';
 import { DailyCard } from './daily_card';
 import { StatisticsFigures } from './statistics_figures';
 import { Icon } from '../shared/icon';

@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from 'react';
-import { dailyDifficulty, dailySeed } from '../game/daily_challenge';
-import type { DailyChallenges } from '../game/daily_challenges';
-import type { PuzzleSource } from '../game/early_puzzle_source';
-import type { GameKeeper } from '../game/game_keeper';
-import type { GameSession } from '../game/game_session';
+import { dailyDifficulty, dailySeed } from '../game/puzzles/daily_challenge';
+import type { DailyChallenges } from '../game/keeping/daily_challenges';
+import type { PuzzleSource } from '../game/puzzles/early_puzzle_source';
+import type { GameKeeper } from '../game/keeping/game_keeper';
+import type { GameSession } from '../game/session/game_session';
 import { formatPlayTime } from '../game/play_time_format';
 import { generateInBackground } from '../game/puzzle_source';
 import { Icons } from '../shared/icons';

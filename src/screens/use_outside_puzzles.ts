@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import type { GameSession } from '../game/game_session';
-import { checkPuzzleText } from '../game/puzzle_text';
+import type { GameSession } from '../game/session/game_session';
+import { checkPuzzleText } from '../game/puzzles/puzzle_text';
 import { Icons } from '../shared/icons';
 import type { Puzzle } from '../sudoku_core';
 import type { MessageNotice } from '../ui/message_notice';

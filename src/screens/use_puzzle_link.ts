@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { puzzleTextOfHash } from '../game/puzzle_link';
+import { puzzleTextOfHash } from '../game/puzzles/puzzle_link';
 
 /**
  * Hands the puzzle text of a link ("…/#jogo=…") to `onText`: the one the page was opened with,

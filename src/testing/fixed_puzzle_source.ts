@@ -1,6 +1,6 @@
 import { Difficulty, enumByName, Grid, Puzzle } from '../sudoku_core';
 import { generateInBackground } from '../game/puzzle_source';
-import type { PuzzleSource } from '../game/early_puzzle_source';
+import type { PuzzleSource } from '../game/puzzles/early_puzzle_source';
 
 /**
  * Test-only puzzle source, read from the page's query: `puzzle` and `solution` (81 characters

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { GameKeeper } from '../game/game_keeper';
+import type { GameKeeper } from '../game/keeping/game_keeper';
 import { announcer } from '../shared/announcer';
 import { useNotifierValue } from '../shared/use_notifier';
 import './snackbar.css';
