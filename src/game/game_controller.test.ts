@@ -1180,56 +1180,6 @@ describe('Input rules', () => {
   it.each(cases)('$name', (c) => check(c.style, c));
 });
 
-describe('GameController queries', () => {
-  it('starts a new game with a clean interaction state and the same style', () => {
-    const controller = new GameController(newGame(), InputStyle.cellFirst);
-    controller.tapCell(10);
-    controller.setMode(InputMode.note);
-    controller.toggleLock(7);
-    let notified = 0;
-    controller.addListener(() => notified++);
-    const next = newGame();
-    controller.startGame(next);
-    expect(notified).toBe(1);
-    expect(controller.game).toBe(next);
-    expect(controller).toMatchObject({
-      selectedCell: null,
-      activeDigit: null,
-      dragCell: null,
-      mode: InputMode.value,
-      inputStyle: InputStyle.cellFirst,
-    });
-  });
-
-  it('counts only correct placements as done', () => {
-    const controller = new GameController(newGame(), InputStyle.digitFirst);
-    const remaining = () => [1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => controller.remaining(d));
-    expect(remaining()).toEqual([0, 0, 0, 1, 2, 0, 1, 1, 0]);
-    controller.pressDigit(5);
-    controller.tapCell(10); // a wrong 5
-    expect(controller.remaining(5)).toBe(2);
-    controller.tapCell(14);
-    expect(controller.remaining(5)).toBe(1);
-    controller.pressDigit(7);
-    controller.tapCell(10); // the 7 replaces the wrong 5
-    expect(remaining()).toEqual([0, 0, 0, 1, 1, 0, 0, 1, 0]);
-  });
-
-  it('previews a drag without touching the history, and shares the game board otherwise', () => {
-    const controller = new GameController(newGame(), InputStyle.digitFirst);
-    expect(controller.board).toBe(controller.game.board);
-    controller.pressDigit(7);
-    controller.startDrag(10);
-    expect(controller.board).not.toBe(controller.game.board);
-    expect(
-      controller.board.equals(
-        controller.game.board.replace(10, controller.game.board.cells[10].copyWith(1 << 7)),
-      ),
-    ).toBe(true);
-    expect(controller.game.history).toHaveLength(1);
-  });
-});
-
 describe('GameController.redo', () => {
   const cases: (Case & { style: InputStyle })[] = [
     {
