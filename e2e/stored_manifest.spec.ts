@@ -53,3 +53,36 @@ test.describe('a manifest kept in the store is judged again at start-up', () => 
     });
   }
 });
+
+test('a kept offer shows its banner in the first frame with the board, which then stays put', async ({
+  page,
+}) => {
+  await withStoredSettings(page, {
+    'update.json': manifest('sudoku-900.apk'),
+    'update.base': MIRROR,
+    'update.lastCheck': String(Date.now()),
+  });
+  // Where the board is in the first frame that draws it, and whether the banner was there too.
+  await page.addInitScript(() => {
+    const look = () => {
+      const board = document.querySelector('[data-testid="board"]');
+      const box = board?.getBoundingClientRect();
+      if (!box || box.height === 0) {
+        requestAnimationFrame(look);
+        return;
+      }
+      Object.assign(window, {
+        firstBoard: { top: box.top, banner: document.querySelector('.update-banner') !== null },
+      });
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto(fixedUrl());
+  const board = page.getByTestId('board');
+  await expect(board).toBeShown();
+  await expect(page.getByTestId('update-banner')).toBeShown();
+  const first = await page.waitForFunction(
+    () => (window as { firstBoard?: { top: number; banner: boolean } }).firstBoard,
+  );
+  expect(await first.jsonValue()).toEqual({ top: (await board.boundingBox())!.y, banner: true });
+});

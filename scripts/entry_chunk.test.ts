@@ -60,7 +60,7 @@ describe('the entry chunk', () => {
   });
 
   it.each([
-    ['the updater', /^src\/update\/(?!check_reason\.ts$)/],
+    ['the updater', /^src\/update\/(?!check_reason\.ts$|stored_offer\.ts$)/],
     ["the updater's manifest reader", /node_modules\/lossless-json\//],
     ['the hint flow', /^src\/game\/hints\/hint_(session|step_marks|engine_loader)\.ts$/],
     ['the hint panel', /^src\/screens\/hint_panel\.tsx$/],

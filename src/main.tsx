@@ -23,8 +23,10 @@ import type { PuzzleSource } from './game/puzzles/early_puzzle_source';
 import { registerServiceWorker } from './pwa/service_worker';
 import { log } from './shared/log';
 import { SudokuApp } from './sudoku_app';
-import { loadWithRetry } from './shared/lazy_part';
+import { loadWithRetry, preloadPart } from './shared/lazy_part';
+import { loadUpdateBanner } from './screens/game_screen';
 import type { UpdaterOverrides } from './update/update_startup';
+import { isManifestStored } from './update/stored_offer';
 import type { Updates } from './update/updates';
 import type { Statistics } from './game/keeping/statistics';
 
@@ -44,18 +46,19 @@ async function _testUpdaterOverrides(): Promise<UpdaterOverrides | null> {
 
 /**
  * The updater, or null when it is switched off for a measurement or cannot start. Nothing of it
- * is needed for the first board, so its code is fetched, and its state read, after that board.
+ * is needed for the first board, so its code is fetched, and its state read, after that board;
+ * `beforeFirstBoard` fetches them at once (the checks still wait for the board).
  */
-async function _startUpdater(): Promise<Updates | null> {
+async function _startUpdater(beforeFirstBoard: boolean): Promise<Updates | null> {
   if (import.meta.env.VITE_UPDATER === 'off') return null;
-  await firstBoardPaintedOrLater();
+  if (!beforeFirstBoard) await firstBoardPaintedOrLater();
   const overrides = await _testUpdaterOverrides();
   const { loadUpdates, startUpdateChecks } = await loadWithRetry(
     'updater',
     () => import('./update/update_startup'),
   );
   const updates = await loadUpdates(overrides);
-  if (updates !== null) startUpdateChecks(updates);
+  if (updates !== null) void firstBoardPaintedOrLater().then(() => startUpdateChecks(updates));
   return updates;
 }
 
@@ -113,7 +116,7 @@ async function main(): Promise<void> {
   const early = new EarlyEasyPuzzle(testSource ?? generateInBackground);
   const readyPuzzles = _keepPuzzlesReady(testSource);
   const firstPuzzleDeadline = performance.now() + FIRST_PUZZLE_WAIT_MS;
-  const [settings, savedGame, firstPuzzle] = await Promise.all([
+  const [settings, savedGame, firstPuzzle, manifestStored] = await Promise.all([
     _loadSettings(),
     savedGameLoaded,
     // With a stored game to open, the early puzzle is left for the first new easy game; without
@@ -123,6 +126,7 @@ async function main(): Promise<void> {
         ? early.takeIfReadyWithin(Math.max(0, firstPuzzleDeadline - performance.now()))
         : null,
     ),
+    isManifestStored(),
   ]);
   const statistics = new LateStatistics(_loadStatistics());
   routeAndroidBackButton();
@@ -146,13 +150,22 @@ async function main(): Promise<void> {
         </ErrorBoundary>
       </StrictMode>,
     );
+  const started = _startUpdater(manifestStored).catch((error: unknown) => {
+    log.warn('the updater could not be loaded; running without it', error);
+    return null;
+  });
+  // A kept offer's banner sits above the board: coming after it, it would push the board down
+  // under a finger already on its way. With one kept, the first frame waits for the updater.
+  if (manifestStored) {
+    const updates = await started;
+    if (updates !== null) await preloadPart('update banner', loadUpdateBanner);
+    render(updates);
+    return;
+  }
   render(null);
-  _startUpdater().then(
-    (updates) => {
-      if (updates !== null) render(updates);
-    },
-    (error: unknown) => log.warn('the updater could not be loaded; running without it', error),
-  );
+  void started.then((updates) => {
+    if (updates !== null) render(updates);
+  });
 }
 
 void main();

@@ -54,7 +54,7 @@ const statisticsUnavailable = (retry: () => void) => (
 );
 
 // The updater comes after the first board, and its banner's code with it.
-const loadUpdateBanner = () =>
+export const loadUpdateBanner = () =>
   import('../update/update_widgets').then((module) => module.UpdateBanner);
 // Without its code the banner stays away; the settings page still offers the update.
 const _noBanner = () => null;

@@ -34,6 +34,24 @@ interface LazyPartProps<P extends object> {
   readonly failure: (retry: () => void) => ReactNode;
 }
 
+// Parts fetched ahead by `preloadPart`, drawn at once rather than after a suspended frame.
+const _preloaded = new WeakMap<() => Promise<unknown>, ComponentType<never>>();
+
+/**
+ * Fetches a part ahead, so that the first frame that shows it draws it: a lazy part otherwise
+ * suspends for at least one frame even when its chunk is in. A failure is left to the part.
+ */
+export async function preloadPart<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): Promise<void> {
+  try {
+    _preloaded.set(load, (await loadWithRetry(name, load)) as ComponentType<never>);
+  } catch {
+    // The part loads, and reports, on its own.
+  }
+}
+
 function _lazyAttempt<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
@@ -54,6 +72,14 @@ export function LazyPart<P extends object>({
   const retry = () =>
     setAttempt((last) => ({ number: last.number + 1, Part: _lazyAttempt(name, load) }));
   const { Part } = attempt;
+  const Preloaded =
+    attempt.number === 0 ? (_preloaded.get(load) as ComponentType<P> | undefined) : undefined;
+  if (Preloaded !== undefined)
+    return (
+      <ErrorBoundary name={name} fallback={() => failure(retry)}>
+        <Preloaded {...props} />
+      </ErrorBoundary>
+    );
   return (
     <ErrorBoundary key={attempt.number} name={name} fallback={() => failure(retry)}>
       <Suspense fallback={loading}>

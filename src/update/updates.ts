@@ -16,6 +16,7 @@ import {
   type InstalledVersion,
   type UpdatePlatform,
 } from './update_platform';
+import { UPDATE_JSON_KEY } from './stored_offer';
 
 /** Where an installation stands; the order is binding. */
 export class UpdatePhase extends Enumeration {
@@ -41,7 +42,7 @@ export class UpdatePhase extends Enumeration {
 
 export { CheckReason } from './check_reason';
 
-export const UPDATE_JSON_KEY = 'update.json';
+export { UPDATE_JSON_KEY };
 export const UPDATE_BASE_KEY = 'update.base';
 export const UPDATE_DISMISSED_CODE_KEY = 'update.dismissedCode';
 export const UPDATE_LAST_CHECK_KEY = 'update.lastCheck';
