@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PuzzleSource } from '../game/puzzles/early_puzzle_source';
 import type { GameOwnership } from '../game/keeping/game_ownership';
-import type { HintSession } from '../game/hints/hint_session';
 import type { LateStatistics } from '../game/keeping/late_statistics';
 import { PlayScope } from '../game/session/play_scope';
 import type { ReadyPuzzleSource } from '../game/puzzles/ready_puzzles';
@@ -65,16 +64,21 @@ const loadHintSession = () =>
     ([module]) => module.HintSession,
   );
 
-/** The hint flow's class, once its code has come after the first board; null until then. */
-function useHintSessionClass(): typeof HintSession | null {
+/**
+ * Offers the hint flow's code to the scope once it has come after the first board, and renders
+ * again then, so that the screen reads the hints the scope has made.
+ */
+function useHintsOffered(scope: PlayScope): void {
   const afterFirstBoard = useAfterFirstBoard();
-  const [sessionClass, setSessionClass] = useState<typeof HintSession | null>(null);
+  const [, setOffered] = useState(false);
   useEffect(() => {
     if (!afterFirstBoard) return;
     let live = true;
     loadWithRetry('hints', loadHintSession).then(
       (loaded) => {
-        if (live) setSessionClass(() => loaded);
+        if (!live) return;
+        scope.offerHints(loaded);
+        setOffered(true);
       },
       // The game plays on without hints; the button stays off.
       (error: unknown) => log.warn('hints could not be loaded', error),
@@ -82,8 +86,7 @@ function useHintSessionClass(): typeof HintSession | null {
     return () => {
       live = false;
     };
-  }, [afterFirstBoard]);
-  return sessionClass;
+  }, [afterFirstBoard, scope]);
 }
 
 // Opening the settings page re-renders this page; the game under it stays as it is.
@@ -172,8 +175,7 @@ export function GameScreen({
       }),
   );
   // The hint flow's code comes after the first board; the scope makes the flow once it is in.
-  const hintSessionClass = useHintSessionClass();
-  if (hintSessionClass !== null) scope.offerHints(hintSessionClass);
+  useHintsOffered(scope);
   const { session, keeper, hints } = scope;
   useNotifier(session);
   useNotifier(statistics);
