@@ -34,6 +34,8 @@ function appUrl(site: StaticSite, mirrors: Mirrors): string {
 async function openWithAMove(page: Page, site: StaticSite, mirrors: Mirrors): Promise<number> {
   await page.goto(appUrl(site, mirrors));
   await page.evaluate(() => navigator.serviceWorker.ready);
+  // The first check's banner comes after the board and moves it down: a player waits for it too.
+  await expect(page.getByTestId('update-banner')).toBeShown();
   const cell = emptyCells()[0];
   await tapCell(page, cell);
   await tapTestId(page, `digit-${solutionDigit(cell)}`);
