@@ -157,7 +157,9 @@ test.describe('generation that fails', () => {
   test('a failed new game keeps the game in progress, to go back to or to try again', async ({
     page,
   }) => {
-    await page.goto('/');
+    // The real generator, but no puzzles kept ready: one made before the worker is blocked would
+    // start its level at once.
+    await page.goto('/?timeout=20000');
     await expect(board(page)).toBeShown();
     await tapActs(page, 40);
     const label = await board(page).getAttribute('aria-label');
