@@ -167,3 +167,52 @@ test('a sheet dragged part-way lightens the dimmed page, and let go it settles b
   await expect.poll(overlayOpacity).toBe(1);
   await expect(page.getByTestId('board')).not.toBeShown();
 });
+
+test('a keyboard stays in an open sheet: Tab goes round its controls, the page beneath is out of reach', async ({
+  page,
+}) => {
+  await page.goto(fixedUrl());
+  const opener = page.getByTestId('new-game');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Novo jogo' });
+  await expect(sheet).toBeShown();
+  const focusedInSheet = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      return active?.closest('[role="dialog"]') ? (active.textContent ?? '').trim() : null;
+    });
+  await expect.poll(focusedInSheet).not.toBeNull();
+  const first = await focusedInSheet();
+  // Round the sheet once and a bit: never out of it, and back to where it began.
+  const seen: (string | null)[] = [];
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    seen.push(await focusedInSheet());
+  }
+  expect(seen).not.toContain(null);
+  expect(seen).toContain(first);
+  // Backwards from the first control is the last one.
+  const last = seen[seen.indexOf(first) - 1] ?? seen[seen.length - 1];
+  while ((await focusedInSheet()) !== first) await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedInSheet()).toBe(last);
+  // Nor does a screen reader: in the browser's accessibility tree the page beneath is gone.
+  await expect.poll(() => exposedNames(page)).not.toContain('Configurações');
+  expect(await exposedNames(page)).toContain('Fácil');
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(opener).toBeFocused();
+  await expect.poll(() => exposedNames(page)).toContain('Configurações');
+});
+
+/** The names the browser's accessibility tree exposes to assistive technology. */
+async function exposedNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; name?: { value?: string } }[];
+  };
+  await cdp.detach();
+  return nodes.filter((node) => !node.ignored).map((node) => String(node.name?.value ?? ''));
+}

@@ -298,7 +298,8 @@ test('a quick new game replaces the board in place, never showing the loading vi
 });
 
 test('a slow new game dims the board, then shows the loading view', async ({ page }, testInfo) => {
-  await page.goto(fixedUrl({ delay: 600 }));
+  // Slow enough for the loading view to outlast the chooser's slide away and a busy machine.
+  await page.goto(fixedUrl({ delay: 1500 }));
   await expect(page.getByTestId('board')).toBeShown();
   const screens = await recordScreens(page);
   await chooseNewGame(page, 'Difícil');

@@ -45,8 +45,8 @@ test.describe('a lazily loaded part that cannot be fetched', () => {
   const chunks = [
     { part: 'settings page', file: '**/assets/settings_screen-*.js' },
     { part: 'settings page', file: '**/assets/settings_screen-*.css' },
-    { part: 'sheet library', file: '**/assets/bottom_sheet-*.js' },
-    { part: 'sheet library', file: '**/assets/bottom_sheet-*.css' },
+    { part: 'sheets', file: '**/assets/bottom_sheet-*.js' },
+    { part: 'sheets', file: '**/assets/bottom_sheet-*.css' },
   ];
   for (const { part, file } of chunks) {
     test(`${part} (${file.split('/').pop()}): the game stays, the part says so, and a retry works`, async ({

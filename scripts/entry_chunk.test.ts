@@ -68,7 +68,7 @@ describe('the entry chunk', () => {
     ['the statistics', /^src\/game\/keeping\/(difficulty_)?statistics\.ts$/],
     ['the settings page', /^src\/screens\/settings_screen\.tsx$/],
     ['the statistics page', /^src\/screens\/statistics_screen\.tsx$/],
-    ['the sheets', /^src\/ui\/bottom_sheet\.tsx$|node_modules\/vaul\//],
+    ['the sheets', /^src\/ui\/(bottom_sheet\.tsx|use_sheet_drag\.ts)$/],
   ])('leaves out %s', (_, pattern) => {
     expect(entryModules.filter((module) => pattern.test(module))).toEqual([]);
     // It is in the build all the same, in a chunk of its own.

@@ -1,31 +1,49 @@
-import { useEffect, useRef, useState } from 'react';
-import { Drawer } from 'vaul';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type KeyboardEvent as ReactKeyboardEvent,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { useNotifier } from '../shared/use_notifier';
 import { type OpenSheet, sheets } from './sheet_controller';
+import { useSheetDrag } from './use_sheet_drag';
 import './bottom_sheet.css';
 
-// Longer than the drawer's slide (half a second).
+// Longer than the slide (half a second).
 const _SETTLE_FALLBACK_MS = 1000;
-// The drawer's own slide, which the overlay follows back after a drag that keeps the sheet open.
-const _SLIDE = 'opacity 0.5s cubic-bezier(0.32, 0.72, 0, 1)';
 
-/** The overlay's dimming while the sheet is dragged: lighter the further it goes. */
-function _followDrag(overlay: HTMLElement | null, dragged: number) {
-  if (overlay === null) return;
-  overlay.style.transition = 'none';
-  overlay.style.opacity = String(1 - dragged);
+const _TABBABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function _tabbables(sheet: HTMLElement): HTMLElement[] {
+  return [...sheet.querySelectorAll<HTMLElement>(_TABBABLE)].filter(
+    (element) => element.getClientRects().length > 0,
+  );
 }
 
-function _settleDrag(overlay: HTMLElement | null) {
-  if (overlay === null) return;
-  overlay.style.transition = _SLIDE;
-  overlay.style.opacity = '';
+/**
+ * While a sheet is open the page beneath is inert: out of reach of the keyboard and of assistive
+ * technology, as the dimming shows. Returns what gives it back.
+ */
+function _makeOthersInert(sheetNodes: readonly (HTMLElement | null)[]): () => void {
+  const made: Element[] = [];
+  for (const child of document.body.children) {
+    if (sheetNodes.includes(child as HTMLElement) || child.hasAttribute('inert')) continue;
+    if (child.tagName === 'SCRIPT') continue;
+    child.setAttribute('inert', '');
+    made.push(child);
+  }
+  return () => {
+    for (const element of made) element.removeAttribute('inert');
+  };
 }
 
 /**
  * Renders the open sheet; mounted once, at the root of the app, and loaded after start-up. Each
- * opening gets a drawer of its own: a closing drawer still watches for taps outside it while it
- * slides away, and one of those taps must not dismiss the sheet opened next.
+ * opening gets a sheet of its own, so that a closing one sliding away never takes a tap or a key
+ * meant for the sheet opened next.
  */
 export function SheetHost() {
   useNotifier(sheets);
@@ -50,60 +68,136 @@ export function SheetHost() {
     setShown((last) => (last === content ? null : last));
   };
   const closing = open === null && shown !== null;
-  const overlayRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!closing) return;
-    // The drawer reports the end of its slide; on a page too busy for that, this settles it.
+    // The sheet reports the end of its slide; on a page too busy for that, this settles it.
     const timer = setTimeout(settle, _SETTLE_FALLBACK_MS);
     return () => clearTimeout(timer);
   });
+  if (content === null) return null;
+  return createPortal(
+    <SheetPanel key={content.id} sheet={content} open={open !== null} onGone={settle} />,
+    document.body,
+  );
+}
+
+function SheetPanel({
+  sheet,
+  open,
+  onGone,
+}: {
+  sheet: OpenSheet;
+  open: boolean;
+  onGone: () => void;
+}) {
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const overlayRef = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  const dismiss = () => {
+    if (sheets.sheet === sheet) sheets.close(null);
+  };
+  const drag = useSheetDrag(sheetRef, overlayRef, open, dismiss);
+  const dismissRef = useRef(dismiss);
+  useEffect(() => {
+    dismissRef.current = dismiss;
+  });
+
+  // The focus goes in, and the page beneath turns inert, once the sheet's first frame is drawn:
+  // either restyles the page at once, and in the tap's own task that would delay the sheet.
+  useEffect(() => {
+    if (!open) return;
+    let restore: (() => void) | null = null;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        const element = sheetRef.current;
+        if (element === null) return;
+        if (!element.contains(document.activeElement)) {
+          (_tabbables(element)[0] ?? element).focus({ preventScroll: true });
+        }
+        restore = _makeOthersInert([element, overlayRef.current]);
+      });
+    });
+    // A focus that leaves the sheet (a screen reader's cursor, a click of a mouse held down
+    // before it opened) is brought back.
+    const keepFocus = (event: FocusEvent) => {
+      const element = sheetRef.current;
+      if (element !== null && event.target instanceof Node && !element.contains(event.target))
+        (_tabbables(element)[0] ?? element).focus({ preventScroll: true });
+    };
+    // Wherever the focus is: it may not have moved in yet. Taken before a page beneath that
+    // closes on Escape too.
+    const onEscape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      dismissRef.current();
+    };
+    document.addEventListener('focusin', keepFocus);
+    document.addEventListener('keydown', onEscape);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      document.removeEventListener('focusin', keepFocus);
+      document.removeEventListener('keydown', onEscape);
+      restore?.();
+    };
+  }, [open]);
+
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Tab' || sheetRef.current === null) return;
+    // Round and round inside the sheet.
+    const stops = _tabbables(sheetRef.current);
+    if (stops.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === sheetRef.current)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  const state = open ? 'open' : 'closed';
   return (
-    <Drawer.Root
-      // The focus goes into the sheet, so that a keyboard or a screen reader is where it opened.
-      autoFocus
-      key={content?.id ?? 0}
-      open={open !== null}
-      onOpenChange={(isOpen) => {
-        if (!isOpen && content !== null && sheets.sheet === content) sheets.close(null);
-      }}
-      onAnimationEnd={(isOpen) => {
-        if (!isOpen) settle();
-      }}
-      onDrag={(_, dragged) => _followDrag(overlayRef.current, dragged)}
-      onRelease={(_, staysOpen) => {
-        if (staysOpen) _settleDrag(overlayRef.current);
-      }}
-    >
-      <Drawer.Portal>
-        {/* The library's overlay locks the page's scrolling with a style sheet of its own, and
-            putting that in restyles every element of the page: a third of the sheet's opening.
-            The page never scrolls behind a sheet here, so a plain overlay does. A tap on it is
-            outside the sheet, which closes it. */}
-        <div
-          ref={overlayRef}
-          className="sheet-overlay"
-          data-state={open !== null ? 'open' : 'closed'}
-          aria-hidden="true"
-        />
-        <Drawer.Content
-          className="sheet page-column"
-          aria-describedby={undefined}
-          // The focus goes back when the sheet has slid away (above).
-          onCloseAutoFocus={(event) => event.preventDefault()}
-        >
-          <div className="sheet-handle" />
-          {content && (
-            <>
-              <Drawer.Title className={content.hideTitle ? 'visually-hidden' : 'sheet-title'}>
-                {content.title}
-              </Drawer.Title>
-              {content.render((value) => {
-                if (sheets.sheet === content) sheets.close(value);
-              })}
-            </>
-          )}
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <>
+      {/* A tap on the dimmed page closes the sheet, and goes no further. */}
+      <div
+        ref={overlayRef}
+        className="sheet-overlay"
+        data-state={state}
+        aria-hidden="true"
+        onClick={dismiss}
+      />
+      <div
+        ref={sheetRef}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        className="sheet page-column"
+        data-state={state}
+        onKeyDown={onKeyDown}
+        onAnimationEnd={(event) => {
+          if (event.target !== event.currentTarget) return;
+          if (open) drag.slidIn();
+          else onGone();
+        }}
+        {...drag.handlers}
+      >
+        <div className="sheet-handle" />
+        <h2 id={titleId} className={sheet.hideTitle ? 'visually-hidden' : 'sheet-title'}>
+          {sheet.title}
+        </h2>
+        {sheet.render((value) => {
+          if (sheets.sheet === sheet) sheets.close(value);
+        })}
+      </div>
+    </>
   );
 }

@@ -75,7 +75,7 @@ export function SettingsUnavailable(props: _PageProps) {
 }
 
 /**
- * Stands in for the sheet library when it could not be loaded: shown only while a sheet is asked
+ * Stands in for the sheets when their code could not be loaded: shown only while a sheet is asked
  * for, and dismissed the same ways (back, or its own button).
  */
 export function SheetUnavailable({ onRetry }: { onRetry: () => void }) {
