@@ -578,6 +578,9 @@ async function updateSheetOpenLatency(page: Page): Promise<number> {
   return ms;
 }
 
+// Opens of the update sheet on each change log; the first of them pays for the cold code.
+const SHEET_OPENS = 9;
+
 /** The sheet's open time on each of the worst change logs, a few opens each. */
 async function updateSheetOpens(browser: Browser): Promise<string[][]> {
   const rows: string[][] = [];
@@ -593,7 +596,7 @@ async function updateSheetOpens(browser: Browser): Promise<string[][]> {
     // The settings page is built behind the game once it is idle; its card is part of the cost.
     await page.waitForTimeout(1500);
     const opens: number[] = [];
-    for (let i = 0; i < 5; i++) opens.push(await updateSheetOpenLatency(page));
+    for (let i = 0; i < SHEET_OPENS; i++) opens.push(await updateSheetOpenLatency(page));
     const s = summarize(opens);
     rows.push([label, fmt(s.median * 1000), fmt(s.p95 * 1000), fmt(s.max * 1000)]);
     await page.context().close();
@@ -831,15 +834,16 @@ async function main(): Promise<void> {
       await startPart(browser);
       if (process.env.BENCH_ONLY === 'start') return;
     }
-    printTable(
-      `New game: level tap → first frame with the new board (${THROTTLE}× CPU, ${NEW_GAME_ROUNDS * 4} games each)`,
-      ['build', 'median', 'p95', 'max'],
-      await newGameRows(browser),
-    );
+    if (process.env.BENCH_ONLY !== 'update-sheet')
+      printTable(
+        `New game: level tap → first frame with the new board (${THROTTLE}× CPU, ${NEW_GAME_ROUNDS * 4} games each)`,
+        ['build', 'median', 'p95', 'max'],
+        await newGameRows(browser),
+      );
     if (process.env.BENCH_ONLY === 'new-game') return;
     const sheetRows = await updateSheetOpens(browser);
     printTable(
-      `Update sheet: banner tap → first frame with the card, worst change logs within the cap (${THROTTLE}× CPU, 5 opens each)`,
+      `Update sheet: banner tap → first frame with the card, worst change logs within the cap (${THROTTLE}× CPU, ${SHEET_OPENS} opens each)`,
       ['change log', 'median', 'p95', 'max'],
       sheetRows,
     );
