@@ -7,6 +7,7 @@ import {
   selectCell,
   tapCell,
   tapTestId,
+  touchDrag,
 } from './helpers';
 import { expect, test, type Mirrors } from './update_mirrors';
 
@@ -216,3 +217,39 @@ async function exposedNames(page: Page): Promise<string[]> {
   await cdp.detach();
   return nodes.filter((node) => !node.ignored).map((node) => String(node.name?.value ?? ''));
 }
+
+test('a sheet taller than a landscape phone scrolls by touch to its last row, and its handle still drags it away', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.goto(fixedUrl());
+  await tapTestId(page, 'new-game');
+  const sheet = page.getByRole('dialog', { name: 'Novo jogo' });
+  await expect(sheet).toBeShown();
+  await animationsSettled(page);
+  const last = sheet.getByRole('button', { name: 'Colar um jogo' });
+  const hiddenBelow = () =>
+    last.evaluate((row) => {
+      const sheet = row.closest('[role="dialog"]')!;
+      return row.getBoundingClientRect().bottom - sheet.getBoundingClientRect().bottom;
+    });
+  // The last row is cut off at the bottom of the window.
+  expect(await hiddenBelow()).toBeGreaterThan(10);
+
+  const box = (await sheet.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await touchDrag(page, { x, y: box.y + box.height - 20 }, { x, y: box.y + 60 }, 10);
+  await expect.poll(hiddenBelow).toBeLessThanOrEqual(0);
+  await expect(last).toBeShown();
+  await keepScreenshot(page, testInfo, 'tall-sheet-scrolled');
+  await last.tap();
+  await expect(page.getByRole('dialog', { name: 'Colar um jogo' })).toBeShown();
+  await page.keyboard.press('Escape');
+
+  await tapTestId(page, 'new-game');
+  await expect(sheet).toBeShown();
+  await animationsSettled(page);
+  const top = (await sheet.boundingBox())!.y;
+  await touchDrag(page, { x, y: top + 12 }, { x, y: top + 300 }, 12);
+  await expect(sheet).toHaveCount(0);
+});

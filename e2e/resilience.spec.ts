@@ -206,7 +206,8 @@ test.describe('the first tap after a layer closes acts', () => {
       await expect(board(page)).toBeShown();
       await openChooser(page);
       await close(page);
-      await expect(page.getByRole('dialog')).toHaveAttribute('data-state', 'closed');
+      // Closing, or already gone on a busy machine.
+      await expect(page.locator('[role="dialog"][data-state="open"]')).toHaveCount(0);
       // The scenario itself: a player who taps the board a moment after the sheet goes.
       await page.waitForTimeout(100);
       await tapActs(page, 40);

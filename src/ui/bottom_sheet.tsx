@@ -143,6 +143,17 @@ function SheetPanel({
     };
   }, [open]);
 
+  // A sheet taller than the window scrolls by touch instead of following the finger.
+  useEffect(() => {
+    const element = sheetRef.current;
+    if (element === null) return;
+    const observer = new ResizeObserver(() => {
+      element.toggleAttribute('data-scrolls', element.scrollHeight > element.clientHeight + 1);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
   const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Tab' || sheetRef.current === null) return;
     // Round and round inside the sheet.
