@@ -1,4 +1,5 @@
 import { type PointerEvent, type RefObject, useEffect, useRef } from 'react';
+import { dragSlopFor } from '../shared/drag_slop';
 
 /** The slide's own curve, which a sheet let go part-way follows back. */
 export const SHEET_EASE = 'cubic-bezier(0.32, 0.72, 0, 1)';
@@ -122,7 +123,7 @@ export function useSheetDrag(
         const dx = event.clientX - current.x;
         const dy = event.clientY - current.y;
         if (!current.dragging) {
-          const slop = event.pointerType === 'touch' ? 10 : 2;
+          const slop = dragSlopFor(event.pointerType);
           if (Math.abs(dx) <= slop && Math.abs(dy) <= slop) return;
           // Sideways or upwards is not a drag of the sheet.
           if (dy <= Math.abs(dx)) {
