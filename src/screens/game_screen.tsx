@@ -260,6 +260,33 @@ export function GameScreen({
 
   useGameKeyboard(playing && !settingsOpen ? controller : null, hints);
 
+  // The pages kept behind the game are the same elements while their props stay, so that a new
+  // game or a move does not render them again.
+  const onOpenStatistics = loadedStatistics === null ? undefined : openStatistics;
+  const settingsPage = useMemo(
+    () => (
+      <LazyPart
+        name="settings page"
+        load={loadSettingsScreen}
+        props={{ settings, updates, onBack: _back, onOpenStatistics }}
+        failure={settingsUnavailable}
+      />
+    ),
+    [settings, updates, onOpenStatistics],
+  );
+  const statisticsPage = useMemo(
+    () =>
+      loadedStatistics && (
+        <LazyPart
+          name="statistics page"
+          load={loadStatisticsScreen}
+          props={{ statistics: loadedStatistics, daily, onBack: _back }}
+          failure={statisticsUnavailable}
+        />
+      ),
+    [loadedStatistics, daily],
+  );
+
   return (
     <>
       <PageCovered.Provider value={homeCovered}>
@@ -341,27 +368,12 @@ export function GameScreen({
         onEscape={_back}
         onShown={onSettingsShown}
       >
-        <LazyPart
-          name="settings page"
-          load={loadSettingsScreen}
-          props={{
-            settings,
-            updates,
-            onBack: _back,
-            onOpenStatistics: loadedStatistics === null ? undefined : openStatistics,
-          }}
-          failure={settingsUnavailable}
-        />
+        {settingsPage}
       </PageLayer>
-      {loadedStatistics !== null && (
+      {statisticsPage !== null && (
         // Built on opening only: parked unbuilt, a page that could not load says nothing.
         <PageLayer open={statisticsOpen} ready={false}>
-          <LazyPart
-            name="statistics page"
-            load={loadStatisticsScreen}
-            props={{ statistics: loadedStatistics, daily, onBack: _back }}
-            failure={statisticsUnavailable}
-          />
+          {statisticsPage}
         </PageLayer>
       )}
     </>

@@ -55,5 +55,6 @@ export function useOutsidePuzzles(
       if (text !== null) messages.show(text);
     });
   }, [session, messages]);
-  return { paste, share };
+  // One object while its parts stay: the screen's new-game callback, and the body, follow it.
+  return useMemo(() => ({ paste, share }), [paste, share]);
 }
