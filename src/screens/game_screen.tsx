@@ -231,7 +231,7 @@ export function GameScreen({
   const daily = useOwned(() => new DailyChallenges());
   const dailyWay = useDailyChallenge(session, keeper, daily, messages, focusNewBoard);
   const onNewGame = useCallback(() => {
-    void chooseDifficulty([dailyWay, outside.paste]).then((difficulty) => {
+    void chooseDifficulty([dailyWay(), outside.paste]).then((difficulty) => {
       if (difficulty === null) return;
       setFocusBoard(true);
       void session.newGame(difficulty);

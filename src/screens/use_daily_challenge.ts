@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect } from 'react';
 import { dailyDifficulty, dailySeed } from '../game/puzzles/daily_challenge';
 import type { DailyChallenges } from '../game/keeping/daily_challenges';
 import type { PuzzleSource } from '../game/puzzles/early_puzzle_source';
@@ -7,7 +7,6 @@ import type { GameSession } from '../game/session/game_session';
 import { formatPlayTime } from '../game/play_time_format';
 import { generateInBackground } from '../game/puzzle_source';
 import { Icons } from '../shared/icons';
-import { useNotifier } from '../shared/use_notifier';
 import type { MessageNotice } from '../ui/message_notice';
 import { difficultyLabel } from './difficulty_label';
 import type { MoreWayToPlay } from './more_ways_rows';
@@ -22,9 +21,10 @@ function _dailySource(date: string, daily: DailyChallenges): PuzzleSource {
 }
 
 /**
- * "Desafio do dia" for the chooser: starts the day's challenge like any new game (the game in
- * progress can be brought back), or says that today's is done, or already on the board. Wins
- * of the challenge reach its record through the keeper.
+ * "Desafio do dia" for the chooser, made as the chooser opens (reading the date costs, and the
+ * screen renders with every game): starts the day's challenge like any new game (the game in
+ * progress can be brought back), or says that today's is done, or already on the board. Wins of
+ * the challenge reach its record through the keeper.
  */
 export function useDailyChallenge(
   session: GameSession,
@@ -32,8 +32,7 @@ export function useDailyChallenge(
   daily: DailyChallenges,
   messages: MessageNotice,
   onPlay: () => void,
-): MoreWayToPlay {
-  useNotifier(daily);
+): () => MoreWayToPlay {
   useEffect(() => {
     const follow = () => {
       const game = keeper.progress?.game;
@@ -45,10 +44,10 @@ export function useDailyChallenge(
     return () => keeper.removeListener(follow);
   }, [keeper, daily]);
 
-  const today = daily.today;
-  const doneIn = daily.statistics.timeOn(today);
-  return useMemo(
-    () => ({
+  return useCallback(() => {
+    const today = daily.today;
+    const doneIn = daily.statistics.timeOn(today);
+    return {
       key: 'daily',
       label: 'Desafio do dia',
       detail:
@@ -74,7 +73,6 @@ export function useDailyChallenge(
         onPlay();
         void session.newGame(dailyDifficulty(date), _dailySource(date, daily));
       },
-    }),
-    [session, daily, messages, onPlay, today, doneIn],
-  );
+    };
+  }, [session, daily, messages, onPlay]);
 }
