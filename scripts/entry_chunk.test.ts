@@ -77,6 +77,10 @@ describe('the entry chunk', () => {
     ['the hint texts', /^src\/sudoku_core\/hint_text\.ts$/],
     ['the paste sheet', /^src\/screens\/paste_puzzle_sheet\.tsx$/],
     ['the share', /^src\/screens\/share_puzzle\.ts$/],
+    [
+      'the daily challenge',
+      /^src\/(screens\/daily_challenge_way|game\/keeping\/daily_(challenges|statistics)|game\/puzzles\/daily_challenge)\.ts$/,
+    ],
   ])('leaves out %s', (_, pattern) => {
     expect(entryModules.filter((module) => pattern.test(module))).toEqual([]);
     // It is in the build all the same, in a chunk of its own.

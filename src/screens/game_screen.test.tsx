@@ -56,6 +56,8 @@ const text = () => screen.container.textContent ?? '';
 
 async function settle() {
   await act(async () => {
+    // The chooser waits for the day's challenge, whose code the first tap may still be loading.
+    await vi.dynamicImportSettled();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }

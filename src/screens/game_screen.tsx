@@ -31,8 +31,8 @@ import { DiscardSnackbar } from '../ui/snackbar';
 import { MessageNotice } from '../ui/message_notice';
 import { MessageSnackbar } from '../ui/message_snackbar';
 import { useOutsidePuzzles } from './use_outside_puzzles';
-import { useDailyChallenge } from './use_daily_challenge';
-import { DailyChallenges } from '../game/keeping/daily_challenges';
+import { LateDailyChallenge } from './late_daily_challenge';
+import { firstBoardPaintedOrLater } from '../board/first_board_paint';
 import { StatisticsUnavailable } from './statistics_unavailable';
 import { usePushedPage } from '../ui/use_pushed_page';
 import './game_screen.css';
@@ -228,15 +228,23 @@ export function GameScreen({
   // Before the hooks below: a puzzle from a link goes to a started session.
   useEffect(() => scope.start(), [scope]);
   const outside = useOutsidePuzzles(session, messages, focusNewBoard);
-  const daily = useOwned(() => new DailyChallenges());
-  const dailyWay = useDailyChallenge(session, keeper, daily, messages, focusNewBoard);
+  const lateDaily = useOwned(() => new LateDailyChallenge(keeper, firstBoardPaintedOrLater()));
+  useNotifier(lateDaily);
+  const daily = lateDaily.daily;
   const onNewGame = useCallback(() => {
-    void chooseDifficulty([dailyWay(), outside.paste]).then((difficulty) => {
-      if (difficulty === null) return;
-      setFocusBoard(true);
-      void session.newGame(difficulty);
-    });
-  }, [session, outside, dailyWay]);
+    const open = () => {
+      const dailyWay = lateDaily.way(session, messages, focusNewBoard);
+      const more = dailyWay === null ? [outside.paste] : [dailyWay, outside.paste];
+      void chooseDifficulty(more).then((difficulty) => {
+        if (difficulty === null) return;
+        setFocusBoard(true);
+        void session.newGame(difficulty);
+      });
+    };
+    // Only in the first moments is the day's challenge not there yet: the chooser waits for it.
+    if (lateDaily.settled) open();
+    else void lateDaily.load().then(open);
+  }, [session, outside, lateDaily, messages, focusNewBoard]);
   const onRetry = useCallback(() => {
     setFocusBoard(true);
     session.retry();
@@ -280,7 +288,7 @@ export function GameScreen({
         <LazyPart
           name="statistics page"
           load={loadStatisticsScreen}
-          props={{ statistics: loadedStatistics, daily, onBack: _back }}
+          props={{ statistics: loadedStatistics, daily: daily ?? undefined, onBack: _back }}
           failure={statisticsUnavailable}
         />
       ),
