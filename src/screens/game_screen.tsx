@@ -231,6 +231,7 @@ export function GameScreen({
   const lateDaily = useOwned(() => new LateDailyChallenge(keeper, firstBoardPaintedOrLater()));
   useNotifier(lateDaily);
   const daily = lateDaily.daily;
+  const waitingForDaily = useRef(false);
   const onNewGame = useCallback(() => {
     const open = () => {
       const dailyWay = lateDaily.way(session, messages, focusNewBoard);
@@ -241,9 +242,16 @@ export function GameScreen({
         void session.newGame(difficulty);
       });
     };
-    // Only in the first moments is the day's challenge not there yet: the chooser waits for it.
+    // Only in the first moments is the day's challenge not there yet: the chooser waits for it,
+    // and opens once for the taps made meanwhile.
     if (lateDaily.settled) open();
-    else void lateDaily.load().then(open);
+    else if (!waitingForDaily.current) {
+      waitingForDaily.current = true;
+      void lateDaily.load().then(() => {
+        waitingForDaily.current = false;
+        open();
+      });
+    }
   }, [session, outside, lateDaily, messages, focusNewBoard]);
   const onRetry = useCallback(() => {
     setFocusBoard(true);
