@@ -69,6 +69,18 @@ describe('the entry chunk', () => {
     ['the settings page', /^src\/screens\/settings_screen\.tsx$/],
     ['the statistics page', /^src\/screens\/statistics_screen\.tsx$/],
     ['the sheets', /^src\/ui\/(bottom_sheet\.tsx|use_sheet_drag\.ts)$/],
+    [
+      'the check of pasted and linked puzzles',
+      /^src\/(game\/puzzles\/puzzle_text|sudoku_core\/(puzzle_check|solver|difficulty_rater))\.ts$/,
+    ],
+    ['the logical solver', /^src\/sudoku_core\/(logical_solver|singles_search)\.ts$/],
+    ['the hint texts', /^src\/sudoku_core\/hint_text\.ts$/],
+    ['the paste sheet', /^src\/screens\/paste_puzzle_sheet\.tsx$/],
+    ['the share', /^src\/screens\/share_puzzle\.ts$/],
+    [
+      'the daily challenge',
+      /^src\/(screens\/daily_challenge_way|game\/keeping\/daily_(challenges|statistics)|game\/puzzles\/daily_challenge)\.ts$/,
+    ],
   ])('leaves out %s', (_, pattern) => {
     expect(entryModules.filter((module) => pattern.test(module))).toEqual([]);
     // It is in the build all the same, in a chunk of its own.

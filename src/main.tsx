@@ -25,6 +25,8 @@ import { log } from './shared/log';
 import { SudokuApp } from './sudoku_app';
 import { loadWithRetry, preloadPart } from './shared/lazy_part';
 import { loadUpdateBanner } from './screens/game_screen';
+import { puzzleCheckPart } from './screens/outside_puzzle_parts';
+import { puzzleTextOfHash } from './game/puzzles/puzzle_link';
 import type { UpdaterOverrides } from './update/update_startup';
 import { isManifestStored } from './update/stored_offer';
 import type { Updates } from './update/updates';
@@ -92,6 +94,18 @@ async function _loadStatistics(): Promise<Statistics | null> {
 }
 
 /**
+ * A page opened with a puzzle link opens on that puzzle: its check, which comes after the first
+ * board otherwise, is loaded first. Without it the screen loads it and opens the link a moment
+ * later.
+ */
+async function _loadLinkCheck(): Promise<void> {
+  if (puzzleTextOfHash(window.location.hash) === null) return;
+  await puzzleCheckPart.load().catch((error: unknown) => {
+    log.warn('the puzzle check could not be loaded before the first board', error);
+  });
+}
+
+/**
  * One puzzle of each level kept ready, so that a new game starts at once; not where a test brings
  * its own puzzles.
  */
@@ -127,6 +141,7 @@ async function main(): Promise<void> {
         : null,
     ),
     isManifestStored(),
+    _loadLinkCheck(),
   ]);
   const statistics = new LateStatistics(_loadStatistics());
   routeAndroidBackButton();

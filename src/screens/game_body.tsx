@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BoardView } from '../board/board_view';
 import { ActionBar } from '../controls/action_bar';
 import { NumberPad } from '../controls/number_pad';
@@ -110,7 +110,9 @@ const _PadAndHint = function PadAndHint({
   );
 };
 
-function _Controls({
+// Memoised, as is the win panel: the body renders again for a prop of the screen's (the focus a
+// new game asks for), which the controls follow on their own.
+const _Controls = memo(function Controls({
   controller,
   settings,
   hints,
@@ -122,7 +124,7 @@ function _Controls({
       <_PadAndHint controller={controller} settings={settings} hints={hints} padWidth={padWidth} />
     </div>
   );
-}
+});
 
 function _gameOf(controller: GameController): SudokuGame {
   return controller.game;
@@ -143,7 +145,7 @@ export interface WinTime extends ChangeNotifier {
 }
 
 /** The win panel with the winning time, when there is one to read. */
-const _GameOver = function GameOverWithTime({
+const _GameOver = memo(function GameOverWithTime({
   winTime,
   hints,
   ...props
@@ -163,7 +165,7 @@ const _GameOver = function GameOverWithTime({
       hintsUsed={winTime?.hintsUsed ?? hints?.used ?? 0}
     />
   );
-};
+});
 
 function _windowLayout(): GameLayout {
   const { width, height } = windowSize();

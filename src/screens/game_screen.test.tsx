@@ -26,8 +26,13 @@ vi.mock('./game_body', () => ({
     );
   },
 }));
-const chooser = vi.hoisted((): { next: unknown } => ({ next: null }));
-vi.mock('./new_game_sheet', () => ({ chooseDifficulty: () => Promise.resolve(chooser.next) }));
+const chooser = vi.hoisted((): { next: unknown; opened: number } => ({ next: null, opened: 0 }));
+vi.mock('./new_game_sheet', () => ({
+  chooseDifficulty: () => {
+    chooser.opened++;
+    return Promise.resolve(chooser.next);
+  },
+}));
 
 const puzzleOf = (difficulty: Difficulty) =>
   puzzleWithBlanks([0], { solution: FIXED_SOLUTION, difficulty });
@@ -56,6 +61,8 @@ const text = () => screen.container.textContent ?? '';
 
 async function settle() {
   await act(async () => {
+    // The chooser waits for the day's challenge, whose code the first tap may still be loading.
+    await vi.dynamicImportSettled();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
@@ -103,6 +110,23 @@ describe('GameScreen', () => {
     expect(q('body')?.textContent).toBe('expert');
     expect(q('body')?.dataset.pending).toBe('false');
     expect(bodies.at(-1)).toBe(first);
+  });
+
+  it("opens the chooser once for the taps made while the day's challenge is on its way", async () => {
+    const { source, pending } = manualSource();
+    screen.render(<GameScreen puzzleSource={source} settings={Settings.defaults()} />);
+    pending[0].resolve(puzzleOf(Difficulty.easy));
+    await settle();
+    chooser.next = null;
+    chooser.opened = 0;
+    act(() => {
+      (q('new-game') as HTMLButtonElement).click();
+      (q('new-game') as HTMLButtonElement).click();
+    });
+    await settle();
+    expect(chooser.opened).toBe(1);
+    act(() => (q('new-game') as HTMLButtonElement).click());
+    expect(chooser.opened).toBe(2);
   });
 
   it('opens on a first puzzle that start-up already has, without asking or loading', async () => {

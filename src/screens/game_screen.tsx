@@ -31,8 +31,8 @@ import { DiscardSnackbar } from '../ui/snackbar';
 import { MessageNotice } from '../ui/message_notice';
 import { MessageSnackbar } from '../ui/message_snackbar';
 import { useOutsidePuzzles } from './use_outside_puzzles';
-import { useDailyChallenge } from './use_daily_challenge';
-import { DailyChallenges } from '../game/keeping/daily_challenges';
+import { LateDailyChallenge } from './late_daily_challenge';
+import { firstBoardPaintedOrLater } from '../board/first_board_paint';
 import { StatisticsUnavailable } from './statistics_unavailable';
 import { usePushedPage } from '../ui/use_pushed_page';
 import './game_screen.css';
@@ -228,15 +228,31 @@ export function GameScreen({
   // Before the hooks below: a puzzle from a link goes to a started session.
   useEffect(() => scope.start(), [scope]);
   const outside = useOutsidePuzzles(session, messages, focusNewBoard);
-  const daily = useOwned(() => new DailyChallenges());
-  const dailyWay = useDailyChallenge(session, keeper, daily, messages, focusNewBoard);
+  const lateDaily = useOwned(() => new LateDailyChallenge(keeper, firstBoardPaintedOrLater()));
+  useNotifier(lateDaily);
+  const daily = lateDaily.daily;
+  const waitingForDaily = useRef(false);
   const onNewGame = useCallback(() => {
-    void chooseDifficulty([dailyWay, outside.paste]).then((difficulty) => {
-      if (difficulty === null) return;
-      setFocusBoard(true);
-      void session.newGame(difficulty);
-    });
-  }, [session, outside, dailyWay]);
+    const open = () => {
+      const dailyWay = lateDaily.way(session, messages, focusNewBoard);
+      const more = dailyWay === null ? [outside.paste] : [dailyWay, outside.paste];
+      void chooseDifficulty(more).then((difficulty) => {
+        if (difficulty === null) return;
+        setFocusBoard(true);
+        void session.newGame(difficulty);
+      });
+    };
+    // Only in the first moments is the day's challenge not there yet: the chooser waits for it,
+    // and opens once for the taps made meanwhile.
+    if (lateDaily.settled) open();
+    else if (!waitingForDaily.current) {
+      waitingForDaily.current = true;
+      void lateDaily.load().then(() => {
+        waitingForDaily.current = false;
+        open();
+      });
+    }
+  }, [session, outside, lateDaily, messages, focusNewBoard]);
   const onRetry = useCallback(() => {
     setFocusBoard(true);
     session.retry();
@@ -259,6 +275,33 @@ export function GameScreen({
   }, [settingsPageReady, loadedStatistics]);
 
   useGameKeyboard(playing && !settingsOpen ? controller : null, hints);
+
+  // The pages kept behind the game are the same elements while their props stay, so that a new
+  // game or a move does not render them again.
+  const onOpenStatistics = loadedStatistics === null ? undefined : openStatistics;
+  const settingsPage = useMemo(
+    () => (
+      <LazyPart
+        name="settings page"
+        load={loadSettingsScreen}
+        props={{ settings, updates, onBack: _back, onOpenStatistics }}
+        failure={settingsUnavailable}
+      />
+    ),
+    [settings, updates, onOpenStatistics],
+  );
+  const statisticsPage = useMemo(
+    () =>
+      loadedStatistics && (
+        <LazyPart
+          name="statistics page"
+          load={loadStatisticsScreen}
+          props={{ statistics: loadedStatistics, daily: daily ?? undefined, onBack: _back }}
+          failure={statisticsUnavailable}
+        />
+      ),
+    [loadedStatistics, daily],
+  );
 
   return (
     <>
@@ -341,27 +384,12 @@ export function GameScreen({
         onEscape={_back}
         onShown={onSettingsShown}
       >
-        <LazyPart
-          name="settings page"
-          load={loadSettingsScreen}
-          props={{
-            settings,
-            updates,
-            onBack: _back,
-            onOpenStatistics: loadedStatistics === null ? undefined : openStatistics,
-          }}
-          failure={settingsUnavailable}
-        />
+        {settingsPage}
       </PageLayer>
-      {loadedStatistics !== null && (
+      {statisticsPage !== null && (
         // Built on opening only: parked unbuilt, a page that could not load says nothing.
         <PageLayer open={statisticsOpen} ready={false}>
-          <LazyPart
-            name="statistics page"
-            load={loadStatisticsScreen}
-            props={{ statistics: loadedStatistics, daily, onBack: _back }}
-            failure={statisticsUnavailable}
-          />
+          {statisticsPage}
         </PageLayer>
       )}
     </>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from 'react';
+import { act, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '../testing/react';
 import { ChangeNotifier } from './change_notifier';
@@ -16,10 +16,17 @@ class Counter extends ChangeNotifier {
 
 let renders = 0;
 
-function Probe({ counter }: { counter: Counter }) {
-  const value = useNotifierValue(counter, (c) => c.value, Object.is, usePace());
+const _valueOf = (counter: Counter) => counter.value;
+
+// `label` changes only to render the probe again for a reason of its parent's.
+function Probe({ counter, label = '' }: { counter: Counter; label?: string }) {
+  const value = useNotifierValue(counter, _valueOf, Object.is, usePace());
   renders++;
-  return <span data-testid="value">{value}</span>;
+  return (
+    <span data-testid="value" data-label={label}>
+      {value}
+    </span>
+  );
 }
 
 function render(counter: Counter, pace?: Pace) {
@@ -72,5 +79,47 @@ describe('useNotifierValue pace', () => {
       vi.advanceTimersByTime(1);
     });
     expect(shown()).toBe('3');
+  });
+
+  it('keeps the value as of the last frame when rendered again before the frame for a parent', () => {
+    const counter = new Counter();
+    const mounted = mount(
+      <PaceContext value="afterFrame">
+        <Probe counter={counter} />
+      </PaceContext>,
+    );
+    const shown = () => mounted.byTestId('value')!.textContent;
+    act(() => counter.bump());
+    mounted.render(
+      <PaceContext value="afterFrame">
+        <Probe counter={counter} label="again" />
+      </PaceContext>,
+    );
+    expect(mounted.byTestId('value')!.dataset.label).toBe('again');
+    expect(shown()).toBe('0');
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    });
+    expect(shown()).toBe('1');
+  });
+
+  it('passes on a change made between its render and its subscription', () => {
+    const counter = new Counter();
+    function BumpsOnMount() {
+      useLayoutEffect(() => counter.bump(), []);
+      return null;
+    }
+    const mounted = mount(
+      <PaceContext value="afterFrame">
+        <Probe counter={counter} />
+        <BumpsOnMount />
+      </PaceContext>,
+    );
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    });
+    expect(mounted.byTestId('value')!.textContent).toBe('1');
   });
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { Difficulty, DifficultyRater } from './difficulty';
+import { Difficulty } from './difficulty';
+import { DifficultyRater } from './difficulty_rater';
 import { Grid } from './grid';
 import { LogicalSolver } from './logical_solver';
 import { Solver } from './solver';

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ArgumentError } from './argument_error';
-import { Difficulty, DifficultyRater } from './difficulty';
+import { Difficulty } from './difficulty';
+import { DifficultyRater } from './difficulty_rater';
 import { Puzzle, PuzzleGenerator, type PuzzleRater } from './generator';
 import { Grid } from './grid';
 import { LogicalSolver } from './logical_solver';

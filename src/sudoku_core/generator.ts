@@ -1,5 +1,6 @@
 import { ArgumentError } from './argument_error';
-import { Difficulty, DifficultyRater } from './difficulty';
+import { Difficulty } from './difficulty';
+import { DifficultyRater } from './difficulty_rater';
 import { Grid } from './grid';
 import { hashAll } from './hash';
 import { type RandomSource, UnseededRandom, shuffle } from './random';

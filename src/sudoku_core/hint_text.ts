@@ -3,6 +3,7 @@
  * are numbered 1–9 as the players count them; a cell is named as it is read aloud, "linha 4,
  * coluna 5", and cells of one row share its name ("linha 4, colunas 2 e 5").
  */
+import { cellName } from './cell_name';
 import type { CellDigit } from './hint_step';
 
 export const WRONG_VALUE_TEXT = 'Este valor não está certo';
@@ -10,11 +11,6 @@ export const WRONG_VALUES_TEXT = 'Estes valores não estão certos';
 export const CONFLICT_TEXT = 'Estes valores se repetem na mesma linha, coluna ou bloco';
 export const UNSOLVABLE_TEXT = 'Algum valor do tabuleiro não está certo: não há mais solução';
 export const STALL_TEXT = 'Nenhuma técnica encontra o próximo passo a partir daqui';
-
-/** "linha 4, coluna 5". */
-export function cellName(cell: number): string {
-  return `linha ${((cell / 9) | 0) + 1}, coluna ${(cell % 9) + 1}`;
-}
 
 /** "na linha 4, coluna 5" with `preposition` "n", "da" with "d", "a" with "". */
 function _cellWith(preposition: string, cell: number): string {

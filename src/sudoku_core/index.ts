@@ -8,7 +8,8 @@ export { Grid, stringHash } from './grid';
 export { combineHash, hashAll } from './hash';
 export { Solver } from './solver';
 export { Deduction, LogicalSolveResult, LogicalSolver, Technique } from './logical_solver';
-export { Difficulty, DifficultyRater } from './difficulty';
+export { Difficulty } from './difficulty';
+export { DifficultyRater } from './difficulty_rater';
 export { Puzzle, PuzzleGenerator } from './generator';
 export { type PuzzleCheck, type PuzzleFault, checkPuzzle } from './puzzle_check';
 export { BoardState, CellState, type BoardRecord } from './game_state';
@@ -52,4 +53,5 @@ export {
 } from './hint_step';
 // `nextStep` finds one step alone, for the tests of what a step marks.
 export { HintEngine, firstWrongCell, nextStep } from './hint_engine';
-export { WRONG_VALUE_TEXT, cellName } from './hint_text';
+export { WRONG_VALUE_TEXT } from './hint_text';
+export { cellName } from './cell_name';

@@ -1,4 +1,4 @@
-import { DifficultyRater } from './difficulty';
+import { DifficultyRater } from './difficulty_rater';
 import { Puzzle } from './generator';
 import type { Grid } from './grid';
 import { Solver } from './solver';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { DifficultyRater } from './difficulty';
+import { DifficultyRater } from './difficulty_rater';
 import { Grid } from './grid';
 import { LogicalSolver } from './logical_solver';
 import { SeededRandom, shuffle } from './random';
