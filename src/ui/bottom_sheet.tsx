@@ -25,18 +25,24 @@ function _tabbables(sheet: HTMLElement): HTMLElement[] {
 
 /**
  * While a sheet is open the page beneath is inert: out of reach of the keyboard and of assistive
- * technology, as the dimming shows. Returns what gives it back.
+ * technology, as the dimming shows. Hidden from assistive technology by name too, for WebViews
+ * older than `inert`. Returns what gives it back.
  */
 function _makeOthersInert(sheetNodes: readonly (HTMLElement | null)[]): () => void {
-  const made: Element[] = [];
+  const made: { element: Element; hidden: boolean }[] = [];
   for (const child of document.body.children) {
     if (sheetNodes.includes(child as HTMLElement) || child.hasAttribute('inert')) continue;
     if (child.tagName === 'SCRIPT') continue;
+    const hidden = !child.hasAttribute('aria-hidden');
     child.setAttribute('inert', '');
-    made.push(child);
+    if (hidden) child.setAttribute('aria-hidden', 'true');
+    made.push({ element: child, hidden });
   }
   return () => {
-    for (const element of made) element.removeAttribute('inert');
+    for (const { element, hidden } of made) {
+      element.removeAttribute('inert');
+      if (hidden) element.removeAttribute('aria-hidden');
+    }
   };
 }
 
