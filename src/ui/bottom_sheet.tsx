@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useId,
   useRef,
@@ -21,6 +22,11 @@ function _tabbables(sheet: HTMLElement): HTMLElement[] {
   return [...sheet.querySelectorAll<HTMLElement>(_TABBABLE)].filter(
     (element) => element.getClientRects().length > 0,
   );
+}
+
+/** The sheet's first control, or the sheet itself: where a keyboard starts in it. */
+function _focusInto(sheet: HTMLElement) {
+  (_tabbables(sheet)[0] ?? sheet).focus({ preventScroll: true });
 }
 
 /**
@@ -99,14 +105,10 @@ function SheetPanel({
   const sheetRef = useRef<HTMLDivElement>(null);
   const overlayRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
-  const dismiss = () => {
+  const dismiss = useCallback(() => {
     if (sheets.sheet === sheet) sheets.close(null);
-  };
+  }, [sheet]);
   const drag = useSheetDrag(sheetRef, overlayRef, open, dismiss);
-  const dismissRef = useRef(dismiss);
-  useEffect(() => {
-    dismissRef.current = dismiss;
-  });
 
   // The focus goes in, and the page beneath turns inert, once the sheet's first frame is drawn:
   // either restyles the page at once, and in the tap's own task that would delay the sheet.
@@ -118,9 +120,7 @@ function SheetPanel({
       timer = window.setTimeout(() => {
         const element = sheetRef.current;
         if (element === null) return;
-        if (!element.contains(document.activeElement)) {
-          (_tabbables(element)[0] ?? element).focus({ preventScroll: true });
-        }
+        if (!element.contains(document.activeElement)) _focusInto(element);
         restore = _makeOthersInert([element, overlayRef.current]);
       });
     });
@@ -129,14 +129,14 @@ function SheetPanel({
     const keepFocus = (event: FocusEvent) => {
       const element = sheetRef.current;
       if (element !== null && event.target instanceof Node && !element.contains(event.target))
-        (_tabbables(element)[0] ?? element).focus({ preventScroll: true });
+        _focusInto(element);
     };
     // Wherever the focus is: it may not have moved in yet. Taken before a page beneath that
     // closes on Escape too.
     const onEscape = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       event.preventDefault();
-      dismissRef.current();
+      dismiss();
     };
     document.addEventListener('focusin', keepFocus);
     document.addEventListener('keydown', onEscape);
@@ -147,7 +147,7 @@ function SheetPanel({
       document.removeEventListener('keydown', onEscape);
       restore?.();
     };
-  }, [open]);
+  }, [open, dismiss]);
 
   // A sheet taller than the window scrolls by touch instead of following the finger.
   useEffect(() => {

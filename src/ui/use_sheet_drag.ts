@@ -2,8 +2,8 @@ import { type PointerEvent, type RefObject, useEffect, useRef } from 'react';
 import { dragSlopFor } from '../shared/drag_slop';
 
 /** The slide's own curve, which a sheet let go part-way follows back. */
-export const SHEET_EASE = 'cubic-bezier(0.32, 0.72, 0, 1)';
-const _SETTLE = `0.5s ${SHEET_EASE}`;
+const _SHEET_EASE = 'cubic-bezier(0.32, 0.72, 0, 1)';
+const _SETTLE = `0.5s ${_SHEET_EASE}`;
 // Past a quarter of its height, or flung faster than this, a dragged sheet closes.
 const _CLOSE_FRACTION = 0.25;
 const _FLING_PX_PER_MS = 0.4;
